@@ -1,0 +1,115 @@
+import axios, { type AxiosInstance } from 'axios';
+import { HttpConfig } from './config';
+import { UserManager } from './storage';
+import { rootNavigator } from './navigator';
+import { randomString } from './random';
+import { isJsonMap, type JsonMap } from './json';
+import { ImageModel, type FileAsset } from './models';
+
+/** The answer envelope {"code", "msg", "data"} of every API call, handed back unchanged. */
+export interface Envelope<D = unknown> extends JsonMap {
+  code?: unknown;
+  msg?: unknown;
+  data?: D;
+}
+
+/** The envelope's message as a text (empty when the server sent none). */
+export function messageOf(env: Envelope | null | undefined): string {
+  const m = env?.msg;
+  return typeof m === 'string' ? m : m == null ? '' : String(m);
+}
+
+export class HttpTransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+let client: AxiosInstance | undefined;
+
+/** Routes to the login home when the server says the sign-in expired. */
+const EXPIRED_ROUTE = 'UserLoginHomePage';
+
+function baseOptions() {
+  return {
+    baseURL: HttpConfig.baseURL,
+    timeout: Math.max(HttpConfig.connectTimeout, HttpConfig.sendTimeout, HttpConfig.receiveTimeout),
+  };
+}
+
+function decode(body: unknown): Envelope {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      throw new HttpTransportError('The answer is not JSON');
+    }
+  }
+  if (!isJsonMap(value)) throw new HttpTransportError('The answer is not a JSON object');
+  return value as Envelope;
+}
+
+async function send<T extends Envelope>(path: string, body: unknown, headers: Record<string, string>): Promise<T> {
+  const token = await UserManager.instance.getToken();
+  if (token) headers.Authorization = token;
+  let envelope: Envelope;
+  try {
+    const res = await QvHttpTool.client.post(path, body, {
+      headers,
+      responseType: 'text',
+      transformResponse: [(d) => d],
+    });
+    envelope = decode(res.data);
+  } catch (e) {
+    if (e instanceof HttpTransportError) throw e;
+    const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+    throw new HttpTransportError(axios.isAxiosError(e) ? e.message : String(e), status);
+  }
+  if (envelope.code === 401) {
+    await UserManager.instance.clearToken();
+    rootNavigator.pushNamedAndRemoveAll(EXPIRED_ROUTE);
+  }
+  return envelope as T;
+}
+
+/** The one HTTP client of the app: every API call is a POST answered with the envelope. */
+export const QvHttpTool = {
+  get client(): AxiosInstance {
+    return (client ??= axios.create(baseOptions()));
+  },
+
+  /** Posts `params` as JSON (the JSON text null without params) with the stored token. */
+  request<T extends Envelope = Envelope>(path: string, params?: unknown): Promise<T> {
+    return send<T>(path, JSON.stringify(params ?? null), { 'Content-Type': 'application/json' });
+  },
+
+  /** Posts a multipart form; the browser sets its content type and boundary. */
+  upLoad<T extends Envelope = Envelope>(path: string, form: FormData): Promise<T> {
+    return send<T>(path, form, {});
+  },
+
+  /** Uploads picked pictures one after another, in order; stops at the first failure. */
+  async uploads(assets: readonly FileAsset[]): Promise<ImageModel[]> {
+    const result: ImageModel[] = [];
+    for (const asset of assets) {
+      const form = new FormData();
+      form.append('file', new Blob([asset.data as BlobPart], { type: 'image/png' }), `${randomString(32)}.png`);
+      form.append('fileType', asset.fileType);
+      const answer = await QvHttpTool.upLoad('/app-other/upload/img', form);
+      if (answer.code !== 200 || !isJsonMap(answer.data)) {
+        throw new HttpTransportError(messageOf(answer) || 'Upload failed');
+      }
+      result.push(ImageModel.fromJson(answer.data));
+    }
+    return result;
+  },
+
+  resetForTests(): void {
+    client = undefined;
+  },
+};

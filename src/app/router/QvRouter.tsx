@@ -1,0 +1,52 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { fixedRoutes, generatedRoutes, type AnyRouteDef } from './routes';
+import { ErrorRoute } from './ErrorRoute';
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<object>>>();
+
+function pageOf(name: string, def: AnyRouteDef): LazyExoticComponent<ComponentType<object>> {
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(def.load as () => Promise<{ default: ComponentType<object> }>);
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+const fixedTable: Record<string, AnyRouteDef> = fixedRoutes;
+const generatedTable: Record<string, AnyRouteDef> = generatedRoutes;
+
+const has = (table: Record<string, AnyRouteDef>, name: string) => Object.prototype.hasOwnProperty.call(table, name);
+
+/** The app's route table: fixed routes without arguments, then the generator, then the undefined-route page. */
+export const QvRouter = {
+  initialRoute: '/',
+  routes: fixedRoutes,
+  generated: generatedRoutes,
+
+  /** Looks a name up exactly as pushed (case-sensitive). */
+  lookup(name: string): AnyRouteDef | null {
+    if (has(fixedTable, name)) return fixedTable[name];
+    if (has(generatedTable, name)) return generatedTable[name];
+    return null;
+  },
+
+  /** Decodes the push's argument for `name`; fixed routes ignore it. */
+  decode(name: string, args: unknown): object | null {
+    const def = QvRouter.lookup(name);
+    return def ? def.decode(args) : null;
+  },
+
+  /** Builds the page of a push by name. */
+  resolve(name: string, args: unknown): ReactNode {
+    const def = QvRouter.lookup(name);
+    if (!def) return <ErrorRoute name={name} />;
+    const Page = pageOf(name, def);
+    return <Page {...def.decode(args)} />;
+  },
+
+  /** Starts loading a route's page ahead of its push. */
+  preload(name: string): void {
+    void QvRouter.lookup(name)?.load();
+  },
+};

@@ -1,0 +1,259 @@
+import type { ComponentType } from 'react';
+import type { Order, GoodsSKU, Coupon } from '../../features/shop/models';
+import type { Address, OrderAfterReason } from '../../features/orders/models';
+import type { CapitalRecordType } from '../../features/wallet/models';
+import { argBool, argFn, argInt, argMap, argObject, argReal, argText } from './args';
+
+/** What a route builds: its page (loaded on first use) and how it reads the push's argument. */
+export interface RouteDef<P extends object = object> {
+  /** Title used while the page is a stand-in, and for debugging. */
+  title: string;
+  load: () => Promise<{ default: ComponentType<P> }>;
+  decode: (args: unknown) => P;
+}
+
+/** The loose shape every entry of the two tables has. */
+export interface AnyRouteDef {
+  title: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  load: () => Promise<{ default: ComponentType<any> }>;
+  decode: (args: unknown) => object;
+}
+
+type PageModule<P> = Promise<{ default: ComponentType<P> }>;
+
+const standIn = <P extends object>(title: string): (() => PageModule<P>) =>
+  () => import('../../features/placeholders/StandInPage').then((m) => ({ default: m.standInPage<P>(title) }));
+
+const noArgs = (): Record<string, never> => ({});
+
+function fixed(title: string, load?: () => PageModule<object>): RouteDef {
+  return { title, load: load ?? standIn(title), decode: noArgs };
+}
+
+function gen<P extends object>(title: string, decode: (a: unknown) => P, load?: () => PageModule<P>): RouteDef<P> {
+  return { title, load: load ?? standIn<P>(title), decode };
+}
+
+const idArg = (a: unknown) => ({ id: argInt(a) });
+const urlArg = (a: unknown) => ({ url: argText(a) ?? '' });
+const phoneArg = (a: unknown) => ({ phone: argText(a) ?? '' });
+
+type Cb<A extends unknown[] = [], R = void> = (...a: A) => R;
+
+/** Routes whose pages take no argument; an argument given with the push is ignored. */
+export const fixedRoutes = {
+  '/': fixed('首页', () => import('../../features/main/MainScreen')),
+  PublicWebviewPage: fixed('协议'),
+  Login: fixed('登录'),
+  IphoneNumberVerificationCodePage: fixed('验证码登录'),
+  RegisterUserAccountPage: fixed('注册'),
+  FindThePasswordePage: fixed('找回密码'),
+  NewAddressPage: fixed('编辑地址'),
+  OnHairArtPage: { title: '发艺说', load: standIn<{ kind: number | null }>('发艺说'), decode: () => ({ kind: null }) },
+  MyFansPage: fixed('我的粉丝'),
+  MyAttentionPage: fixed('我的关注'),
+  MyNewsPage: fixed('秒拍'),
+  RecommendedAttentionPage: fixed('推荐用户'),
+  CommentsAndAPage: fixed('评论与@'),
+  PersonalSpacePage: fixed('个人空间'),
+  MyCollectionPage: fixed('我的收藏'),
+  BrowsingHistoryPage: fixed('浏览历史'),
+  PraisedPage: fixed('我赞过的'),
+  ApplicationDescriptionOfInheritorPage: fixed('传承人申请说明'),
+  SuccessorAuditResultsPage: fixed('审核结果'),
+  InheritorQualificationInformationPage: fixed('资质信息'),
+  TheInheritorFailedToPassTheAuditPage: fixed('审核未通过'),
+  SelectionOfIntangibleCulturalHeritageTypesPage: fixed('非物质类型'),
+  InheritorUnderReviewPage: fixed('审核中'),
+  ApplicationForArtClubPage: fixed('艺咖申请说明'),
+  QualificationInformationOfArtCafePage: fixed('资质信息'),
+  ArtMasterApprovedPage: fixed('审核结果'),
+  ApplicationDescriptionOfArtMasterPage: fixed('美工大师申请说明'),
+  TypesOfArtMastersPage: fixed('身份选择'),
+  ArtMasterIndividualPage: fixed('个人资质信息'),
+  ArtMasterEnterprisePage: fixed('企业资质信息'),
+  TypeOfWorkPage: fixed('工作类型'),
+  WorkshopDescriptionPage: fixed('工作坊申请'),
+  WorkshopSetupPage: fixed('工作坊设置'),
+  SetUpPage: fixed('设置'),
+  AccountsAndSecurityPage: fixed('账号与安全'),
+  DisplayBindingMobilePhoneNumberPage: fixed('已绑定手机号'),
+  VerifyBindingMobilePhoneNumberPage: fixed('校验已绑定手机号'),
+  ChangeBindingMobilePhoneNumberPage: fixed('更换绑定手机号'),
+  PasswordModificationVerificationPage: fixed('修改密码'),
+  ChangePasswordPage: fixed('修改密码'),
+  RealNameAuthentication: fixed('实名认证'),
+  MessageSettingsPage: fixed('消息设置'),
+  BlacklistPage: fixed('黑名单'),
+  EditingMaterialsPage: fixed('编辑资料'),
+  ProvinceShowPage: fixed('选择省份'),
+  CityShowPage: fixed('选择城市'),
+  AreaShowPage: fixed('选择区县'),
+  ChoosingACareerPage: fixed('选择职业'),
+  ChoosingInterestsPage: fixed('选择感兴趣的内容'),
+  CouponPage: fixed('优惠券'),
+  ExclusiveForNewPeoplePage: fixed('新人专享'),
+  MyCapitalWalletPage: fixed('我的钱包'),
+  MyIncomePage: fixed('我的收入'),
+  ConsumptionDetailsPage: fixed('消费明细'),
+  WithdrawalRecordPage: fixed('提现记录'),
+  RechargePage: fixed('充值'),
+  MyOrderPage: fixed('我的订单'),
+  MyOrderIsRefundedAfterSalesPage: fixed('退款售后'),
+  SelectAfterSalesTypePage: fixed('选择售后类型'),
+  PendingOrderDetailsPage: fixed('订单详情'),
+  OrderDetailsToBeReceivedPage: fixed('订单详情'),
+  ApplyForARefundPage: fixed('申请退款'),
+} satisfies Record<string, AnyRouteDef>;
+
+/** Routes built by the generator; most decode an argument. */
+export const generatedRoutes = {
+  MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
+  UserLoginHomePage: gen('登录', noArgs),
+  ShopCartPage: gen('购物车', noArgs),
+  AfterTabPage: gen('退款售后', () => ({ initialIndex: 0 })),
+  CapitalWalletPage: gen('钱包', noArgs),
+  BalanceRechargePage: gen('充值', noArgs),
+  CapitalWithdrawalPage: gen('提现', noArgs),
+  CapitalRedPage: gen('红包', noArgs),
+  CouponTabPage: gen('优惠券', () => ({ initialIndex: 0 })),
+  CapitalBondPage: gen('保证金', noArgs),
+  CapitalArtCoinPage: gen('我的艺豆', noArgs),
+  ArtCoinRechargePage: gen('艺豆充值', noArgs),
+  PartnerPage: gen('合伙人', noArgs),
+  TaskPublishedHomePage: gen('发布的任务', noArgs),
+  TaskReceivedHomePage: gen('接的任务', noArgs),
+  WorkshopStudioInfoPage: gen('工作室信息', noArgs),
+
+  WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
+  TaskPublishedDetailsPage: gen('任务详情', idArg),
+  TaskReceivedDetailsPage: gen('任务详情', idArg),
+  MyActivityListPage: gen('活动', (a) => {
+    const m = argMap(a);
+    return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
+  }),
+  ArtShowDetailsPage: gen('艺秀详情', idArg),
+  ArtArticleDetailsPage: gen('艺说详情', idArg),
+  ArtShotDetailsPage: gen('秒拍详情', idArg),
+  ArtShotVideoPage: gen('视频', urlArg),
+  VideoPlayerPage: gen('视频', urlArg),
+  ShopDetailsPage: gen('店铺', idArg),
+  GoodsDetailsPage: gen('商品详情', idArg),
+  GoodsCommentListPage: gen('评论', idArg),
+  GoodsCommentPublishPage: gen('发布评价', (a) => ({ order: argObject<Order>(a) })),
+  GoodsOrderPage: gen('确定订单', (a) => ({ sku: argObject<GoodsSKU>(a) })),
+  AddressListPage: gen('地址列表', (a) => ({ callback: argFn<Cb<[Address]>>(a) })),
+  AddressSetupPage: gen('新建收货地址', (a) => {
+    const m = argMap(a);
+    return { address: argObject<Address>(m.address), callback: argFn<Cb>(m.callback) };
+  }),
+  CouponListPage: gen('优惠券', (a) => {
+    const m = argMap(a);
+    return { shopId: argInt(m.shopId), price: argReal(m.price), onSelected: argFn<Cb<[Coupon]>>(m.onSelected) };
+  }),
+  OrderCreatePage: gen('确定订单', (a) => ({
+    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as Record<string, unknown>[]) : [],
+  })),
+  OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
+  OrderDetailsPage: gen('订单详情', idArg),
+  OrderAfterApplyPage: gen('申请退款', (a) => ({ order: argObject<Order>(a) })),
+  OrderAfterReasonPage: gen('请选择申请原因', (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) })),
+  OrderAfterTypePage: gen('选择售后类型', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
+  OrderAfterDetailsPage: gen('售后详情', idArg),
+  CapitalPayPage: gen('收银台', (a) => {
+    const m = argMap(a);
+    return {
+      orderNo: argText(m.orderNo),
+      orderType: argText(m.orderType),
+      isBalance: argBool(m.isBalance) ?? true,
+      isArtCoin: argBool(m.isArtCoin) ?? true,
+      onWillPop: argFn<Cb<[], Promise<boolean>>>(m.onWillPop),
+      callback: argFn<Cb<[boolean]>>(m.callback),
+    };
+  }),
+  CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
+  CapitalAccountPage: gen('绑定账户', (a) => {
+    const m = argMap(a);
+    return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
+  }),
+  WebViewPage: gen('网页', (a) => {
+    const m = argMap(a);
+    return { url: argText(m.url) ?? '', title: argText(m.title) ?? '' };
+  }),
+  UserHomePage: gen('个人主页', idArg),
+  UserListPage: gen('我的关注', (a) => {
+    const m = argMap(a);
+    return { type: argInt(m.type), userId: argInt(m.userId) };
+  }),
+  UserRegisterPage: gen('注册', (a) => {
+    const m = argMap(a);
+    return { account: argText(m.account) ?? '', openId: argText(m.openId) ?? '', type: argInt(m.type) ?? 0 };
+  }),
+  UserLoginSMSPage: gen('验证码登录', phoneArg),
+  UserLoginPasswordPage: gen('密码登录', phoneArg),
+  UserModifyPasswordPage: gen('重置密码', phoneArg),
+  UserThirdBindPage: gen('绑定手机号', (a) => {
+    const m = argMap(a);
+    return { type: argInt(m.type), code: argText(m.code) ?? '' };
+  }),
+} satisfies Record<string, AnyRouteDef>;
+
+type FixedName = keyof typeof fixedRoutes;
+type GeneratedName = keyof typeof generatedRoutes;
+export type RouteName = FixedName | GeneratedName;
+
+/** The props a route's page is built with. */
+export type RouteProps<N extends RouteName> = N extends GeneratedName
+  ? ReturnType<(typeof generatedRoutes)[N]['decode']>
+  : Record<string, never>;
+
+/** Argument shapes of the pushes by name. */
+export interface RoutePushArgs {
+  WorkshopIdentityCategory: Cb<[string]>;
+  TaskPublishedDetailsPage: number;
+  TaskReceivedDetailsPage: number;
+  MyActivityListPage: { keywords?: string; isFind?: boolean };
+  ArtShowDetailsPage: number;
+  ArtArticleDetailsPage: number;
+  ArtShotDetailsPage: number;
+  ArtShotVideoPage: string;
+  VideoPlayerPage: string;
+  ShopDetailsPage: number;
+  GoodsDetailsPage: number;
+  GoodsCommentListPage: number;
+  GoodsCommentPublishPage: Order;
+  GoodsOrderPage: GoodsSKU;
+  AddressListPage: Cb<[Address]> | null;
+  AddressSetupPage: { address?: Address | null; callback?: Cb };
+  CouponListPage: { shopId: number; price: number; onSelected: Cb<[Coupon]> };
+  OrderCreatePage: Record<string, unknown>[];
+  OrderTabPage: number;
+  OrderDetailsPage: number;
+  OrderAfterApplyPage: Order;
+  OrderAfterReasonPage: Cb<[OrderAfterReason]>;
+  OrderAfterTypePage: Cb<[string]>;
+  OrderAfterDetailsPage: number;
+  CapitalPayPage: {
+    orderNo: string;
+    orderType: string;
+    isBalance?: boolean;
+    isArtCoin?: boolean;
+    onWillPop?: Cb<[], Promise<boolean>>;
+    callback: Cb<[boolean]>;
+  };
+  CapitalRecordListPage: CapitalRecordType;
+  CapitalAccountPage: { type: string; onBinding: Cb };
+  WebViewPage: { url: string; title?: string };
+  UserHomePage: number;
+  UserListPage: { type: number; userId: number };
+  UserRegisterPage: { account: string; openId?: string; type?: number };
+  UserLoginSMSPage: string;
+  UserLoginPasswordPage: string;
+  UserModifyPasswordPage: string;
+  UserThirdBindPage: { type: number; code: string };
+}
+
+declare module '../navigator/controller' {
+  interface RouteArgMap extends RoutePushArgs {}
+}

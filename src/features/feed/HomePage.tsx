@@ -1,0 +1,5 @@
+import { StandInTab } from '../placeholders/StandInPage';
+
+export default function HomePage() {
+  return <StandInTab title="首页" />;
+}

@@ -1,0 +1,69 @@
+import { Suspense, useEffect, useState } from 'react';
+import { useEvent } from '../../app/eventBus';
+import { colors } from '../../app/globalProperties';
+import { asset } from '../../assets';
+import { MainBottomTab } from './MainBottomTab';
+import { Main_Screen_Initialize_Items } from './Main_Screen_Initialize_Items';
+import { reportDevice } from './deviceReport';
+import './MainScreen.css';
+
+const RELEASE_TAB = 2;
+
+/** The home after sign-in: five tabs kept alive, a bottom bar and a centre-docked button. */
+export default function MainScreen() {
+  const [index, setIndex] = useState(0);
+  const { pages, items } = Main_Screen_Initialize_Items;
+
+  useEffect(() => {
+    reportDevice();
+  }, []);
+
+  useEvent(MainBottomTab, (e) => setIndex(e.index));
+
+  return (
+    <div className="qv-main">
+      <div className="qv-main__body">
+        {pages.map((Page, i) => (
+          <div key={i} className="qv-main__tab" data-tab={i} hidden={i !== index} aria-hidden={i !== index}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <nav className="qv-main__bar" aria-label="主菜单">
+        {items.map((item, i) => {
+          const selected = i === index;
+          const Icon = item.icon;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className="qv-main__item"
+              role="tab"
+              aria-selected={selected}
+              style={{ color: selected ? colors.main : colors.unSelect }}
+              onClick={() => {
+                if (i !== index) setIndex(i);
+              }}
+            >
+              <Icon size={23} />
+              <span className="qv-main__label">{item.label}</span>
+            </button>
+          );
+        })}
+        <div className="qv-main__centre">
+          <div className="qv-main__bump">
+            <button
+              type="button"
+              className="qv-main__fab"
+              aria-label="发布"
+              style={{ backgroundImage: `url("${asset('images/jiahao.png')}")` }}
+              onClick={() => setIndex(RELEASE_TAB)}
+            />
+          </div>
+        </div>
+      </nav>
+    </div>
+  );
+}

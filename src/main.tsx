@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { UserManager } from './app/storage';
+import { AppSettings } from './app/config';
+import { registerProvider } from './app/notifier';
+import { UserInfoProvider } from './app/userInfo';
+import { OlvennThem, applyTheme } from './app/theme';
+import { handleSystemBack } from './app/navigator';
+import { InterestViewModel, ProfessionViewModel, ProvinceCityAreaViewModel } from './features/settings/dictionaries';
+import { configLoading } from './kit/loading';
+import { weChat } from './platform/wechat';
+import { exitApp, onBackButton } from './platform/appExit';
+
+/** Registers the app with the WeChat SDK. */
+function _initWechat(): Promise<boolean> {
+  return weChat().register({
+    appId: AppSettings.wechatAppId,
+    universalLink: AppSettings.wechatUniversalLink,
+    doOnAndroid: true,
+    doOnIOS: true,
+  });
+}
+
+async function main(): Promise<void> {
+  applyTheme(OlvennThem.norThem);
+
+  // The first page depends on the stored token, so it is loaded before anything is shown.
+  await UserManager.instance.getToken().catch(() => null);
+  await _initWechat().catch(() => false);
+
+  registerProvider(UserInfoProvider, () => new UserInfoProvider());
+  registerProvider(ProvinceCityAreaViewModel, () => new ProvinceCityAreaViewModel());
+  registerProvider(ProfessionViewModel, () => new ProfessionViewModel());
+  registerProvider(InterestViewModel, () => new InterestViewModel());
+
+  onBackButton(() => {
+    void handleSystemBack().then((handled) => {
+      if (!handled) void exitApp();
+    });
+  });
+
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  configLoading();
+  performance.mark('qv-app-started');
+}
+
+void main();

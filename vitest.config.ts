@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Two projects: the app's tests run in jsdom with the app's test setup; the mock API's tests run in
+// plain Node (real sockets, multipart, no DOM), so the jsdom setup never loads there.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        test: { name: 'mock-api', environment: 'node', include: ['mock-api/**/*.test.ts'] },
+      },
+    ],
+  },
+});
