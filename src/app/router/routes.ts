@@ -255,5 +255,6 @@ export interface RoutePushArgs {
 }
 
 declare module '../navigator/controller' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArgMap extends RoutePushArgs {}
 }

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { HttpConfig } from './config';
+import { QvHttpTool } from './http';
+import { UserManager } from './storage';
+import { rootNavigator } from './navigator';
+import { MemoryStore } from '../platform/keyValueStore';
+import { setSecureStoreForTests } from '../platform/secureStore';
+import { registerProvider, provide, resetProvidersForTests } from './notifier';
+import { UserInfoProvider } from './userInfo';
+
+interface Seen {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  form?: { fileName: string; fileType: string; size: number };
+}
+
+const base = HttpConfig.baseURL;
+let seen: Seen[] = [];
+let answer: (path: string) => Response = () => HttpResponse.json({ code: 200, msg: 'ok', data: null });
+
+const server = setupServer(
+  http.post(`${base}/*`, async ({ request }) => {
+    const path = new URL(request.url).pathname;
+    const headers = Object.fromEntries(request.headers);
+    const entry: Seen = { path, headers, body: '' };
+    if (headers['content-type']?.startsWith('multipart/form-data')) {
+      const form = await request.formData();
+      const file = form.get('file') as File;
+      entry.form = { fileName: file.name, fileType: String(form.get('fileType')), size: file.size };
+    } else {
+      entry.body = await request.text();
+    }
+    seen.push(entry);
+    return answer(path);
+  }),
+);
+
+let secure: MemoryStore;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  seen = [];
+  answer = () => HttpResponse.json({ code: 200, msg: 'ok', data: null });
+  secure = new MemoryStore();
+  setSecureStoreForTests(secure);
+  UserManager.resetForTests();
+  resetProvidersForTests();
+  registerProvider(UserInfoProvider, () => new UserInfoProvider());
+  rootNavigator.exitDelayMs = 0;
+  rootNavigator.setResolver((name) => name);
+  rootNavigator.reset('/');
+  rootNavigator.push('GoodsDetailsPage', 1);
+});
+afterEach(() => server.resetHandlers());
+
+describe('QvHttpTool.request', () => {
+  it('posts JSON without Authorization when no token is stored, body null without params', async () => {
+    const res = await QvHttpTool.request('/app-profile/user/getInfo');
+    expect(res).toEqual({ code: 200, msg: 'ok', data: null });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toBe('null');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends the stored token itself as Authorization and the params as JSON', async () => {
+    await secure.setItem(UserManager.tokenKey, 'tok-42');
+    await QvHttpTool.request('/app-content/home/content', { page: 1, size: 10, lat: '0' });
+    expect(seen[0].headers.authorization).toBe('tok-42');
+    expect(seen[0].body).toBe('{"page":1,"size":10,"lat":"0"}');
+  });
+
+  it('on code 401 clears the token and the member, leaves the login home alone, and still answers', async () => {
+    await secure.setItem(UserManager.tokenKey, 'tok-42');
+    provide(UserInfoProvider).setUserInfoModel({ code: 200, data: { user: { userId: 7 } } });
+    answer = () => HttpResponse.json({ code: 401, msg: '登录已过期' });
+    const res = await QvHttpTool.request('/app-profile/user/getInfo');
+    expect(res).toEqual({ code: 401, msg: '登录已过期' });
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(await secure.getItem(UserManager.tokenKey)).toBeNull();
+    expect(provide(UserInfoProvider).userInfoModel).toBeNull();
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['UserLoginHomePage']);
+  });
+
+  it.each([
+    ['a code "401" as text', () => HttpResponse.json({ code: '401', msg: 'x' }), 'resolves'],
+    ['an HTTP 401', () => new HttpResponse('no', { status: 401 }), 'rejects'],
+    ['an HTTP 500', () => new HttpResponse('boom', { status: 500 }), 'rejects'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'rejects'],
+    ['a JSON list', () => HttpResponse.json([1, 2]), 'rejects'],
+    ['a dropped connection', () => HttpResponse.error(), 'rejects'],
+  ])('%s leaves the token and the pages as they were and %s', async (_what, reply, outcome) => {
+    await secure.setItem(UserManager.tokenKey, 'tok-42');
+    answer = reply;
+    const call = QvHttpTool.request('/app-profile/x');
+    if (outcome === 'resolves') await expect(call).resolves.toEqual({ code: '401', msg: 'x' });
+    else await expect(call).rejects.toThrow();
+    expect(await secure.getItem(UserManager.tokenKey)).toBe('tok-42');
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', 'GoodsDetailsPage']);
+  });
+});
+
+describe('QvHttpTool.uploads', () => {
+  const asset = (n: number) => ({ data: new Uint8Array(n).fill(7), fileType: 'AFTER_SALE_IMG', assetId: `a${n}` });
+
+  it('sends nothing for no pictures', async () => {
+    await expect(QvHttpTool.uploads([])).resolves.toEqual([]);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('uploads one after another, in order, each under a new random .png name', async () => {
+    let inFlight = 0;
+    let maxInFlight = 0;
+    let id = 100;
+    answer = () => {
+      const n = ++id;
+      return HttpResponse.json({ code: 200, msg: '', data: { fileId: n, filePath: `/f/${n}`, filePathSmall: `/s/${n}` } });
+    };
+    server.use(
+      http.post(`${base}/app-other/upload/img`, async ({ request }) => {
+        inFlight++;
+        maxInFlight = Math.max(maxInFlight, inFlight);
+        const form = await request.formData();
+        const file = form.get('file') as File;
+        seen.push({ path: '/app-other/upload/img', headers: {}, body: '', form: { fileName: file.name, fileType: String(form.get('fileType')), size: file.size } });
+        await new Promise((r) => setTimeout(r, 5));
+        inFlight--;
+        return answer('/app-other/upload/img');
+      }),
+    );
+    const result = await QvHttpTool.uploads([asset(3), asset(5), asset(8)]);
+    expect(result.map((r) => r.fileId)).toEqual([101, 102, 103]);
+    expect(result[0]).toEqual({ fileId: 101, filePath: '/f/101', filePathSmall: '/s/101', isLong: false });
+    expect(seen.map((s) => s.form!.size)).toEqual([3, 5, 8]);
+    expect(seen.every((s) => /^[A-Za-z0-9]{32}\.png$/.test(s.form!.fileName))).toBe(true);
+    expect(new Set(seen.map((s) => s.form!.fileName)).size).toBe(3);
+    expect(seen.every((s) => s.form!.fileType === 'AFTER_SALE_IMG')).toBe(true);
+    expect(maxInFlight).toBe(1);
+  });
+
+  it('stops at the first failed upload', async () => {
+    let n = 0;
+    answer = () =>
+      ++n === 2
+        ? HttpResponse.json({ code: 500, msg: '上传失败', data: null })
+        : HttpResponse.json({ code: 200, msg: '', data: { fileId: n, filePath: 'p', filePathSmall: 's' } });
+    await expect(QvHttpTool.uploads([asset(1), asset(2), asset(3)])).rejects.toThrow('上传失败');
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -1,0 +1,35 @@
+// Test environment patches for jsdom (skipped in files that run in the node environment).
+if (typeof window !== 'undefined') {
+  // antd-mobile's lazy images need an IntersectionObserver.
+  if (!('IntersectionObserver' in window)) {
+    class IO {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    Object.assign(window, { IntersectionObserver: IO });
+  }
+  // jsdom has no layout: give connected elements an offset parent so scroll-driven loaders run.
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.isConnected ? this.parentElement : null;
+    },
+  });
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener() {},
+        removeListener() {},
+        addEventListener() {},
+        removeEventListener() {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+}
