@@ -10,8 +10,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   server: {
+    // `npm run dev` sets KORVATH_MOCK_URL: API calls, key-server look-ups and the mock's own files go to the mock API.
     proxy: process.env.KORVATH_MOCK_URL
-      ? { '/app-': process.env.KORVATH_MOCK_URL, '/create/': process.env.KORVATH_MOCK_URL, '/assets-mock/': process.env.KORVATH_MOCK_URL }
+      ? Object.fromEntries(
+          ['/app-', '/create/', '/mock-files/', '/assets-mock/'].map((prefix) => [
+            prefix,
+            process.env.KORVATH_MOCK_URL!,
+          ]),
+        )
       : undefined,
   },
 });

@@ -1,0 +1,6 @@
+export * from './app';
+export * from './chromium';
+export * from './expect';
+export * from './journey';
+export * from './mock';
+export * from './touch';

@@ -1,0 +1,56 @@
+import type { MockApi } from '../../mock-api/server';
+import type { FaultKind, RecordedRequest } from '../../mock-api/state';
+
+export type { FaultKind, RecordedRequest };
+
+async function control<T>(api: MockApi, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(api.url + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`mock control ${method} ${path} failed: HTTP ${res.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** A token for a seeded member (default the first, 10001 青瓷小筑). */
+export async function issueToken(api: MockApi, userId?: number): Promise<string> {
+  const { token } = await control<{ token: string }>(
+    api,
+    'POST',
+    '/__mock/token',
+    userId === undefined ? {} : { userId },
+  );
+  return token;
+}
+
+/** Recorded API requests (and key-server look-ups), oldest first; `path` filters by exact path. */
+export function apiRequests(api: MockApi, path?: string): Promise<RecordedRequest[]> {
+  return control(api, 'GET', `/__mock/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+}
+
+/** The parsed JSON body of a recorded request (undefined when it is not JSON). */
+export function requestJson<T = unknown>(request: RecordedRequest): T | undefined {
+  try {
+    return JSON.parse(request.body) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`,
+ * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed).
+ * Without `path` it takes any API call.
+ */
+export async function setFault(
+  api: MockApi,
+  kind: FaultKind,
+  opts: { path?: string; times?: number; ms?: number } = {},
+): Promise<void> {
+  await control(api, 'POST', '/__mock/fault', { kind, ...opts });
+}
+
+export async function resetMock(api: MockApi): Promise<void> {
+  await control(api, 'POST', '/__mock/reset', {});
+}

@@ -1,0 +1,57 @@
+import { FAULT_KINDS, type FaultKind, type MockState } from './state';
+import type { MockApp, MockContext } from './request';
+
+/** Default hold of a `timeout` fault: longer than the app's 30 s request timeout. */
+export const TIMEOUT_HOLD_MS = 35_000;
+
+async function body(c: MockContext): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await c.req.json();
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Test controls under /__mock/ (never called by the app):
+ *   POST /__mock/token    {"userId"?}                      → {"token"} for a seeded member (default the first)
+ *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?} → arms a fault for the next matching request(s)
+ *   GET  /__mock/requests?path=/app-…                     → recorded requests, oldest first
+ *   POST /__mock/reset                                      → back to the seed
+ */
+export function register(app: MockApp, state: MockState): void {
+  app.post('/__mock/token', async (c) => {
+    const { userId } = await body(c);
+    const member = userId === undefined ? state.members[0] : state.member(Number(userId));
+    if (!member) return c.json({ error: `no seeded member ${String(userId)}` }, 404);
+    return c.json({ token: state.issueToken(member.user.userId), userId: member.user.userId });
+  });
+
+  app.post('/__mock/fault', async (c) => {
+    const { kind, path, times, ms } = await body(c);
+    if (!FAULT_KINDS.includes(kind as FaultKind)) {
+      return c.json({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` }, 400);
+    }
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+      return c.json({ error: 'path must be an exact request path such as /app-profile/user/getInfo' }, 400);
+    }
+    const count = times === undefined ? 1 : Number(times);
+    if (!Number.isInteger(count) || count < 1)
+      return c.json({ error: 'times must be a whole number ≥ 1' }, 400);
+    const hold = ms === undefined ? TIMEOUT_HOLD_MS : Number(ms);
+    if (!Number.isFinite(hold) || hold < 0) return c.json({ error: 'ms must be a number ≥ 0' }, 400);
+    state.faults.push({ kind: kind as FaultKind, path: path as string | undefined, times: count, ms: hold });
+    return c.json({ ok: true });
+  });
+
+  app.get('/__mock/requests', (c) => {
+    const path = c.req.query('path');
+    return c.json(path ? state.requests.filter((r) => r.path === path) : state.requests);
+  });
+
+  app.post('/__mock/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+}

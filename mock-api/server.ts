@@ -1,0 +1,212 @@
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { register as registerControl } from './control';
+import { expired, fail } from './envelope';
+import { createH5App } from './h5';
+import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
+import * as files from './routes/files';
+import * as keys from './routes/keys';
+import * as profile from './routes/profile';
+import * as upload from './routes/upload';
+import { MockState, type Fault } from './state';
+import { registerStatic } from './static';
+
+/** Every area of the API; a new area is a file under routes/ exporting `register(app, state)`. */
+const AREAS: { register(app: MockApp, state: MockState): void }[] = [profile, upload, keys, files];
+
+export interface MockApiOptions {
+  /** API server port; 0 or undefined picks a free port whose next port is free too. */
+  port?: number;
+  /** H5 server port; defaults to port + 1, where the app's default settings look for it. */
+  h5Port?: number;
+  /** Built app to serve at "/" (index.html for unknown client-side routes). */
+  staticDir?: string;
+  /** No request log on the console. */
+  quiet?: boolean;
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string;
+}
+
+export interface MockApi {
+  /** http://127.0.0.1:<port> */
+  url: string;
+  /** http://127.0.0.1:<h5 port> */
+  h5Url: string;
+  state: MockState;
+  close(): Promise<void>;
+}
+
+type Hold = (ms: number) => Promise<void>;
+
+async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response> {
+  switch (fault.kind) {
+    case 'code401':
+      return c.json(expired());
+    case 'http500':
+      return c.text('Internal Server Error', 500);
+    case 'nonjson':
+      return c.html('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', 200);
+    case 'timeout':
+      await hold(fault.ms);
+      return c.text('Gateway Timeout', 504);
+    case 'drop': {
+      // Headers and half a body, then the socket goes. Destroying before any byte is sent would not
+      // do: the browser silently retries a request that failed on a reused keep-alive connection.
+      const { incoming, outgoing } = c.env;
+      outgoing.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': '64',
+        'Access-Control-Allow-Origin': '*',
+      });
+      outgoing.write('{"code":200,"msg":', () => incoming.socket.destroy());
+      return RESPONSE_ALREADY_SENT;
+    }
+  }
+}
+
+export function createMockApp(
+  state: MockState,
+  opts: { staticDir?: string; quiet?: boolean; hold: Hold },
+): MockApp {
+  const app: MockApp = new Hono<MockEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'encrypt'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  // Request log and armed faults, for API calls and key-server look-ups only.
+  app.use('*', async (c, next) => {
+    const { path } = c.req;
+    if (!isRecordedPath(path) || c.req.method === 'OPTIONS') return next();
+    const body = new TextDecoder().decode(await c.req.arrayBuffer());
+    state.requests.push({
+      method: c.req.method,
+      path,
+      headers: Object.fromEntries(c.req.raw.headers),
+      body,
+      at: Date.now(),
+    });
+    const fault = state.takeFault(path, isApiPath(path));
+    if (!opts.quiet) console.log(`${c.req.method} ${path}${fault ? ` [fault ${fault.kind}]` : ''}`);
+    if (fault) {
+      c.res = await answerFault(c, fault, opts.hold);
+      return;
+    }
+    await next();
+  });
+
+  registerControl(app, state);
+  for (const area of AREAS) area.register(app, state);
+  if (opts.staticDir) registerStatic(app, opts.staticDir);
+  else
+    app.get('/', (c) =>
+      c.text('Korvath mock API: a local stand-in for the API server, for tests and development.\n'),
+    );
+
+  app.notFound((c) =>
+    isApiPath(c.req.path)
+      ? c.json(fail(404, `接口不存在：${c.req.method} ${c.req.path}`))
+      : c.text('not found', 404),
+  );
+  app.onError((err, c) => {
+    console.error(`mock API: ${c.req.method} ${c.req.path} failed:`, err);
+    return c.text(`mock API error: ${err.message}`, 500);
+  });
+  return app;
+}
+
+type Fetch = (request: Request, env: HttpBindings) => Response | Promise<Response>;
+
+function listen(fetch: Fetch, port: number, host: string): Promise<Server> {
+  const server = createAdaptorServer({
+    fetch: fetch as Parameters<typeof createAdaptorServer>[0]['fetch'],
+  }) as Server;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function portOf(server: Server): number {
+  return (server.address() as AddressInfo).port;
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+async function listenPair(
+  apiFetch: Fetch,
+  h5Fetch: Fetch,
+  opts: MockApiOptions,
+  host: string,
+): Promise<[Server, Server]> {
+  if (opts.port) {
+    const api = await listen(apiFetch, opts.port, host);
+    try {
+      return [api, await listen(h5Fetch, opts.h5Port ?? opts.port + 1, host)];
+    } catch (err) {
+      await shut(api);
+      throw err;
+    }
+  }
+  for (let attempt = 0; ; attempt++) {
+    const api = await listen(apiFetch, 0, host);
+    const next = opts.h5Port ?? portOf(api) + 1;
+    try {
+      if (next > 65535) throw Object.assign(new Error('port out of range'), { code: 'EADDRINUSE' });
+      return [api, await listen(h5Fetch, next, host)];
+    } catch (err) {
+      await shut(api);
+      const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken || opts.h5Port !== undefined || attempt >= 50) throw err;
+    }
+  }
+}
+
+export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> {
+  const host = opts.host ?? '127.0.0.1';
+  const state = new MockState();
+  const releases = new Set<() => void>();
+  const hold: Hold = (ms) =>
+    new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        releases.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      releases.add(release);
+    });
+
+  const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
+  const [api, h5] = await listenPair(app.fetch, createH5App().fetch, opts, host);
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shown}:${portOf(api)}`,
+    h5Url: `http://${shown}:${portOf(h5)}`,
+    state,
+    close() {
+      closing ??= (async () => {
+        for (const release of [...releases]) release();
+        await Promise.all([shut(api), shut(h5)]);
+      })();
+      return closing;
+    },
+  };
+}

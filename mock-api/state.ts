@@ -1,0 +1,436 @@
+import { randomBytes } from 'node:crypto';
+
+/**
+ * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
+ * key-server keys, armed faults and the request log. `reset()` brings it back to the seed.
+ *
+ * Demo accounts:
+ * - 13800138000 / abc12345 — 青瓷小筑 (userId 10001), the default member of test tokens.
+ * - 13800138001 … 13800138004 / abc12345 — the other seeded members.
+ * - 13900139000 — not registered; stays free so sign-up journeys can use it.
+ */
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'abc12345';
+export const FREE_PHONE = '13900139000';
+
+export interface Interest {
+  interestId: number;
+  interestName: string;
+  interestIcon: string;
+}
+
+/** The member record of `/app-profile/user/getInfo`, fields in the order the server sends them. */
+export interface UserInfo {
+  userId: number;
+  userName: string;
+  nickname: string;
+  email: string;
+  phone: string;
+  encryptPhone: string;
+  sex: string;
+  /** Path on the mock ("/mock-files/..."); answers make it absolute. */
+  avatar: string;
+  idcardNo: string;
+  status: string;
+  createTime: string;
+  updateTime: string;
+  remark: string;
+  invateCode: string;
+  parentInvite: string;
+  parentInviteNickname: string;
+  inviteNum: number;
+  likeNum: number;
+  /** "0" not submitted, "1" under review, "2" verified, "3" rejected. */
+  authStatus: '0' | '1' | '2' | '3';
+  alipayNo: string;
+  roleIds: number[];
+  intLevel: number;
+  heirTitle: string;
+  heirLevel: number;
+  heirLevelImg: string[];
+  artkaTitle: string;
+  artNum: number;
+  focusNum: number;
+  fansNum: number;
+  atNum: number;
+  orderPayingNum: number;
+  orderReceivingNum: number;
+  orderShippingNum: number;
+  orderAfterNum: number;
+  couponNum: number;
+  activityNum: number;
+  taskPublishNum: number;
+  taskAcceptNum: number;
+  birthday: string;
+  constellation: string;
+  professionId: number;
+  professionName: string;
+  interestList: Interest[];
+  areaId: number;
+  areaName: string;
+  wechatStatus: boolean;
+  wechatNo: string;
+  qqStatus: boolean;
+  qqNo: string;
+  appleIdStatus: boolean;
+  appleIdNo: string;
+}
+
+export interface Capital {
+  userId: number;
+  balance: number;
+  freeze: number;
+  margin: number;
+  integral: number;
+  artCoin: number;
+  updateTime: string;
+}
+
+export interface Member {
+  user: UserInfo;
+  password: string;
+  capital: Capital;
+  artPay: boolean;
+}
+
+export interface StoredFile {
+  fileId: number;
+  /** File name under /mock-files/, e.g. "50001.jpg". */
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+  fileType?: string;
+  userId?: number;
+}
+
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop';
+export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop'];
+
+export interface Fault {
+  kind: FaultKind;
+  /** Exact request path; undefined = any API path (key-server look-ups only when named). */
+  path?: string;
+  times: number;
+  /** How long a `timeout` fault holds the request. */
+  ms: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names lower-cased. */
+  headers: Record<string, string>;
+  /** Raw body text ("" when there is none). */
+  body: string;
+  /** Epoch milliseconds. */
+  at: number;
+}
+
+export interface DeviceReport {
+  userId: number;
+  body: unknown;
+  at: number;
+}
+
+const AVATAR_COLOURS = ['#5b8c85', '#b5495b', '#8a6d3b', '#3d5a80', '#c07a2c', '#6a4c93'];
+
+export function avatarSvg(nickname: string, colour: string): string {
+  const letter = [...nickname][0] ?? '?';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+    `<rect width="200" height="200" fill="${colour}"/>` +
+    `<text x="100" y="100" dy=".35em" text-anchor="middle" font-size="96" fill="#fff" ` +
+    `font-family="Noto Sans CJK SC, PingFang SC, sans-serif">${letter}</text></svg>`
+  );
+}
+
+function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+type MemberSeed = Pick<UserInfo, 'userId' | 'nickname' | 'phone'> & {
+  user?: Partial<UserInfo>;
+  capital?: Partial<Capital>;
+  artPay?: boolean;
+};
+
+const INTERESTS: Interest[] = [
+  { interestId: 1, interestName: '陶瓷', interestIcon: '/mock-files/interest-1.svg' },
+  { interestId: 2, interestName: '刺绣', interestIcon: '/mock-files/interest-2.svg' },
+  { interestId: 3, interestName: '书法', interestIcon: '/mock-files/interest-3.svg' },
+  { interestId: 4, interestName: '竹编', interestIcon: '/mock-files/interest-4.svg' },
+];
+
+const MEMBER_SEEDS: MemberSeed[] = [
+  {
+    userId: 10001,
+    nickname: '青瓷小筑',
+    phone: DEMO_PHONE,
+    user: {
+      email: 'qingci@example.com',
+      sex: '1',
+      idcardNo: '330102********1234',
+      remark: '龙泉青瓷，一窑一世界',
+      authStatus: '2',
+      alipayNo: '138****8000',
+      roleIds: [2, 3],
+      intLevel: 5,
+      heirTitle: '省级非遗传承人',
+      heirLevel: 3,
+      heirLevelImg: ['/mock-files/heir-3.svg'],
+      artkaTitle: '青瓷艺术家',
+      artNum: 36,
+      focusNum: 128,
+      fansNum: 2046,
+      likeNum: 5312,
+      orderPayingNum: 1,
+      orderReceivingNum: 2,
+      couponNum: 3,
+      birthday: '1990-05-12',
+      constellation: '金牛座',
+      professionId: 3,
+      professionName: '手工艺人',
+      interestList: [INTERESTS[0], INTERESTS[2]],
+      areaId: 330100,
+      areaName: '浙江省 杭州市',
+      wechatStatus: true,
+      wechatNo: 'wx_qingci',
+    },
+    capital: { balance: 1288.5, freeze: 100, margin: 500, integral: 3260, artCoin: 88.8 },
+  },
+  {
+    userId: 10002,
+    nickname: '苏绣传人林晚',
+    phone: '13800138001',
+    user: {
+      sex: '2',
+      remark: '一针一线绣江南',
+      authStatus: '1',
+      heirTitle: '市级非遗传承人',
+      heirLevel: 2,
+      heirLevelImg: ['/mock-files/heir-2.svg'],
+      artNum: 52,
+      fansNum: 8890,
+      focusNum: 61,
+      constellation: '双鱼座',
+      birthday: '1993-03-02',
+      interestList: [INTERESTS[1]],
+      areaId: 320500,
+      areaName: '江苏省 苏州市',
+    },
+    capital: { balance: 356.2, integral: 980 },
+  },
+  {
+    userId: 10003,
+    nickname: '竹编老周',
+    phone: '13800138002',
+    user: {
+      sex: '1',
+      remark: '三十年竹编手艺',
+      authStatus: '3',
+      artNum: 12,
+      fansNum: 342,
+      interestList: [INTERESTS[3]],
+      areaId: 510100,
+      areaName: '四川省 成都市',
+    },
+    capital: { balance: 0, integral: 120 },
+  },
+  {
+    userId: 10004,
+    nickname: '墨韵书斋',
+    phone: '13800138003',
+    user: {
+      sex: '0',
+      remark: '',
+      authStatus: '0',
+      interestList: [INTERESTS[2]],
+      qqStatus: true,
+      qqNo: '12345678',
+    },
+    capital: { balance: 66.6 },
+    artPay: false,
+  },
+  {
+    userId: 10005,
+    nickname: '景德镇小陶',
+    phone: '13800138004',
+    user: { sex: '2', authStatus: '0', areaId: 360200, areaName: '江西省 景德镇市' },
+  },
+];
+
+function buildMember(seed: MemberSeed, index: number): Member {
+  const { userId, nickname, phone } = seed;
+  const createTime = `2024-0${(index % 9) + 1}-1${index} 10:20:30`;
+  const user: UserInfo = {
+    userId,
+    userName: phone,
+    nickname,
+    email: '',
+    phone,
+    encryptPhone: maskPhone(phone),
+    sex: '0',
+    avatar: `/mock-files/avatar-${userId}.svg`,
+    idcardNo: '',
+    status: '0',
+    createTime,
+    updateTime: '2024-06-18 09:15:00',
+    remark: '',
+    invateCode: `KV${userId}`,
+    parentInvite: index === 0 ? '' : 'KV10001',
+    parentInviteNickname: index === 0 ? '' : '青瓷小筑',
+    inviteNum: index === 0 ? MEMBER_SEEDS.length - 1 : 0,
+    likeNum: 0,
+    authStatus: '0',
+    alipayNo: '',
+    roleIds: [2],
+    intLevel: 1,
+    heirTitle: '',
+    heirLevel: 0,
+    heirLevelImg: [],
+    artkaTitle: '',
+    artNum: 0,
+    focusNum: 0,
+    fansNum: 0,
+    atNum: 0,
+    orderPayingNum: 0,
+    orderReceivingNum: 0,
+    orderShippingNum: 0,
+    orderAfterNum: 0,
+    couponNum: 0,
+    activityNum: 0,
+    taskPublishNum: 0,
+    taskAcceptNum: 0,
+    birthday: '',
+    constellation: '',
+    professionId: 0,
+    professionName: '',
+    interestList: [],
+    areaId: 0,
+    areaName: '',
+    wechatStatus: false,
+    wechatNo: '',
+    qqStatus: false,
+    qqNo: '',
+    appleIdStatus: false,
+    appleIdNo: '',
+    ...seed.user,
+  };
+  const capital: Capital = {
+    userId,
+    balance: 0,
+    freeze: 0,
+    margin: 0,
+    integral: 0,
+    artCoin: 0,
+    updateTime: '2024-06-18 09:15:00',
+    ...seed.capital,
+  };
+  return { user, password: DEMO_PASSWORD, capital, artPay: seed.artPay ?? true };
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number): string {
+  const bytes = randomBytes(length);
+  return Array.from(bytes, (b) => KEY_ALPHABET[b % KEY_ALPHABET.length]).join('');
+}
+
+export const FIRST_FILE_ID = 50001;
+
+export class MockState {
+  members: Member[] = [];
+  /** token → userId */
+  tokens = new Map<string, number>();
+  /** file name under /mock-files/ → file */
+  files = new Map<string, StoredFile>();
+  /** key-server request key (32 letters/digits) → AES key (16 chars) */
+  aesKeys = new Map<string, string>();
+  deviceReports: DeviceReport[] = [];
+  faults: Fault[] = [];
+  requests: RecordedRequest[] = [];
+  private nextFileId = FIRST_FILE_ID;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = MEMBER_SEEDS.map(buildMember);
+    this.tokens = new Map();
+    this.files = new Map();
+    this.aesKeys = new Map();
+    this.deviceReports = [];
+    this.faults = [];
+    this.requests = [];
+    this.nextFileId = FIRST_FILE_ID;
+    this.members.forEach((m, i) => {
+      this.putFile(
+        `avatar-${m.user.userId}.svg`,
+        avatarSvg(m.user.nickname, AVATAR_COLOURS[i % AVATAR_COLOURS.length]),
+      );
+    });
+    INTERESTS.forEach((it, i) => {
+      this.putFile(
+        `interest-${it.interestId}.svg`,
+        avatarSvg(it.interestName, AVATAR_COLOURS[(i + 2) % AVATAR_COLOURS.length]),
+      );
+    });
+    [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
+  }
+
+  member(userId: number): Member | undefined {
+    return this.members.find((m) => m.user.userId === userId);
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    return this.members.find((m) => m.user.phone === phone);
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userIdForToken(token: string): number | undefined {
+    return this.tokens.get(token);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  addFile(file: Omit<StoredFile, 'fileId' | 'name'> & { ext: string }): StoredFile {
+    const fileId = this.nextFileId++;
+    const { ext, ...rest } = file;
+    const stored: StoredFile = { ...rest, fileId, name: `${fileId}.${ext}` };
+    this.files.set(stored.name, stored);
+    return stored;
+  }
+
+  private putFile(name: string, svg: string): void {
+    this.files.set(name, { fileId: 0, name, mime: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
+  }
+
+  /** The AES key handed out for request key `k`; the same `k` always gets the same key. */
+  keyFor(k: string): string {
+    let key = this.aesKeys.get(k);
+    if (!key) {
+      key = randomText(16);
+      this.aesKeys.set(k, key);
+    }
+    return key;
+  }
+
+  /** Takes one use of the first armed fault that matches this API request. */
+  takeFault(path: string, isApi: boolean): Fault | undefined {
+    const index = this.faults.findIndex((f) => (f.path === undefined ? isApi : f.path === path));
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+}
