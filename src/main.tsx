@@ -6,7 +6,11 @@ import { registerProvider } from './app/notifier';
 import { UserInfoProvider } from './app/userInfo';
 import { OlvennThem, applyTheme } from './app/theme';
 import { handleSystemBack } from './app/navigator';
-import { InterestViewModel, ProfessionViewModel, ProvinceCityAreaViewModel } from './features/settings/dictionaries';
+import {
+  InterestViewModel,
+  ProfessionViewModel,
+  ProvinceCityAreaViewModel,
+} from './features/settings/dictionaries';
 import { configLoading } from './kit/loading';
 import { weChat } from './platform/wechat';
 import { exitApp, onBackButton } from './platform/appExit';
@@ -38,6 +42,8 @@ async function main(): Promise<void> {
       if (!handled) void exitApp();
     });
   });
+
+  if (import.meta.env.VITE_DEMO === '1') (await import('./app/testHooks')).installTestHooks();
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
   configLoading();

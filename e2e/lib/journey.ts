@@ -139,7 +139,8 @@ export function createJourneyContext(
       const dir = path.join(OUT_DIR, slug(name));
       await mkdir(dir, { recursive: true });
       const file = path.join(dir, `${slug(shot)}.png`);
-      await page.screenshot({ path: file });
+      // Finite animations (page slides, fades) are finished first, so the picture shows where they end.
+      await page.screenshot({ path: file, animations: 'disabled' });
       return file;
     },
     step(label) {

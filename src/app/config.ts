@@ -50,7 +50,8 @@ export const AppSettings = {
   /** WeChat AppID: "wx" and 16 lowercase hexadecimal digits. */
   wechatAppId: setting('VITE_WECHAT_APP_ID', () => 'wx0000000000000000'),
   /** Universal link of the install-attribution service (path "/tolink/"). */
-  wechatUniversalLink: (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined)?.trim() || 'https://korvath.example.com/tolink/',
+  wechatUniversalLink:
+    (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined)?.trim() || 'https://korvath.example.com/tolink/',
   /** Agreement pages on the H5 server; each can be overridden on its own. */
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined)?.trim() || `${HttpConfig.webURL}/#/policy`,
   agreementUrl: (env.VITE_AGREEMENT_URL as string | undefined)?.trim() || `${HttpConfig.webURL}/#/protocol`,

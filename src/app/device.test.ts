@@ -51,8 +51,17 @@ describe('device description', () => {
     expect(body.platformType).toBe('IOS');
     const info = JSON.parse(body.systemInfo as string);
     expect(Object.keys(info)).toEqual([
-      'name', 'systemName', 'systemVersion', 'model', 'localizedModel', 'identifierForVendor',
-      'isPhysicalDevice', 'sysname', 'nodename', 'version', 'machine',
+      'name',
+      'systemName',
+      'systemVersion',
+      'model',
+      'localizedModel',
+      'identifierForVendor',
+      'isPhysicalDevice',
+      'sysname',
+      'nodename',
+      'version',
+      'machine',
     ]);
     setDeviceInfoSourceForTests({ read: async () => phone('android', 'aid') });
     const android = JSON.parse((await deviceReportBody()).systemInfo as string);

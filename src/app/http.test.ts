@@ -106,7 +106,11 @@ describe('QvHttpTool.request', () => {
 });
 
 describe('QvHttpTool.uploads', () => {
-  const asset = (n: number) => ({ data: new Uint8Array(n).fill(7), fileType: 'AFTER_SALE_IMG', assetId: `a${n}` });
+  const asset = (n: number) => ({
+    data: new Uint8Array(n).fill(7),
+    fileType: 'AFTER_SALE_IMG',
+    assetId: `a${n}`,
+  });
 
   it('sends nothing for no pictures', async () => {
     await expect(QvHttpTool.uploads([])).resolves.toEqual([]);
@@ -119,7 +123,11 @@ describe('QvHttpTool.uploads', () => {
     let id = 100;
     answer = () => {
       const n = ++id;
-      return HttpResponse.json({ code: 200, msg: '', data: { fileId: n, filePath: `/f/${n}`, filePathSmall: `/s/${n}` } });
+      return HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: { fileId: n, filePath: `/f/${n}`, filePathSmall: `/s/${n}` },
+      });
     };
     server.use(
       http.post(`${base}/app-other/upload/img`, async ({ request }) => {
@@ -127,7 +135,12 @@ describe('QvHttpTool.uploads', () => {
         maxInFlight = Math.max(maxInFlight, inFlight);
         const form = await request.formData();
         const file = form.get('file') as File;
-        seen.push({ path: '/app-other/upload/img', headers: {}, body: '', form: { fileName: file.name, fileType: String(form.get('fileType')), size: file.size } });
+        seen.push({
+          path: '/app-other/upload/img',
+          headers: {},
+          body: '',
+          form: { fileName: file.name, fileType: String(form.get('fileType')), size: file.size },
+        });
         await new Promise((r) => setTimeout(r, 5));
         inFlight--;
         return answer('/app-other/upload/img');

@@ -54,7 +54,11 @@ function decode(body: unknown): Envelope {
   return value as Envelope;
 }
 
-async function send<T extends Envelope>(path: string, body: unknown, headers: Record<string, string>): Promise<T> {
+async function send<T extends Envelope>(
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<T> {
   const token = await UserManager.instance.getToken();
   if (token) headers.Authorization = token;
   let envelope: Envelope;
@@ -98,7 +102,11 @@ export const QvHttpTool = {
     const result: ImageModel[] = [];
     for (const asset of assets) {
       const form = new FormData();
-      form.append('file', new Blob([asset.data as BlobPart], { type: 'image/png' }), `${randomString(32)}.png`);
+      form.append(
+        'file',
+        new Blob([asset.data as BlobPart], { type: 'image/png' }),
+        `${randomString(32)}.png`,
+      );
       form.append('fileType', asset.fileType);
       const answer = await QvHttpTool.upLoad('/app-other/upload/img', form);
       if (answer.code !== 200 || !isJsonMap(answer.data)) {

@@ -30,7 +30,10 @@ export function supportedLocales(platform: PlatformName = platformName()): AppLo
 }
 
 /** The device's language when supported, else the first supported locale. */
-export function resolveLocale(deviceLanguages: readonly string[], platform: PlatformName = platformName()): AppLocale {
+export function resolveLocale(
+  deviceLanguages: readonly string[],
+  platform: PlatformName = platformName(),
+): AppLocale {
   const supported = supportedLocales(platform);
   for (const tag of deviceLanguages) {
     const lang = tag.toLowerCase().split(/[-_]/)[0];

@@ -1,7 +1,10 @@
 import { argb } from './color';
 import { Global_Properties } from './globalProperties';
 
-export type MaterialSwatch = { value: number } & Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>;
+export type MaterialSwatch = { value: number } & Record<
+  50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900,
+  number
+>;
 
 /** Rounds half away from zero. */
 const roundAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));

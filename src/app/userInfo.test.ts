@@ -27,7 +27,9 @@ describe('user model', () => {
     const u = User.fromMap({ createTime: '2024-03-01 10:20:30' });
     expect(u.createTime!.getHours()).toBe(10);
     expect(User.toMap(u).createTime).toBe('2024-03-01T10:20:30.000');
-    expect(User.toMap(User.fromMap({ updateTime: '2024-03-01T02:20:30Z' })).updateTime).toBe('2024-03-01T02:20:30.000Z');
+    expect(User.toMap(User.fromMap({ updateTime: '2024-03-01T02:20:30Z' })).updateTime).toBe(
+      '2024-03-01T02:20:30.000Z',
+    );
   });
 
   it('tells an absent interest list from an empty one', () => {
@@ -100,7 +102,12 @@ describe('getUserInfo', () => {
   const settled = () => new Promise((r) => setTimeout(r, 50));
 
   it('returns before the provider changes, which it does when the answer arrives', async () => {
-    reply = () => HttpResponse.json({ code: 200, msg: '', data: { user: { userId: 9, nickname: '青瓷小筑' }, artPay: true } });
+    reply = () =>
+      HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: { user: { userId: 9, nickname: '青瓷小筑' }, artPay: true },
+      });
     const p = provide(UserInfoProvider);
     p.loginOut();
     await getUserInfo();

@@ -24,11 +24,19 @@ export function NavigatorView({ controller }: Props) {
   const frames: ReactNode[] = [];
   for (const e of removed) {
     frames.push(
-      <RouteFrame key={e.route.key} route={e.route} visible={e.route.key === lastRemovedKey} top={false} phase="under" />,
+      <RouteFrame
+        key={e.route.key}
+        route={e.route}
+        visible={e.route.key === lastRemovedKey}
+        top={false}
+        phase="under"
+      />,
     );
   }
   routes.forEach((r, i) => {
-    frames.push(<RouteFrame key={r.key} route={r} visible={i >= firstVisible} top={i === top} phase="active" />);
+    frames.push(
+      <RouteFrame key={r.key} route={r} visible={i >= firstVisible} top={i === top} phase="active" />,
+    );
   });
   for (const e of popped) {
     frames.push(<RouteFrame key={e.route.key} route={e.route} visible top={false} phase="exit" />);

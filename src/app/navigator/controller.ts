@@ -175,7 +175,10 @@ export class NavigatorController {
     return route.popped as Promise<R | undefined>;
   }
 
-  pushNamedAndRemoveAll<R = unknown, N extends string = string>(name: N, args?: RouteArgOf<N>): Promise<R | undefined> {
+  pushNamedAndRemoveAll<R = unknown, N extends string = string>(
+    name: N,
+    args?: RouteArgOf<N>,
+  ): Promise<R | undefined> {
     return this.pushNamedAndRemoveUntil<R, N>(name, args);
   }
 
@@ -191,14 +194,20 @@ export class NavigatorController {
   /** Replaces the whole stack with one page object (a nested navigator's first page). */
   resetPage(element: ReactNode, options: RouteOptions = {}): void {
     const old = this.routes;
-    this.routes = [new AppRoute(nextKey++, options.name ?? null, options.arguments, options.kind ?? 'page', element, this)];
+    this.routes = [
+      new AppRoute(nextKey++, options.name ?? null, options.arguments, options.kind ?? 'page', element, this),
+    ];
     for (const r of old) r.finish(undefined);
     this.exiting = [];
     this.publish();
   }
 
   /** Replaces the top route with a named one; the old route's push completes with `result`. */
-  pushReplacement<R = unknown, N extends string = string>(name: N, args?: RouteArgOf<N>, result?: unknown): Promise<R | undefined> {
+  pushReplacement<R = unknown, N extends string = string>(
+    name: N,
+    args?: RouteArgOf<N>,
+    result?: unknown,
+  ): Promise<R | undefined> {
     const old = this.routes.pop() ?? null;
     const route = this.makeNamed(name, args);
     this.routes.push(route);

@@ -1,5 +1,12 @@
 export { AppRoute, NavigatorController } from './controller';
-export type { NavigatorObserver, RouteArgMap, RouteArgOf, RouteKind, RouteOptions, WillPopHandler } from './controller';
+export type {
+  NavigatorObserver,
+  RouteArgMap,
+  RouteArgOf,
+  RouteKind,
+  RouteOptions,
+  WillPopHandler,
+} from './controller';
 export {
   rootNavigator,
   RouteContext,

@@ -16,7 +16,8 @@ function pageOf(name: string, def: AnyRouteDef): LazyExoticComponent<ComponentTy
 const fixedTable: Record<string, AnyRouteDef> = fixedRoutes;
 const generatedTable: Record<string, AnyRouteDef> = generatedRoutes;
 
-const has = (table: Record<string, AnyRouteDef>, name: string) => Object.prototype.hasOwnProperty.call(table, name);
+const has = (table: Record<string, AnyRouteDef>, name: string) =>
+  Object.prototype.hasOwnProperty.call(table, name);
 
 /** The app's route table: fixed routes without arguments, then the generator, then the undefined-route page. */
 export const QvRouter = {

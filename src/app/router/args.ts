@@ -3,7 +3,8 @@ import { isJsonMap, type JsonMap } from '../json';
 // Readers for route arguments. Every caller passes the shapes the route table declares; anything
 // else decodes to null rather than reaching a page as a wrong type.
 
-export const argInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+export const argInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : null;
 export const argReal = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 export const argText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 export const argBool = (v: unknown): boolean | null => (typeof v === 'boolean' ? v : null);

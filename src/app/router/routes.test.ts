@@ -26,8 +26,16 @@ describe('route table', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['CapitalPayPage', { orderNo: 'A1', orderType: '1', callback: fn }, { orderNo: 'A1', orderType: '1', isBalance: true, isArtCoin: true, onWillPop: null, callback: fn }],
-    ['CapitalPayPage', { orderNo: 'A1', orderType: '2', isBalance: false, isArtCoin: false, onWillPop: fn, callback: fn }, { orderNo: 'A1', orderType: '2', isBalance: false, isArtCoin: false, onWillPop: fn, callback: fn }],
+    [
+      'CapitalPayPage',
+      { orderNo: 'A1', orderType: '1', callback: fn },
+      { orderNo: 'A1', orderType: '1', isBalance: true, isArtCoin: true, onWillPop: null, callback: fn },
+    ],
+    [
+      'CapitalPayPage',
+      { orderNo: 'A1', orderType: '2', isBalance: false, isArtCoin: false, onWillPop: fn, callback: fn },
+      { orderNo: 'A1', orderType: '2', isBalance: false, isArtCoin: false, onWillPop: fn, callback: fn },
+    ],
     ['MyActivityListPage', {}, { isFind: true, keywords: '' }],
     ['MyActivityListPage', undefined, { isFind: true, keywords: '' }],
     ['MyActivityListPage', { isFind: false, keywords: '' }, { isFind: false, keywords: '' }],

@@ -22,8 +22,10 @@ export interface AnyRouteDef {
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
-const standIn = <P extends object>(title: string): (() => PageModule<P>) =>
-  () => import('../../features/placeholders/StandInPage').then((m) => ({ default: m.standInPage<P>(title) }));
+const standIn =
+  <P extends object>(title: string): (() => PageModule<P>) =>
+  () =>
+    import('../../features/placeholders/StandInPage').then((m) => ({ default: m.standInPage<P>(title) }));
 
 const noArgs = (): Record<string, never> => ({});
 
@@ -31,7 +33,11 @@ function fixed(title: string, load?: () => PageModule<object>): RouteDef {
   return { title, load: load ?? standIn(title), decode: noArgs };
 }
 
-function gen<P extends object>(title: string, decode: (a: unknown) => P, load?: () => PageModule<P>): RouteDef<P> {
+function gen<P extends object>(
+  title: string,
+  decode: (a: unknown) => P,
+  load?: () => PageModule<P>,
+): RouteDef<P> {
   return { title, load: load ?? standIn<P>(title), decode };
 }
 
@@ -50,7 +56,11 @@ export const fixedRoutes = {
   RegisterUserAccountPage: fixed('注册'),
   FindThePasswordePage: fixed('找回密码'),
   NewAddressPage: fixed('编辑地址'),
-  OnHairArtPage: { title: '发艺说', load: standIn<{ kind: number | null }>('发艺说'), decode: () => ({ kind: null }) },
+  OnHairArtPage: {
+    title: '发艺说',
+    load: standIn<{ kind: number | null }>('发艺说'),
+    decode: () => ({ kind: null }),
+  },
   MyFansPage: fixed('我的粉丝'),
   MyAttentionPage: fixed('我的关注'),
   MyNewsPage: fixed('秒拍'),
@@ -150,10 +160,16 @@ export const generatedRoutes = {
   }),
   CouponListPage: gen('优惠券', (a) => {
     const m = argMap(a);
-    return { shopId: argInt(m.shopId), price: argReal(m.price), onSelected: argFn<Cb<[Coupon]>>(m.onSelected) };
+    return {
+      shopId: argInt(m.shopId),
+      price: argReal(m.price),
+      onSelected: argFn<Cb<[Coupon]>>(m.onSelected),
+    };
   }),
   OrderCreatePage: gen('确定订单', (a) => ({
-    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as Record<string, unknown>[]) : [],
+    rows: Array.isArray(a)
+      ? (a.filter((r) => typeof r === 'object' && r !== null) as Record<string, unknown>[])
+      : [],
   })),
   OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
   OrderDetailsPage: gen('订单详情', idArg),

@@ -56,7 +56,11 @@ export async function deviceReportBody(): Promise<Record<string, unknown>> {
     return { deviceNo: d.identifier, platformType: 'IOS', systemInfo: JSON.stringify(iosSystemInfo(d)) };
   }
   if (d.platform === 'android') {
-    return { deviceNo: d.identifier, platformType: 'Android', systemInfo: JSON.stringify(androidSystemInfo(d)) };
+    return {
+      deviceNo: d.identifier,
+      platformType: 'Android',
+      systemInfo: JSON.stringify(androidSystemInfo(d)),
+    };
   }
   return {};
 }

@@ -38,7 +38,11 @@ const CityList = {
     cityName: readText(m, 'cityName'),
     areaList: readList(m, 'areaList', elements.record('areaList', AreaList.fromJson)),
   }),
-  toJson: (c: CityList): JsonMap => ({ cityId: c.cityId, cityName: c.cityName, areaList: c.areaList?.map((a) => ({ ...a })) ?? null }),
+  toJson: (c: CityList): JsonMap => ({
+    cityId: c.cityId,
+    cityName: c.cityName,
+    areaList: c.areaList?.map((a) => ({ ...a })) ?? null,
+  }),
 };
 const ProvinceDatum = {
   fromJson: (m: JsonMap): ProvinceDatum => ({
@@ -57,8 +61,11 @@ export const ProvinceCityAreaModel = {
   toJson: (v: ProvinceCityAreaModel): JsonMap => ({
     code: v.code,
     data:
-      v.data?.map((p) => ({ provinceId: p.provinceId, provinceName: p.provinceName, cityList: p.cityList.map(CityList.toJson) })) ??
-      null,
+      v.data?.map((p) => ({
+        provinceId: p.provinceId,
+        provinceName: p.provinceName,
+        cityList: p.cityList.map(CityList.toJson),
+      })) ?? null,
   }),
 };
 

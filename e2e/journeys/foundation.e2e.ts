@@ -1,0 +1,109 @@
+import {
+  apiRequests,
+  eventually,
+  expectEqual,
+  expectText,
+  expectVisible,
+  journey,
+  routeStack,
+  setFault,
+  top,
+  waitForTopRoute,
+} from '../lib';
+import type { Page } from 'playwright-core';
+
+const TABS = ['首页', '发现', '发布', '艺展', '我的'];
+
+/** The selected bar item's label. */
+async function selectedTab(page: Page): Promise<string> {
+  return (await page.locator('.qv-main__item[aria-selected="true"] .qv-main__label').innerText()).trim();
+}
+
+/** The main screen's visible tab page. */
+const visibleTab = (page: Page) => page.locator('.qv-main__tab:not([hidden])');
+
+journey('start-up without a token opens the login home as the only page', async (t) => {
+  await t.openApp();
+  await waitForTopRoute(t.page, 'UserLoginHomePage');
+  expectEqual(await routeStack(t.page), ['UserLoginHomePage'], 'page stack');
+  await t.screenshot('login-home');
+});
+
+journey(
+  'start-up with a token opens the main screen with five tabs and reports the device once',
+  async (t) => {
+    await t.openApp({ signedIn: true });
+    await waitForTopRoute(t.page, '/');
+    const labels = await t.page.locator('.qv-main__label').allInnerTexts();
+    expectEqual(labels, TABS, 'bar labels');
+    expectEqual(await selectedTab(t.page), '首页', 'selected tab');
+    // All five tab pages exist from the start; only the first shows.
+    await expectVisible(visibleTab(t.page).getByText('首页', { exact: true }).first());
+    expectEqual(await t.page.locator('.qv-main__tab').count(), 5, 'tab pages');
+    await t.page.waitForTimeout(300);
+    const reports = await apiRequests(t.api, '/app-profile/device/report');
+    expectEqual(reports.length, 1, 'device reports');
+    expectTrue(reports[0].headers.authorization, 'the report carries the token');
+    await t.screenshot('main-screen');
+  },
+);
+
+journey(
+  'an expired sign-in answer leaves the login home as the only page and removes the token',
+  async (t) => {
+    await setFault(t.api, 'code401', { path: '/app-profile/device/report' });
+    await t.openApp({ signedIn: true });
+    // The main screen leaves once the login home has slid in over it.
+    await eventually(async () =>
+      expectEqual(await routeStack(t.page), ['UserLoginHomePage'], 'page stack after 401'),
+    );
+    const token = await t.page.evaluate(() => localStorage.getItem('korvath.secure.UserAccessTokenKey'));
+    expectEqual(token, null, 'stored token');
+  },
+);
+
+journey('an unknown route name shows the undefined-route page with a back arrow', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await t.page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.push('LoginPage'));
+  await waitForTopRoute(t.page, 'LoginPage');
+  await expectText(top(t.page), '路由 LoginPage 未定义');
+  await t.screenshot('error-route');
+  await top(t.page).locator('.adm-nav-bar-back').click();
+  await waitForTopRoute(t.page, '/');
+});
+
+journey('the centre button selects 发布 and a MainBottomTab event switches the tab', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await t.page.getByRole('button', { name: '发布' }).click();
+  expectEqual(await selectedTab(t.page), '发布', 'after the centre button');
+  await t.page.getByRole('button', { name: '发布' }).click();
+  expectEqual(await selectedTab(t.page), '发布', 'after pressing it again');
+  await t.page.getByRole('tab', { name: '我的' }).click();
+  expectEqual(await selectedTab(t.page), '我的', 'after tapping 我的');
+
+  // The event reaches the main screen also while another page lies above it.
+  await t.page.evaluate(() => {
+    const qv = (window as unknown as QvHooks).__qv;
+    void qv.navigator.push('SetUpPage');
+    qv.fire(new qv.MainBottomTab(3));
+  });
+  await waitForTopRoute(t.page, 'SetUpPage');
+  await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+  await waitForTopRoute(t.page, '/');
+  expectEqual(await selectedTab(t.page), '艺展', 'after MainBottomTab(3)');
+  await expectVisible(visibleTab(t.page).getByText('艺展', { exact: true }).first());
+});
+
+interface QvHooks {
+  __qv: {
+    navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };
+    fire(event: object): void;
+    MainBottomTab: new (index: number) => object;
+  };
+}
+
+function expectTrue(v: unknown, message: string): void {
+  if (!v) throw new Error(message);
+}
