@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockApi, type MockApi } from './server';
+import { UserInfoModel } from '../src/app/userInfo';
 
 const USER_FIELDS = [
   'userId',
@@ -158,6 +159,11 @@ describe('token check', () => {
       'updateTime',
     ]);
     expect(body.data.artPay).toBe(true);
+    // The app reads every seeded member without a type error.
+    for (const id of [10001, 10002, 10003, 10004, 10005]) {
+      const answer = await (await post('/app-profile/user/getInfo', 'null', { Authorization: await tokenFor(id) })).json();
+      expect(UserInfoModel.fromMap(answer).data?.user?.userId).toBe(id);
+    }
     const avatar = await fetch(body.data.user.avatar);
     expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
   });

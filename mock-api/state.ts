@@ -37,8 +37,8 @@ export interface UserInfo {
   updateTime: string;
   remark: string;
   invateCode: string;
-  parentInvite: string;
-  parentInviteNickname: string;
+  parentInvite: number | null;
+  parentInviteNickname: string | null;
   inviteNum: number;
   likeNum: number;
   /** "0" not submitted, "1" under review, "2" verified, "3" rejected. */
@@ -62,7 +62,7 @@ export interface UserInfo {
   activityNum: number;
   taskPublishNum: number;
   taskAcceptNum: number;
-  birthday: string;
+  birthday: string | null;
   constellation: string;
   professionId: number;
   professionName: string;
@@ -278,8 +278,8 @@ function buildMember(seed: MemberSeed, index: number): Member {
     updateTime: '2024-06-18 09:15:00',
     remark: '',
     invateCode: `KV${userId}`,
-    parentInvite: index === 0 ? '' : 'KV10001',
-    parentInviteNickname: index === 0 ? '' : '青瓷小筑',
+    parentInvite: index === 0 ? null : 10001,
+    parentInviteNickname: index === 0 ? null : '青瓷小筑',
     inviteNum: index === 0 ? MEMBER_SEEDS.length - 1 : 0,
     likeNum: 0,
     authStatus: '0',
@@ -302,7 +302,7 @@ function buildMember(seed: MemberSeed, index: number): Member {
     activityNum: 0,
     taskPublishNum: 0,
     taskAcceptNum: 0,
-    birthday: '',
+    birthday: null,
     constellation: '',
     professionId: 0,
     professionName: '',
