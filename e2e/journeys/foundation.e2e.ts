@@ -107,3 +107,24 @@ interface QvHooks {
 function expectTrue(v: unknown, message: string): void {
   if (!v) throw new Error(message);
 }
+
+journey('the second shell switches its tabs and its raised Add item does nothing', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await t.page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.push('MainPage'));
+  await waitForTopRoute(t.page, 'MainPage');
+  const shell = top(t.page);
+  await expectVisible(shell.getByRole('button', { name: 'Home' }));
+  await t.screenshot('main-page');
+  await shell.getByRole('button', { name: 'Messages' }).click();
+  await expectVisible(
+    shell.locator('.qv-mainpage__tab:not([hidden])').getByText('艺展', { exact: true }).first(),
+  );
+  // "Add" does nothing.
+  await shell.getByRole('button', { name: 'Add' }).click();
+  expectEqual(
+    await shell.getByRole('button', { name: 'Messages' }).getAttribute('aria-selected'),
+    'true',
+    'selected',
+  );
+});
