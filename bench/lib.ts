@@ -1,0 +1,231 @@
+/**
+ * What the benchmarks under bench/ share: building, serving, a throttled phone browser, cold
+ * loads, medians and plain-text tables. Each benchmark is its own script (run.ts is the start-up one).
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/lib/chromium';
+import { startMockApi, type MockApi } from '../mock-api/server';
+
+export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const ROOT = path.dirname(BENCH_DIR);
+export const OUT_DIR = path.join(BENCH_DIR, 'out');
+
+/** The phone every benchmark runs on: the e2e journeys' device, with a slowed-down CPU. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+export const DEFAULT_CPU_SLOWDOWN = 4;
+
+// ---------------------------------------------------------------------------------------------------
+// Command line
+
+export interface BenchArgs {
+  /** Measured loads per scenario. */
+  runs: number;
+  /** CPU slowdown factor given to Emulation.setCPUThrottlingRate (1 = none). */
+  cpu: number;
+  /** Reuse the builds already in bench/out. */
+  build: boolean;
+}
+
+/** `--runs N`, `--cpu N`, `--no-build`; anything else is an error. */
+export function parseArgs(argv: string[], defaults: { runs: number }): BenchArgs {
+  const args: BenchArgs = { runs: defaults.runs, cpu: DEFAULT_CPU_SLOWDOWN, build: true };
+  const positive = (flag: string, value: string | undefined) => {
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < 1)
+      throw new Error(`${flag} needs a number ≥ 1, got ${value ?? 'nothing'}`);
+    return n;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs') args.runs = Math.round(positive(a, argv[++i]));
+    else if (a === '--cpu') args.cpu = positive(a, argv[++i]);
+    else if (a === '--no-build') args.build = false;
+    else throw new Error(`unknown argument ${a} (known: --runs N, --cpu N, --no-build)`);
+  }
+  return args;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Building
+
+/**
+ * `vite build` with the project's own vite, quietly; `config` is relative to the repository root
+ * (default: the app's vite.config.ts). The output lands in `outDir` through KORVATH_OUT_DIR.
+ */
+export function viteBuild(opts: {
+  outDir: string;
+  config?: string;
+  env?: Record<string, string>;
+}): Promise<void> {
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--logLevel', 'warn'];
+  if (opts.config) args.push('--config', opts.config);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...opts.env, KORVATH_OUT_DIR: path.relative(ROOT, opts.outDir) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`vite build ${opts.config ?? ''} failed (exit ${code}):\n${output.trim()}`)),
+    );
+  });
+}
+
+/** Serves a built app (or any built page) from the mock API on a free loopback port, without a request log. */
+export function serveBuild(dir: string): Promise<MockApi> {
+  return startMockApi({ staticDir: dir, quiet: true });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Browser
+
+export interface BenchBrowser {
+  browser: Browser;
+  /** e.g. "Chromium 156.0.8078.149" */
+  name: string;
+  close(): Promise<void>;
+}
+
+/** Debian's headless chromium, found and launched the way the e2e journeys do it. */
+export async function startBrowser(): Promise<BenchBrowser> {
+  const browser = await launchChromium();
+  return { browser, name: `Chromium ${browser.version()}`, close: () => browser.close() };
+}
+
+/** A page in a fresh browser context (empty HTTP cache and storage) on the phone, CPU slowed down. */
+export interface ColdPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context on the phone device; `initScripts` run before any script of every document (use
+ * them to seed storage or install probes); the CPU is slowed down `cpu` times before anything loads.
+ */
+export async function coldPage(
+  browser: Browser,
+  opts: { cpu: number; initScripts?: string[]; baseURL?: string },
+): Promise<ColdPage> {
+  const context = await browser.newContext({ ...PHONE, baseURL: opts.baseURL });
+  for (const content of opts.initScripts ?? []) await context.addInitScript({ content });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp, opts.cpu);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export async function throttleCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** An init script that stores `items` in localStorage, only on `origin` (the app under test). */
+export function seedLocalStorage(origin: string, items: Record<string, string>): string {
+  return `if (location.origin === ${JSON.stringify(origin)}) {
+  for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);
+}`;
+}
+
+/** Rejects with `message()` when `promise` takes longer than `ms`. */
+export async function within<T>(
+  promise: Promise<T>,
+  ms: number,
+  message: () => Promise<string> | string,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      void Promise.resolve()
+        .then(message)
+        .catch((err: unknown) => `(no details: ${String(err)})`)
+        .then((text) => reject(new Error(`after ${ms} ms: ${text}`)));
+    }, ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Statistics
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Runs `load` `runs` times for every scenario, round-robin (so a slow patch of the machine hits all
+ * scenarios alike), after one unmeasured warm-up load each; returns the measured samples by scenario.
+ */
+export async function roundRobin<S extends string, R>(
+  scenarios: readonly S[],
+  runs: number,
+  load: (scenario: S, run: number) => Promise<R>,
+  onProgress?: (scenario: S, run: number, result: R) => void,
+): Promise<Record<S, R[]>> {
+  const samples = Object.fromEntries(scenarios.map((s) => [s, [] as R[]])) as Record<S, R[]>;
+  for (const s of scenarios) await load(s, 0);
+  for (let run = 1; run <= runs; run++) {
+    for (const s of scenarios) {
+      const result = await load(s, run);
+      samples[s].push(result);
+      onProgress?.(s, run, result);
+    }
+  }
+  return samples;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Report
+
+export const ms = (v: number | undefined) =>
+  v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)} ms`;
+/** kB as Vite prints them: 1 kB = 1000 bytes. */
+export const kb = (bytes: number | undefined) =>
+  bytes === undefined ? '–' : `${(bytes / 1000).toFixed(1)} kB`;
+export const ratio = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined || !b || Number.isNaN(a) || Number.isNaN(b)
+    ? '–'
+    : `${(a / b).toFixed(2)}x`;
+
+/** A plain-text table: the first column left-aligned, the others right-aligned. */
+export function table(header: string[], rows: string[][]): string {
+  const all = [header, ...rows];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => [...(r[c] ?? '')].length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) => {
+        const pad = ' '.repeat(widths[c] - [...(cell ?? '')].length);
+        return c === 0 ? cell + pad : pad + cell;
+      })
+      .join('   ')
+      .trimEnd();
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('   '), ...rows.map(line)].join('\n');
+}
+
+/** PASS when `value ≤ limit`, OVER otherwise. */
+export const verdict = (value: number, limit: number) => (value <= limit ? 'PASS' : 'OVER');
