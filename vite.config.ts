@@ -1,8 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The first page is one of two lazily loaded routes. Listing their chunks as modulepreloads in
+ * index.html lets the browser fetch them alongside the entry instead of after it has run.
+ */
+const FIRST_PAGE_MODULES = [
+  'src/features/main/MainScreen.tsx',
+  'src/features/feed/HomePage.tsx',
+  'src/features/placeholders/StandInPage.tsx',
+];
+
+function preloadFirstPages(modules: string[]): Plugin {
+  return {
+    name: 'korvath-preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((c) => css.add(c));
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const id = chunk.facadeModuleId.replace(/\\/g, '/');
+          if (modules.some((m) => id.endsWith('/' + m))) add(chunk.fileName);
+        }
+        const base = ctx.server ? '/' : './';
+        const tags = [
+          ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          ...[...css].map((f) => `<link rel="preload" as="style" href="${base}${f}">`),
+        ];
+        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES)],
   base: './',
   build: {
     target: 'es2020',

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { MyApp, initialRouteName } from './app/MyApp';
+import { QvRouter } from './app/router/QvRouter';
 import { UserManager } from './app/storage';
 import { AppSettings } from './app/config';
 import { registerProvider } from './app/notifier';
@@ -44,6 +45,9 @@ async function main(): Promise<void> {
   });
 
   if (import.meta.env.VITE_DEMO === '1') (await import('./app/testHooks')).installTestHooks();
+
+  // The first page is loaded before the first render, so it shows without a loading placeholder.
+  await QvRouter.preload(initialRouteName()).catch(() => undefined);
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
   configLoading();

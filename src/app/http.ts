@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { HttpConfig } from './config';
 import { UserManager } from './storage';
 import { rootNavigator } from './navigator';
@@ -29,7 +29,8 @@ export class HttpTransportError extends Error {
   }
 }
 
-let client: AxiosInstance | undefined;
+// axios loads with the first request, so start-up does not wait for it.
+let client: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | undefined;
 
 /** Routes to the login home when the server says the sign-in expired. */
 const EXPIRED_ROUTE = 'UserLoginHomePage';
@@ -61,9 +62,10 @@ async function send<T extends Envelope>(
 ): Promise<T> {
   const token = await UserManager.instance.getToken();
   if (token) headers.Authorization = token;
+  const { axios, instance } = await QvHttpTool.client();
   let envelope: Envelope;
   try {
-    const res = await QvHttpTool.client.post(path, body, {
+    const res = await instance.post(path, body, {
       headers,
       responseType: 'text',
       transformResponse: [(d) => d],
@@ -83,8 +85,12 @@ async function send<T extends Envelope>(
 
 /** The one HTTP client of the app: every API call is a POST answered with the envelope. */
 export const QvHttpTool = {
-  get client(): AxiosInstance {
-    return (client ??= axios.create(baseOptions()));
+  /** The one shared client, made on first use. */
+  client() {
+    return (client ??= import('axios').then(({ default: axios }) => ({
+      axios,
+      instance: axios.create(baseOptions()),
+    })));
   },
 
   /** Posts `params` as JSON (the JSON text null without params) with the stored token. */

@@ -1,13 +1,14 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage, type LazyPage } from '../lazyPage';
 import { fixedRoutes, generatedRoutes, type AnyRouteDef } from './routes';
 import { ErrorRoute } from './ErrorRoute';
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<object>>>();
+const lazyPages = new Map<string, LazyPage<object>>();
 
-function pageOf(name: string, def: AnyRouteDef): LazyExoticComponent<ComponentType<object>> {
+function pageOf(name: string, def: AnyRouteDef): LazyPage<object> {
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(def.load as () => Promise<{ default: ComponentType<object> }>);
+    page = lazyPage(def.load);
     lazyPages.set(name, page);
   }
   return page;
@@ -46,8 +47,9 @@ export const QvRouter = {
     return <Page {...def.decode(args)} />;
   },
 
-  /** Starts loading a route's page ahead of its push. */
-  preload(name: string): void {
-    void QvRouter.lookup(name)?.load();
+  /** Loads a route's page ahead of its push (start-up awaits the first page's). */
+  preload(name: string): Promise<void> {
+    const def = QvRouter.lookup(name);
+    return def ? pageOf(name, def).load() : Promise.resolve();
   },
 };

@@ -49,7 +49,12 @@ type Cb<A extends unknown[] = [], R = void> = (...a: A) => R;
 
 /** Routes whose pages take no argument; an argument given with the push is ignored. */
 export const fixedRoutes = {
-  '/': fixed('首页', () => import('../../features/main/MainScreen')),
+  '/': fixed('首页', () =>
+    import('../../features/main/MainScreen').then(async (m) => {
+      await m.preloadFirstTab();
+      return m;
+    }),
+  ),
   PublicWebviewPage: fixed('协议'),
   Login: fixed('登录'),
   IphoneNumberVerificationCodePage: fixed('验证码登录'),

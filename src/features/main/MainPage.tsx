@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { lazyPage, type LazyPage } from '../../app/lazyPage';
 import { AddOutline, MessageOutline, SearchOutline, SetOutline } from 'antd-mobile-icons';
 import { HomeIcon } from '../../kit/icons';
 import { NavigatorController, NavigatorView, addBackInterceptor, useRoute } from '../../app/navigator';
@@ -6,12 +7,12 @@ import { QvRouter } from '../../app/router/QvRouter';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import './MainPage.css';
 
-const screens: ComponentType[] = [
-  lazy(() => import('../feed/HomePage')),
-  lazy(() => import('../discover/Find')),
-  lazy(() => import('../publish/Release')),
-  lazy(() => import('../shop/ShopHomePage')),
-  lazy(() => import('../me/My')),
+const screens: LazyPage<object>[] = [
+  lazyPage(() => import('../feed/HomePage')),
+  lazyPage(() => import('../discover/Find')),
+  lazyPage(() => import('../publish/Release')),
+  lazyPage(() => import('../shop/ShopHomePage')),
+  lazyPage(() => import('../me/My')),
 ];
 
 const items = [

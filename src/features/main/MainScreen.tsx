@@ -9,13 +9,22 @@ import './MainScreen.css';
 
 const RELEASE_TAB = 2;
 
+/** Loads the first tab with the screen, so the first view shows without a fallback. */
+export function preloadFirstTab(): Promise<void> {
+  return Main_Screen_Initialize_Items.pages[0].load();
+}
+
 /** The home after sign-in: five tabs kept alive, a bottom bar and a centre-docked button. */
 export default function MainScreen() {
   const [index, setIndex] = useState(0);
+  // The other four tabs are built right after the first frame, so the first view does not wait for them.
+  const [allBuilt, setAllBuilt] = useState(false);
   const { pages, items } = Main_Screen_Initialize_Items;
 
   useEffect(() => {
     reportDevice();
+    const frame = requestAnimationFrame(() => setTimeout(() => setAllBuilt(true)));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEvent(MainBottomTab, (e) => setIndex(e.index));
@@ -25,9 +34,11 @@ export default function MainScreen() {
       <div className="qv-main__body">
         {pages.map((Page, i) => (
           <div key={i} className="qv-main__tab" data-tab={i} hidden={i !== index} aria-hidden={i !== index}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            {allBuilt || i === index ? (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage, type LazyPage } from '../../app/lazyPage';
 import { FindInPageIcon, HomeIcon, NewReleasesIcon, PersonIcon, ShopTwoIcon } from '../../kit/icons';
 
 export interface BottomItem {
@@ -6,18 +7,18 @@ export interface BottomItem {
   icon: (props: { size: number }) => ReactNode;
 }
 
-let pages: ComponentType[] | undefined;
+let pages: LazyPage<object>[] | undefined;
 let items: BottomItem[] | undefined;
 
 /** The five tab pages and their bar items, built on first read and shared for the run. */
 export const Main_Screen_Initialize_Items = {
-  get pages(): ComponentType[] {
+  get pages(): LazyPage<object>[] {
     return (pages ??= [
-      lazy(() => import('../feed/HomePage')),
-      lazy(() => import('../discover/FindHomePage')),
-      lazy(() => import('../publish/Release')),
-      lazy(() => import('../shop/ShopHomePage')),
-      lazy(() => import('../me/My')),
+      lazyPage(() => import('../feed/HomePage')),
+      lazyPage(() => import('../discover/FindHomePage')),
+      lazyPage(() => import('../publish/Release')),
+      lazyPage(() => import('../shop/ShopHomePage')),
+      lazyPage(() => import('../me/My')),
     ]);
   },
   get items(): BottomItem[] {

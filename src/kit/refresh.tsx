@@ -1,0 +1,659 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
+import { Virtuoso } from 'react-virtuoso';
+import { argb } from '../app/color';
+import './refresh.css';
+
+// ---- controller ----
+
+/** Load states of the footer: pulled, pulled past the trigger, loading, just finished, finished. */
+export type LoadState = 'idle' | 'dragging' | 'armed' | 'loading' | 'loaded' | 'done';
+
+export interface RefreshSnapshot {
+  /** A refresh is running (pulled from the header or started by the page). */
+  refreshing: boolean;
+  /** Result of the last refresh, as the page reported it. */
+  refreshSuccess: boolean;
+  loadState: LoadState;
+  /** Result of the last load, as the page reported it. */
+  loadSuccess: boolean;
+  noMore: boolean;
+  /** Changes whenever the end-of-list trigger must start afresh (after a refresh, or to retry). */
+  epoch: number;
+}
+
+type LoadOutcome = 'success' | 'failure' | 'cancelled';
+
+/**
+ * The page's list controller. The page ends a refresh with `finishRefresh` and a load with
+ * `finishLoad` (success false shows "刷新失败"; noMore true shows "暂无更多数据～～～").
+ */
+export class RefreshController {
+  /** How long the finished look of the header and footer stays. */
+  completeDuration = 1000;
+
+  private snap: RefreshSnapshot = {
+    refreshing: false,
+    refreshSuccess: true,
+    loadState: 'idle',
+    loadSuccess: true,
+    noMore: false,
+    epoch: 0,
+  };
+  private refreshDepth = 0;
+  private loadWaiters: ((o: LoadOutcome) => void)[] = [];
+  private loadedTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  getSnapshot = (): RefreshSnapshot => this.snap;
+
+  get isRefreshing(): boolean {
+    return this.snap.refreshing;
+  }
+  get isLoading(): boolean {
+    return this.snap.loadState === 'loading';
+  }
+  get noMore(): boolean {
+    return this.snap.noMore;
+  }
+
+  // ---- called by the page ----
+
+  /** Records the refresh's result; on success the footer starts over (with `noMore` when given). */
+  finishRefresh(success = true, noMore?: boolean): void {
+    if (!success) {
+      this.set({ refreshSuccess: false });
+      return;
+    }
+    this.clearLoadedTimer();
+    this.set({
+      refreshSuccess: true,
+      loadState: noMore ? 'done' : 'idle',
+      loadSuccess: true,
+      noMore: noMore ?? false,
+      epoch: this.snap.epoch + 1,
+    });
+  }
+
+  /** Ends the running load. */
+  finishLoad(success = true, noMore = false): void {
+    this.clearLoadedTimer();
+    this.set({ loadState: 'loaded', loadSuccess: success, noMore: success ? noMore : this.snap.noMore });
+    this.settleLoad(success ? 'success' : 'failure');
+    this.loadedTimer = setTimeout(() => {
+      this.loadedTimer = null;
+      if (this.snap.loadState === 'loaded') this.set({ loadState: this.snap.noMore ? 'done' : 'idle' });
+    }, this.completeDuration);
+  }
+
+  /** Lets the end of the list load again after "no more" (for example after the page removed a filter). */
+  resetNoMore(): void {
+    if (this.snap.noMore) this.set({ noMore: false, loadState: 'idle', epoch: this.snap.epoch + 1 });
+  }
+
+  // ---- called by Refresh and by the paged-list hook ----
+
+  /** A refresh starts: a running load no longer counts (its answer belongs to the old list). */
+  beginRefresh(): void {
+    this.refreshDepth++;
+    const patch: Partial<RefreshSnapshot> = { refreshing: true, refreshSuccess: true };
+    if (this.snap.loadState === 'loading') {
+      patch.loadState = 'idle';
+      this.settleLoad('cancelled');
+    }
+    this.set(patch);
+  }
+
+  endRefresh(): void {
+    this.refreshDepth = Math.max(0, this.refreshDepth - 1);
+    if (this.refreshDepth === 0 && this.snap.refreshing) this.set({ refreshing: false });
+  }
+
+  /** Whether a load may start now. */
+  get canLoad(): boolean {
+    return !this.snap.refreshing && !this.snap.noMore && this.snap.loadState !== 'loading';
+  }
+
+  /** Marks a load as running; answers false when none may start. A load already running counts. */
+  beginLoad(): boolean {
+    if (this.snap.loadState === 'loading') return true;
+    if (!this.canLoad) return false;
+    this.clearLoadedTimer();
+    this.set({ loadState: 'loading' });
+    return true;
+  }
+
+  /** Drops a running load without a result (the page will not answer it). */
+  cancelLoad(): void {
+    if (this.snap.loadState !== 'loading') return;
+    this.set({ loadState: 'idle' });
+    this.settleLoad('cancelled');
+  }
+
+  /** Resolves when the running load ends. */
+  whenLoadEnds(): Promise<LoadOutcome> {
+    if (this.snap.loadState !== 'loading') return Promise.resolve('cancelled');
+    return new Promise((resolve) => this.loadWaiters.push(resolve));
+  }
+
+  /** The pull at the end of the list: dragging, or pulled past the trigger. */
+  setPull(state: 'idle' | 'dragging' | 'armed'): void {
+    if (this.snap.loadState === 'loading' || this.snap.loadState === state) return;
+    if (state === 'idle' && this.snap.loadState !== 'dragging' && this.snap.loadState !== 'armed') return;
+    this.set({ loadState: state === 'idle' ? (this.snap.noMore ? 'done' : 'idle') : state });
+  }
+
+  /** Starts the end-of-list trigger afresh, so that the end in view loads (again). */
+  rearm(): void {
+    this.set({ epoch: this.snap.epoch + 1 });
+  }
+
+  dispose(): void {
+    this.clearLoadedTimer();
+    this.settleLoad('cancelled');
+  }
+
+  private settleLoad(outcome: LoadOutcome): void {
+    const waiters = this.loadWaiters;
+    this.loadWaiters = [];
+    waiters.forEach((w) => w(outcome));
+  }
+
+  private clearLoadedTimer(): void {
+    if (this.loadedTimer) clearTimeout(this.loadedTimer);
+    this.loadedTimer = null;
+  }
+
+  private set(patch: Partial<RefreshSnapshot>): void {
+    this.snap = { ...this.snap, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+}
+
+// ---- header ----
+
+const INFO_COLOR = argb(0xffcccccc);
+
+export const headerTexts = {
+  pulling: '下拉可以刷新',
+  canRelease: '松开立即刷新',
+  refreshing: '刷新数据中....',
+  refreshed: '刷新完成',
+  failed: '刷新失败',
+} as const;
+
+/** Header extent and trigger distance, in logical pixels. */
+export const HEADER_EXTENT = 60;
+export const HEADER_TRIGGER = 70;
+
+function HeaderContent({ status, success }: { status: PullStatus; success: boolean }) {
+  let icon: ReactNode;
+  let text: string;
+  switch (status) {
+    case 'refreshing':
+      icon = <SpinLoading color={INFO_COLOR} style={{ '--size': '20px' } as CSSProperties} />;
+      text = headerTexts.refreshing;
+      break;
+    case 'complete':
+      icon = success ? <CheckOutline /> : <ExclamationCircleOutline />;
+      text = success ? headerTexts.refreshed : headerTexts.failed;
+      break;
+    default:
+      icon = (
+        <ArrowDownCircleOutline
+          className={`qv-refresh-header__arrow${status === 'canRelease' ? ' qv-refresh-header__arrow--up' : ''}`}
+        />
+      );
+      text = status === 'canRelease' ? headerTexts.canRelease : headerTexts.pulling;
+  }
+  return (
+    <div className="qv-refresh-header" style={{ color: INFO_COLOR }} data-status={status}>
+      <span className="qv-refresh-header__icon">{icon}</span>
+      <span className="qv-refresh-header__text">{text}</span>
+    </div>
+  );
+}
+
+// ---- footer ----
+
+export type AxisDirection = 'down' | 'up' | 'right' | 'left';
+
+export interface ClassicalFooterOptions {
+  alignment?: 'start' | 'center' | 'end';
+  bgColor?: string;
+  completeDuration?: number;
+  enableHapticFeedback?: boolean;
+  enableInfiniteLoad?: boolean;
+  extent?: number;
+  float?: boolean;
+  infoColor?: string;
+  infoText?: string;
+  key?: Key;
+  loadFailedText?: string;
+  loadReadyText?: string;
+  loadText?: string;
+  loadedText?: string;
+  loadingText?: string;
+  noMoreText?: string;
+  overScroll?: boolean;
+  padding?: number;
+  showInfo?: boolean;
+  textColor?: string;
+  triggerDistance?: number;
+}
+
+/** What the list engine passes to the footer's builder on every layout. */
+export interface FooterBuildArgs {
+  loadState: LoadState;
+  pulledExtent: number;
+  loadTriggerPullDistance: number;
+  loadIndicatorExtent: number;
+  axisDirection: AxisDirection;
+  float: boolean;
+  completeDuration: number;
+  enableInfiniteLoad: boolean;
+  success: boolean;
+  noMore: boolean;
+}
+
+/** The footer's settings; `contentBuilder` draws it for the engine's state. */
+export class ClassicalFooter {
+  readonly alignment: 'start' | 'center' | 'end';
+  readonly bgColor: string;
+  readonly completeDuration: number;
+  readonly enableHapticFeedback: boolean;
+  readonly enableInfiniteLoad: boolean;
+  readonly extent: number;
+  readonly float: boolean;
+  readonly infoColor: string;
+  readonly infoText: string;
+  readonly key: Key | undefined;
+  readonly loadFailedText: string;
+  readonly loadReadyText: string;
+  readonly loadText: string;
+  readonly loadedText: string;
+  readonly loadingText: string;
+  readonly noMoreText: string;
+  readonly overScroll: boolean;
+  readonly padding: number;
+  readonly showInfo: boolean;
+  readonly textColor: string;
+  readonly triggerDistance: number;
+
+  constructor(o: ClassicalFooterOptions = {}) {
+    this.alignment = o.alignment ?? 'center';
+    this.bgColor = o.bgColor ?? 'transparent';
+    this.completeDuration = o.completeDuration ?? 1000;
+    this.enableHapticFeedback = o.enableHapticFeedback ?? true;
+    this.enableInfiniteLoad = o.enableInfiniteLoad ?? true;
+    this.extent = o.extent ?? 60;
+    this.float = o.float ?? false;
+    this.infoColor = o.infoColor ?? argb(0xff009688);
+    this.infoText = o.infoText ?? '';
+    this.key = o.key;
+    this.loadFailedText = o.loadFailedText ?? '';
+    this.loadReadyText = o.loadReadyText ?? '';
+    this.loadText = o.loadText ?? '';
+    this.loadedText = o.loadedText ?? '';
+    this.loadingText = o.loadingText ?? '';
+    this.noMoreText = o.noMoreText ?? '';
+    this.overScroll = o.overScroll ?? false;
+    this.padding = o.padding ?? 0;
+    this.showInfo = o.showInfo ?? false;
+    this.textColor = o.textColor ?? argb(0xff000000);
+    this.triggerDistance = o.triggerDistance ?? 70;
+  }
+
+  contentBuilder(args: FooterBuildArgs): ReactNode {
+    return <ClassicalFooterWidget footer={this} {...args} />;
+  }
+}
+
+/** The app's one footer configuration. */
+export const appFooter = new ClassicalFooter({
+  extent: 40,
+  triggerDistance: 50,
+  completeDuration: 1000,
+  enableHapticFeedback: true,
+  enableInfiniteLoad: true,
+  showInfo: false,
+  textColor: INFO_COLOR,
+  bgColor: 'transparent',
+  loadText: '上拉可以刷新',
+  loadReadyText: '松开立即刷新',
+  loadingText: '刷新数据中....',
+  loadedText: '刷新完成',
+  loadFailedText: '刷新失败',
+  noMoreText: '暂无更多数据～～～',
+});
+
+type FooterTextArgs = Pick<FooterBuildArgs, 'loadState' | 'enableInfiniteLoad' | 'success' | 'noMore'>;
+
+/** The text shown once a load has finished. */
+export function finishedText(footer: ClassicalFooter, a: Pick<FooterBuildArgs, 'success' | 'noMore'>): string {
+  if (!a.success) return footer.loadFailedText;
+  if (a.noMore) return footer.noMoreText;
+  return footer.loadedText;
+}
+
+/** The icon shown once a load has finished. */
+export function finishedIcon(a: Pick<FooterBuildArgs, 'success' | 'noMore'>): 'error' | 'none' | 'check' {
+  if (!a.success) return 'error';
+  if (a.noMore) return 'none';
+  return 'check';
+}
+
+/** The footer's text: first rule that applies. */
+export function footerText(footer: ClassicalFooter, a: FooterTextArgs, overTriggerDistance: boolean): string {
+  if (a.noMore) return footer.noMoreText;
+  if (a.enableInfiniteLoad) {
+    return a.loadState === 'idle' || a.loadState === 'dragging' || a.loadState === 'loaded'
+      ? finishedText(footer, a)
+      : footer.loadingText;
+  }
+  if (a.loadState === 'loading' || a.loadState === 'armed') return footer.loadingText;
+  if (a.loadState === 'loaded' || a.loadState === 'done') return finishedText(footer, a);
+  return overTriggerDistance ? footer.loadReadyText : footer.loadText;
+}
+
+/** Which indicator the footer shows left of its text. */
+export function footerIndicator(a: FooterTextArgs): 'ring' | 'finished' | 'arrow' {
+  const busy = a.loadState === 'loading' || a.loadState === 'armed';
+  if (busy && !a.noMore) return 'ring';
+  if (a.loadState === 'loaded' || a.loadState === 'done' || a.enableInfiniteLoad || a.noMore) return 'finished';
+  return 'arrow';
+}
+
+export interface ClassicalFooterWidgetProps extends FooterBuildArgs {
+  footer: ClassicalFooter;
+  /** A tap on the footer (used to retry after a failed load). */
+  onTap?: () => void;
+}
+
+/** The footer's content for one state of the engine. */
+export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
+  const { footer, loadState, pulledExtent, loadTriggerPullDistance, loadIndicatorExtent, axisDirection } = props;
+  const overTriggerDistance = loadState !== 'idle' && pulledExtent >= loadTriggerPullDistance;
+  // The arrow turns half a turn when the pull passes the trigger and back when it falls below.
+  const [rotation, setRotation] = useState(1);
+  const lastOver = useRef(false);
+  useEffect(() => {
+    if (overTriggerDistance !== lastOver.current) {
+      setRotation(lastOver.current ? 1 : 0.5);
+      lastOver.current = overTriggerDistance;
+    }
+  }, [overTriggerDistance]);
+
+  const color = footer.textColor;
+  const indicatorKind = footerIndicator(props);
+  const reversed = axisDirection === 'up' || axisDirection === 'left';
+  const horizontal = axisDirection === 'left' || axisDirection === 'right';
+  let indicator: ReactNode = null;
+  if (horizontal ? loadState === 'loading' || loadState === 'armed' : indicatorKind === 'ring') {
+    indicator = <SpinLoading color={color} style={{ '--size': '20px' } as CSSProperties} />;
+  } else if (indicatorKind !== 'arrow') {
+    const icon = finishedIcon(props);
+    indicator =
+      icon === 'error' ? (
+        <ExclamationCircleOutline data-icon="error" />
+      ) : icon === 'check' ? (
+        <CheckOutline data-icon="check" />
+      ) : null;
+  } else {
+    const base = horizontal ? (reversed ? -90 : 90) : reversed ? 180 : 0;
+    indicator = (
+      <span
+        className="qv-refresh-footer__arrow"
+        data-icon="arrow"
+        style={{ transform: `rotate(${base + rotation * 360}deg)` }}
+      >
+        {/* points up (towards the content) at rest */}
+        <ArrowDownCircleOutline style={{ transform: 'rotate(180deg)' }} />
+      </span>
+    );
+  }
+
+  const size = Math.max(loadIndicatorExtent, pulledExtent);
+  if (horizontal) {
+    return (
+      <div
+        className="qv-refresh-footer qv-refresh-footer--horizontal"
+        style={{ width: size, color, background: footer.bgColor }}
+        onClick={props.onTap}
+      >
+        {indicator}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="qv-refresh-footer"
+      style={{
+        height: size,
+        color,
+        background: footer.bgColor,
+        justifyContent: reversed ? 'flex-end' : 'flex-start',
+      }}
+      data-load-state={loadState}
+      onClick={props.onTap}
+    >
+      <div className="qv-refresh-footer__row" style={{ height: loadIndicatorExtent }}>
+        <div className="qv-refresh-footer__indicator">{indicator}</div>
+        <div className="qv-refresh-footer__text">{footerText(footer, props, overTriggerDistance)}</div>
+        <div className="qv-refresh-footer__end" />
+      </div>
+    </div>
+  );
+}
+
+// ---- Refresh ----
+
+export interface RefreshProps<T> {
+  controller: RefreshController;
+  /** Runs when the header is pulled past its trigger and released; the header waits for it. */
+  onRefresh?: () => unknown;
+  /** Runs when the end of the list comes into view; the page ends it with `finishLoad`. */
+  onLoad?: () => unknown;
+  /** Shown in place of the content while given (pull to refresh still works). */
+  emptyWidget?: ReactNode;
+  /** The content, first form: drawn as it is. Takes precedence over `data`. */
+  children?: ReactNode;
+  /** The content, second form: rows drawn on demand, so only the rows near the screen are in the DOM. */
+  data?: readonly T[];
+  itemContent?: (index: number, item: T) => ReactNode;
+  computeItemKey?: (index: number, item: T) => Key;
+  /** Scrolls above the rows of the second form. */
+  header?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface RowsContext {
+  header: ReactNode;
+  footer: ReactNode;
+}
+
+const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
+const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
+const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
+
+/** How far past the end a pull arms a load, and its resistance. */
+const PULL_FRICTION = 0.5;
+
+/**
+ * The app's pull-to-refresh list: the header with the app's texts above the content and, when the
+ * page loads more, the footer `ClassicalFooter` below it.
+ */
+export function Refresh<T>(props: RefreshProps<T>) {
+  const { controller, onRefresh, onLoad, emptyWidget, children, data, itemContent } = props;
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  const doRefresh = useCallback(async () => {
+    controller.beginRefresh();
+    try {
+      await onRefresh?.();
+    } catch {
+      controller.finishRefresh(false);
+    } finally {
+      controller.endRefresh();
+    }
+  }, [controller, onRefresh]);
+
+  // The end of the list in view starts a load; a failed load waits for a new approach, a pull or a tap.
+  const loadMore = useCallback(async () => {
+    if (!controller.beginLoad()) return;
+    const ended = controller.whenLoadEnds();
+    Promise.resolve()
+      .then(() => onLoadRef.current?.())
+      .catch(() => {
+        if (controller.isLoading) controller.finishLoad(false);
+      });
+    if ((await ended) === 'failure') throw new Error('load failed');
+  }, [controller]);
+
+  const failed = !snap.loadSuccess && snap.loadState !== 'loading';
+  usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
+  useRearmWhenLeavingEnd(scroller, controller, !!onLoad && failed);
+
+  const footerNode = onLoad ? (
+    <InfiniteScroll
+      key={snap.epoch}
+      className="qv-refresh__end"
+      threshold={0}
+      hasMore={!snap.noMore && !snap.refreshing}
+      loadMore={loadMore}
+    >
+      {() =>
+        appFooter.contentBuilder({
+          loadState: snap.loadState,
+          pulledExtent: 0,
+          loadTriggerPullDistance: appFooter.triggerDistance,
+          loadIndicatorExtent: appFooter.extent,
+          axisDirection: 'down',
+          float: appFooter.float,
+          completeDuration: appFooter.completeDuration,
+          enableInfiniteLoad: appFooter.enableInfiniteLoad,
+          success: snap.loadSuccess,
+          noMore: snap.noMore,
+        })
+      }
+    </InfiniteScroll>
+  ) : null;
+  // A tap on a failed footer tries the same load again.
+  const footer = footerNode ? (
+    <div onClick={failed ? () => controller.rearm() : undefined}>{footerNode}</div>
+  ) : null;
+
+  let content: ReactNode;
+  if (emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false) {
+    content = <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>;
+  } else if (children !== undefined || !data || !itemContent) {
+    content = (
+      <div className="qv-refresh__scroll" ref={setScroller}>
+        {children}
+        {footer}
+      </div>
+    );
+  } else {
+    content = (
+      <Virtuoso<T, RowsContext>
+        className="qv-refresh__scroll"
+        style={{ height: '100%' }}
+        data={data as T[]}
+        itemContent={(index, item) => itemContent(index, item)}
+        computeItemKey={props.computeItemKey}
+        context={{ header: props.header, footer }}
+        components={rowsComponents}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+      />
+    );
+  }
+
+  return (
+    <div className={`qv-refresh${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+      <PullToRefresh
+        onRefresh={doRefresh}
+        headHeight={HEADER_EXTENT}
+        threshold={HEADER_TRIGGER}
+        completeDelay={controller.completeDuration}
+        disabled={!onRefresh}
+        renderText={(status) => <HeaderContent status={status} success={snap.refreshSuccess} />}
+      >
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+
+/** A pull upwards at the end of the list: past the footer's trigger distance it loads on release. */
+function usePullAtEnd(el: HTMLElement | null, controller: RefreshController, enabled: boolean): void {
+  useEffect(() => {
+    if (!el || !enabled) return;
+    let startY: number | null = null;
+    let armed = false;
+    const onStart = (e: TouchEvent) => {
+      startY = atEnd(el) ? e.touches[0].clientY : null;
+      armed = false;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null || !controller.canLoad) return;
+      const pulled = (startY - e.touches[0].clientY) * PULL_FRICTION;
+      if (pulled <= 0) return;
+      armed = pulled >= appFooter.triggerDistance;
+      controller.setPull(armed ? 'armed' : 'dragging');
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      controller.setPull('idle');
+      if (armed) controller.rearm();
+      armed = false;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [el, controller, enabled]);
+}
+
+/** After a failed load, scrolling away from the end lets the next approach try again. */
+function useRearmWhenLeavingEnd(el: HTMLElement | null, controller: RefreshController, failed: boolean): void {
+  useEffect(() => {
+    if (!el || !failed) return;
+    const onScroll = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > appFooter.extent * 2) {
+        el.removeEventListener('scroll', onScroll);
+        controller.rearm();
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [el, controller, failed]);
+}
