@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpConfig } from './config';
-import { QvHttpTool } from './http';
+import { QvHttpTool, apiPath } from './http';
 import { UserManager } from './storage';
 import { rootNavigator } from './navigator';
 import { MemoryStore } from '../platform/keyValueStore';
@@ -164,5 +164,15 @@ describe('QvHttpTool.uploads', () => {
         : HttpResponse.json({ code: 200, msg: '', data: { fileId: n, filePath: 'p', filePathSmall: 's' } });
     await expect(QvHttpTool.uploads([asset(1), asset(2), asset(3)])).rejects.toThrow('上传失败');
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('apiPath', () => {
+  it.each([
+    ['/app-shop/order/payInfo/', ['20241201A'], '/app-shop/order/payInfo/20241201A'],
+    ['/app-shop/order/payInfo/', ['a/../b?x=1#y'], '/app-shop/order/payInfo/a%2F..%2Fb%3Fx%3D1%23y'],
+    ['/app-content/', [15, '中文'], '/app-content/15/%E4%B8%AD%E6%96%87'],
+  ])('%s + %j', (prefix, segments, expected) => {
+    expect(apiPath(prefix, ...segments)).toBe(expected);
   });
 });

@@ -13,6 +13,13 @@ export interface Envelope<D = unknown> extends JsonMap {
   data?: D;
 }
 
+/**
+ * An API path with data appended as path segments, each URL-encoded: apiPath('/app-shop/order/payInfo/', no).
+ */
+export function apiPath(prefix: string, ...segments: (string | number)[]): string {
+  return prefix + segments.map((s) => encodeURIComponent(String(s))).join('/');
+}
+
 /** The envelope's message as a text (empty when the server sent none). */
 export function messageOf(env: Envelope | null | undefined): string {
   const m = env?.msg;
