@@ -89,17 +89,28 @@ describe('UserInfoProvider', () => {
 
 describe('getUserInfo', () => {
   let reply: () => Response;
-  const server = setupServer(http.post(`${HttpConfig.baseURL}/app-profile/user/getInfo`, () => reply()));
+  let answered = 0;
+  const server = setupServer(
+    http.post(`${HttpConfig.baseURL}/app-profile/user/getInfo`, () => {
+      answered++;
+      return reply();
+    }),
+  );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
+    answered = 0;
     resetProvidersForTests();
     UserManager.resetForTests();
     setSecureStoreForTests(new MemoryStore());
     registerProvider(UserInfoProvider, () => new UserInfoProvider());
   });
 
-  const settled = () => new Promise((r) => setTimeout(r, 50));
+  // Waits until the server has answered and the answer has been handled.
+  const settled = async () => {
+    await vi.waitFor(() => expect(answered).toBeGreaterThan(0), { timeout: 2000 });
+    await new Promise((r) => setTimeout(r, 30));
+  };
 
   it('returns before the provider changes, which it does when the answer arrives', async () => {
     reply = () =>
@@ -112,8 +123,7 @@ describe('getUserInfo', () => {
     p.loginOut();
     await getUserInfo();
     expect(p.userInfoModel).toBeNull();
-    await settled();
-    expect(p.userInfoModel!.data!.user!.nickname).toBe('青瓷小筑');
+    await vi.waitFor(() => expect(p.userInfoModel?.data?.user?.nickname).toBe('青瓷小筑'), { timeout: 2000 });
   });
 
   it.each([
@@ -136,6 +146,7 @@ describe('getUserInfo', () => {
     server.use(
       http.post(`${HttpConfig.baseURL}/app-profile/user/getInfo`, async () => {
         await gate;
+        answered++;
         return reply();
       }),
     );
