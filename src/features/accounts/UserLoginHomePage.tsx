@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { rootNavigator, useIsCurrentRoute, useNavigator } from '../../app/navigator';
+import { UserManager } from '../../app/storage';
+import { w } from '../../app/sizeFit';
+import { HUD, HUD_PRIVACY_KEY, OverlayLayer } from '../../kit/hud';
+import { weChat } from '../../platform/wechat';
+import { exitApp } from '../../platform/appExit';
+import {
+  AccountPage,
+  AccountTitle,
+  ClearButton,
+  DigitsField,
+  FieldRow,
+  Gap,
+  StadiumButton,
+} from './accountWidgets';
+import { CONSENT_REQUIRED_TEXT, UserLoginBottom, openAgreement, openPrivacy } from './UserLoginBottom';
+import { UserServer, transportFailed } from './UserServer';
+
+export const NOT_REGISTERED_TITLE = '小主！您输入的手机号未注册哟~';
+
+/** Shows the consent dialog unless the consent is stored (or the dialog already shows). */
+async function checkIsAgreePrivacy(): Promise<void> {
+  const agreed = await UserManager.instance.isAgreePrivacy().catch(() => false);
+  if (agreed || OverlayLayer.count(HUD_PRIVACY_KEY) > 0) return;
+  HUD.privacyProtocol(
+    () => {
+      HUD.dismissPrivacy();
+      void exitApp();
+    },
+    () => openPrivacy(rootNavigator),
+    () => openAgreement(rootNavigator),
+    () => {
+      void UserManager.instance
+        .agreePrivacy()
+        .catch(() => false)
+        .then(() => HUD.dismissPrivacy());
+    },
+  );
+}
+
+/**
+ * Runs `onFocus` whenever the page becomes the visible top page (its first showing, the return from
+ * a page pushed over it) and when the app comes back to the foreground while the page is on top.
+ */
+function useFocusGained(onFocus: () => void): void {
+  const isCurrent = useIsCurrentRoute();
+  const ref = useRef(onFocus);
+  ref.current = onFocus;
+  useEffect(() => {
+    if (!isCurrent) return;
+    // Once the page has been painted: at start-up the page shows first, the dialog a frame later.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => ref.current(), 0);
+    });
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') ref.current();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [isCurrent]);
+}
+
+/** The phone-first entry to sign-in: password or SMS-code sign-in, registration, WeChat. */
+export default function UserLoginHomePage() {
+  const nav = useNavigator();
+  const [phone, setPhone] = useState('');
+  const [isAgree, setIsAgree] = useState(false);
+  const [isWeChatInstalled, setIsWeChatInstalled] = useState(false);
+  const phoneRef = useRef(phone);
+  phoneRef.current = phone;
+
+  useEffect(() => {
+    let alive = true;
+    void UserManager.instance
+      .isAgreePrivacy()
+      .then((v) => alive && setIsAgree(v))
+      .catch(() => undefined);
+    void weChat()
+      .isInstalled()
+      .then((v) => alive && setIsWeChatInstalled(v))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useFocusGained(() => void checkIsAgreePrivacy());
+
+  const checkPhone = useCallback(
+    async (loginType: 1 | 2) => {
+      if (!isAgree) {
+        HUD.toast(CONSENT_REQUIRED_TEXT);
+        return;
+      }
+      const typed = phoneRef.current;
+      const registered = await UserServer.check(typed).catch(transportFailed);
+      if (registered === null) return;
+      if (registered) {
+        void nav.push(loginType === 1 ? 'UserLoginPasswordPage' : 'UserLoginSMSPage', typed);
+        return;
+      }
+      HUD.alert(
+        NOT_REGISTERED_TITLE,
+        () => {
+          HUD.dismissAlert();
+          void nav.push('UserRegisterPage', { account: typed, type: 0 });
+        },
+        {
+          no: '重新输入',
+          noAction: () => {
+            setPhone('');
+            HUD.dismissAlert();
+          },
+          yes: '快去注册',
+        },
+      );
+    },
+    [isAgree, nav],
+  );
+
+  const enabled = phone.length >= 11;
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  return (
+    <AccountPage
+      testId="login-home"
+      onBackgroundTap={blur}
+      foot={
+        <UserLoginBottom
+          isAgree={isAgree}
+          showThirdLogin={isWeChatInstalled}
+          onAgreeTap={() => setIsAgree((v) => !v)}
+        />
+      }
+    >
+      <AccountTitle text="登录" top={80} />
+      <Gap h={50} />
+      <FieldRow>
+        <DigitsField
+          label="手机号"
+          placeholder="请输入您的手机号（未注册将跳转到注册页面）"
+          maxLength={11}
+          value={phone}
+          onChange={setPhone}
+        />
+        {phone ? <ClearButton onTap={() => setPhone('')} /> : null}
+      </FieldRow>
+      <Gap h={180} />
+      <div className="qv-account__buttons" style={{ marginLeft: w(30), marginRight: w(30) }}>
+        <StadiumButton text="密码登录" enabled={enabled} onTap={() => void checkPhone(1)} />
+        <StadiumButton text="验证码登录" enabled={enabled} onTap={() => void checkPhone(2)} />
+      </div>
+      <Gap h={30} />
+    </AccountPage>
+  );
+}
