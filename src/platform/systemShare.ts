@@ -1,0 +1,60 @@
+import { QvShowToast } from '../kit/toast';
+import { isNative } from './runtime';
+
+/** Where on screen the share sheet was opened from (screen coordinates). */
+export interface ShareOrigin {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface SystemShareRequest {
+  text: string;
+  /** The subject (an e-mail's subject line); a web address here is shared as the link too. */
+  subject: string;
+  origin?: ShareOrigin;
+}
+
+const isWebAddress = (s: string) => /^https?:\/\//i.test(s);
+
+/** Copies `text` to the clipboard; false when the web view allows neither way. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0';
+    document.body.append(area);
+    area.select();
+    try {
+      return document.execCommand('copy');
+    } finally {
+      area.remove();
+    }
+  }
+}
+
+/**
+ * Hands a text share to the phone's share sheet: the share plugin on the phone, the Web Share API
+ * in a browser that has it, otherwise the link is copied. Rejects when the share did not happen
+ * (the member dismissed the sheet, or nothing could be copied).
+ */
+export async function shareToSystem({ text, subject }: SystemShareRequest): Promise<void> {
+  const url = isWebAddress(subject) ? subject : undefined;
+  if (isNative()) {
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ title: subject, text, url });
+    return;
+  }
+  if (typeof navigator.share === 'function') {
+    await navigator.share({ title: subject, text, url });
+    return;
+  }
+  const copied = await copyText(url ?? [text, subject].filter(Boolean).join(' '));
+  if (!copied) throw new Error('nothing to share with');
+  QvShowToast.showText(url ? '链接已复制' : '已复制');
+}
