@@ -8,7 +8,7 @@ import react from '@vitejs/plugin-react';
 const FIRST_PAGE_MODULES = [
   'src/features/main/MainScreen.tsx',
   'src/features/feed/HomePage.tsx',
-  'src/features/placeholders/StandInPage.tsx',
+  'src/features/accounts/UserLoginHomePage.tsx',
 ];
 
 function preloadFirstPages(modules: string[]): Plugin {
@@ -37,7 +37,8 @@ function preloadFirstPages(modules: string[]): Plugin {
         const base = ctx.server ? '/' : './';
         const tags = [
           ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...[...css].map((f) => `<link rel="preload" as="style" href="${base}${f}">`),
+          // As style sheets (not preloads): the loader of the lazy chunk finds them and does not fetch again.
+          ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
         ];
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
       },

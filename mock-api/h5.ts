@@ -1,5 +1,9 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { WEB_BRIDGE_CLIENT } from '../src/platform/webBridge';
 
 /**
  * The H5 web server: pages the app opens in its in-app web view. "/" is a small hash-routed site;
@@ -87,5 +91,129 @@ export function createH5App(): Hono {
     });
   app.get('/', page);
   app.get('/index.html', page);
+  registerBridgePages(app);
+  registerMedia(app);
   return app;
+}
+
+// ---- pages for the in-app web view's message channel ----
+
+const html = (body: string, status = 200) =>
+  new Response(body, {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  });
+
+const PAGE_HEAD = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; padding: 16px 20px; font: 15px/1.7 -apple-system, "Noto Sans CJK SC", "PingFang SC", sans-serif; color: #333; }
+  h1 { font-size: 20px; margin: 8px 0 12px; }
+  button { display: block; width: 100%; margin: 12px 0; padding: 10px; font: inherit; border: 1px solid #03bfc1; border-radius: 8px; background: #fff; color: #03bfc1; }
+  #result { margin-top: 16px; font-size: 13px; color: #666; white-space: pre-wrap; }
+</style>`;
+
+/**
+ * "/h5/bridge.html": calls the app's "share" (content 15, or ?type= & ?id=) and "videoPlay" (a clip
+ * of this server) handlers and shows their answers. "/h5/missing.html" answers 404.
+ */
+function registerBridgePages(app: Hono): void {
+  app.get(
+    '/korvath-bridge.js',
+    () =>
+      new Response(WEB_BRIDGE_CLIENT, {
+        headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
+      }),
+  );
+  app.get('/h5/bridge.html', () =>
+    html(`${PAGE_HEAD}
+<title>互动测试</title>
+<script src="/korvath-bridge.js"></script>
+</head>
+<body>
+<h1>互动测试</h1>
+<p>本页面调用 App 的分享与视频播放功能。</p>
+<button id="share" type="button">分享作品</button>
+<button id="video" type="button">播放视频</button>
+<div id="result"></div>
+<script>
+  var q = new URLSearchParams(location.search);
+  var out = document.getElementById('result');
+  function call(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    out.textContent = name + ' 调用中…';
+    window.korvath.callHandler.apply(null, [name].concat(args)).then(
+      function (r) { out.textContent = name + ' 返回：' + JSON.stringify(r); },
+      function (e) { out.textContent = name + ' 失败：' + e.message; }
+    );
+  }
+  document.getElementById('share').onclick = function () {
+    call('share', Number(q.get('type') || 2), q.get('id') || '15');
+  };
+  document.getElementById('video').onclick = function () {
+    call('videoPlay', q.get('video') || location.origin + '/media/landscape.mp4');
+  };
+</script>
+</body>
+</html>
+`),
+  );
+  app.get('/h5/missing.html', () =>
+    html(`${PAGE_HEAD}<title>404</title></head><body><h1>404</h1><p>页面不存在。</p></body></html>`, 404),
+  );
+}
+
+// ---- pictures and video clips ----
+
+/**
+ * Files of mock-api/media, made once with ffmpeg from its test sources, e.g.
+ *   ffmpeg -f lavfi -i testsrc2=size=320x180:rate=15:duration=8 -f lavfi -i sine=frequency=440:duration=8 \
+ *     -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 120k -c:a aac -b:a 32k -movflags +faststart landscape.mp4
+ * (portrait.mp4: testsrc 180x320, 5 s; the pictures: single frames of mandelbrot, testsrc2, smptehdbars,
+ * rgbtestsrc). Byte ranges are answered, so the video element can seek.
+ */
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
+const MEDIA_TYPES: Record<string, string> = {
+  '.mp4': 'video/mp4',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+};
+const mediaCache = new Map<string, Promise<Buffer | null>>();
+
+function mediaFile(name: string): Promise<Buffer | null> {
+  let file = mediaCache.get(name);
+  if (!file) {
+    file = readFile(path.join(MEDIA_DIR, name)).catch(() => null);
+    mediaCache.set(name, file);
+  }
+  return file;
+}
+
+function registerMedia(app: Hono): void {
+  app.get('/media/:name', async (c) => {
+    const name = c.req.param('name');
+    const type = MEDIA_TYPES[path.extname(name).toLowerCase()];
+    const bytes = /^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name) && type ? await mediaFile(name) : null;
+    if (!bytes) return c.text('not found', 404);
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-cache',
+    };
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+    if (!range || (!range[1] && !range[2])) return c.body(new Uint8Array(bytes), 200, headers);
+    const size = bytes.length;
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+    }
+    return c.body(new Uint8Array(bytes.subarray(start, end + 1)), 206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+    });
+  });
 }

@@ -161,7 +161,9 @@ describe('token check', () => {
     expect(body.data.artPay).toBe(true);
     // The app reads every seeded member without a type error.
     for (const id of [10001, 10002, 10003, 10004, 10005]) {
-      const answer = await (await post('/app-profile/user/getInfo', 'null', { Authorization: await tokenFor(id) })).json();
+      const answer = await (
+        await post('/app-profile/user/getInfo', 'null', { Authorization: await tokenFor(id) })
+      ).json();
       expect(UserInfoModel.fromMap(answer).data?.user?.userId).toBe(id);
     }
     const avatar = await fetch(body.data.user.avatar);

@@ -8,15 +8,24 @@ import { register as registerControl } from './control';
 import { expired, fail } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
+import * as accounts from './routes/accounts';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as profile from './routes/profile';
+import * as share from './routes/share';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
 /** Every area of the API; a new area is a file under routes/ exporting `register(app, state)`. */
-const AREAS: { register(app: MockApp, state: MockState): void }[] = [profile, upload, keys, files];
+const AREAS: { register(app: MockApp, state: MockState): void }[] = [
+  profile,
+  accounts,
+  upload,
+  keys,
+  files,
+  share,
+];
 
 export interface MockApiOptions {
   /** API server port; 0 or undefined picks a free port whose next port is free too. */

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
  * - 13800138000 / abc12345 — 青瓷小筑 (userId 10001), the default member of test tokens.
  * - 13800138001 … 13800138004 / abc12345 — the other seeded members.
  * - 13900139000 — not registered; stays free so sign-up journeys can use it.
+ * Registration (routes/accounts.ts) adds members with `addMember`.
  */
 
 export const DEMO_PHONE = '13800138000';
@@ -348,6 +349,8 @@ export class MockState {
   /** key-server request key (32 letters/digits) → AES key (16 chars) */
   aesKeys = new Map<string, string>();
   deviceReports: DeviceReport[] = [];
+  /** Follows, as "<follower userId>:<followed userId>". */
+  follows = new Set<string>();
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
   private nextFileId = FIRST_FILE_ID;
@@ -362,6 +365,7 @@ export class MockState {
     this.files = new Map();
     this.aesKeys = new Map();
     this.deviceReports = [];
+    this.follows = new Set();
     this.faults = [];
     this.requests = [];
     this.nextFileId = FIRST_FILE_ID;
@@ -386,6 +390,33 @@ export class MockState {
 
   memberByPhone(phone: string): Member | undefined {
     return this.members.find((m) => m.user.phone === phone);
+  }
+
+  /** A new member (registration): the next userId, nickname "用户" and the phone's last four digits. */
+  addMember(phone: string, password: string, user: Partial<UserInfo> = {}): Member {
+    const userId = Math.max(...this.members.map((m) => m.user.userId)) + 1;
+    const nickname = `用户${phone.slice(-4)}`;
+    const member = buildMember(
+      {
+        userId,
+        nickname,
+        phone,
+        user: {
+          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          parentInvite: null,
+          parentInviteNickname: null,
+          ...user,
+        },
+      },
+      this.members.length,
+    );
+    member.password = password;
+    this.members.push(member);
+    this.putFile(
+      `avatar-${userId}.svg`,
+      avatarSvg(nickname, AVATAR_COLOURS[(this.members.length - 1) % AVATAR_COLOURS.length]),
+    );
+    return member;
   }
 
   issueToken(userId: number): string {

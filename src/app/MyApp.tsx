@@ -9,6 +9,8 @@ import { QvSizeFit, Screen, setRootElement } from './sizeFit';
 import { getUniqueId } from './device';
 import { resolveLocale } from './localizations';
 import { LoadingHost } from '../kit/loading';
+import { HUD } from '../kit/hud';
+import { ToastHost } from '../kit/toast';
 import { onAppClosed } from '../platform/appExit';
 import { makeStatusBarTransparent } from '../platform/statusBar';
 import './global.css';
@@ -31,6 +33,7 @@ export function MyApp() {
     navigatorStarted = true;
     rootNavigator.setResolver((name, args) => QvRouter.resolve(name, args));
     rootNavigator.reset(initialRouteName());
+    rootNavigator.addObserver(HUD.observer);
   }
 
   // Measure the window on every root build; re-build when the window changes.
@@ -66,10 +69,14 @@ export function MyApp() {
             <div className="qv-closed__hint">您可以关闭此页面</div>
           </div>
         ) : (
-          <>
-            <NavigatorView controller={rootNavigator} />
-            <LoadingHost />
-          </>
+          <ToastHost>
+            {HUD.init()(
+              <>
+                <NavigatorView controller={rootNavigator} />
+                <LoadingHost />
+              </>,
+            )}
+          </ToastHost>
         )}
       </div>
     </ConfigProvider>

@@ -1,6 +1,7 @@
 import { argb } from './color';
 import { randomString } from './random';
 import { getUserInfo } from './userInfo';
+import type { NavigatorController } from './navigator';
 
 // 13x, 15x without 154, 166, 17[0-8], 18x, 198/199, 145/147; then eight digits.
 const CHINA_PHONE_RE = /^(?:13[0-9]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
@@ -60,6 +61,11 @@ export const Global_Properties = {
   /** An identity-card number: 17 digits and a digit or lowercase x, or 15 digits. */
   isIdCard(text: string): boolean {
     return ID_CARD_RE.test(text);
+  },
+
+  /** The older share sheet of four fixed targets, which shares nothing (loaded on first use). */
+  showShareUI(navigator: NavigatorController): void {
+    void import('./share').then((m) => m.showShareUI(navigator));
   },
 } as const;
 

@@ -4,6 +4,53 @@ import empty from './images/common/empty.svg';
 import report from './images/common/report.svg';
 import commentLike from './images/comment_like.svg';
 import commentNumber from './images/comment_number.svg';
+// Pickers, video panel, comment bar and share sheets.
+import pickerImage from './images/common/picker_image.svg';
+import playerArrow from './images/player_arrow.svg';
+import playerPause from './images/player_pause.svg';
+import playerFull from './images/player_full.svg';
+import commentInput from './images/comment_input.svg';
+import commentShare from './images/comment_share.svg';
+import commentStar from './images/comment_star.svg';
+import commentStarSelected from './images/comment_star_selected.svg';
+import commentLikeSelected from './images/comment_like_selected.svg';
+import shareWechatSession from './images/share/share_wechat_session.svg';
+import shareWechatTimeline from './images/share/share_wechat_timeline.svg';
+import shareSystem from './images/share/share_system.svg';
+import qqhaoyou from './images/qqhaoyou.svg';
+import qqkongjian from './images/qqkongjian.svg';
+import weixinhaoyou from './images/weixinhaoyou.svg';
+import weixinpengyouquan from './images/weixinpengyouquan.svg';
+
+// Sign-in pages.
+import payWechat from './images/pay/pay_wechat.svg';
+import loginPrivacySelect from './images/user/login_privacy_select.svg';
+import loginPrivacySelected from './images/user/login_privacy_selected.svg';
+
+// Sample order, wallet and coupon pages.
+import meinv from './images/meinv.svg';
+import jiantouyouhui from './images/jiantouyouhui.svg';
+import shouhoutuikuan from './images/shouhoutuikuan.svg';
+import tuihuotuikuan from './images/tuihuotuikuan.svg';
+import dafahuobg from './images/dafahuobg.svg';
+import gerenkongjianfanhui from './images/gerenkongjianfanhui.svg';
+import daidahuodizhi from './images/daidahuodizhi.svg';
+import dingdanxiangqingdianpuxiaotubiao from './images/dingdanxiangqingdianpuxiaotubiao.svg';
+import qianbaobeijing from './images/qianbaobeijing.svg';
+import wodeqianbao from './images/wodeqianbao.svg';
+import wodeshouru from './images/wodeshouru.svg';
+import tixianjilu from './images/tixianjilu.svg';
+import xiaofeiomingxi from './images/xiaofeiomingxi.svg';
+import chongzhiweixuanze from './images/chongzhiweixuanze.svg';
+import chongzhizhifubao from './images/chongzhizhifubao.svg';
+import chongzhiweixin from './images/chongzhiweixin.svg';
+import qianbaomingxitubiao from './images/qianbaomingxitubiao.svg';
+import youhuiquanzuo from './images/youhuiquanzuo.svg';
+import youhuiquanyou from './images/youhuiquanyou.svg';
+import zishahu from './images/zishahu.svg';
+import weishoucang from './images/weishoucang.svg';
+import fenxiangtubiao from './images/fenxiangtubiao.svg';
+import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -15,6 +62,48 @@ const assets = {
   'images/common/report.png': report,
   'images/comment_like.png': commentLike,
   'images/comment_number.png': commentNumber,
+  'images/common/picker_image.png': pickerImage,
+  'images/player_arrow.png': playerArrow,
+  'images/player_pause.png': playerPause,
+  'images/player_full.png': playerFull,
+  'images/comment_input.png': commentInput,
+  'images/comment_share.png': commentShare,
+  'images/comment_star.png': commentStar,
+  'images/comment_star_selected.png': commentStarSelected,
+  'images/comment_like_selected.png': commentLikeSelected,
+  'images/share/share_wechat_session.png': shareWechatSession,
+  'images/share/share_wechat_timeline.png': shareWechatTimeline,
+  'images/share/share_system.png': shareSystem,
+  'images/qqhaoyou.png': qqhaoyou,
+  'images/qqkongjian.png': qqkongjian,
+  'images/weixinhaoyou.png': weixinhaoyou,
+  'images/weixinpengyouquan.png': weixinpengyouquan,
+  'images/pay/pay_wechat.png': payWechat,
+  'images/user/login_privacy_select.png': loginPrivacySelect,
+  'images/user/login_privacy_selected.png': loginPrivacySelected,
+  'images/meinv.jpeg': meinv,
+  'images/jiantouyouhui.png': jiantouyouhui,
+  'images/shouhoutuikuan.png': shouhoutuikuan,
+  'images/tuihuotuikuan.png': tuihuotuikuan,
+  'images/dafahuobg.png': dafahuobg,
+  'images/gerenkongjianfanhui.png': gerenkongjianfanhui,
+  'images/daidahuodizhi.png': daidahuodizhi,
+  'images/dingdanxiangqingdianpuxiaotubiao.png': dingdanxiangqingdianpuxiaotubiao,
+  'images/qianbaobeijing.png': qianbaobeijing,
+  'images/wodeqianbao.png': wodeqianbao,
+  'images/wodeshouru.png': wodeshouru,
+  'images/tixianjilu.png': tixianjilu,
+  'images/xiaofeiomingxi.png': xiaofeiomingxi,
+  'images/chongzhiweixuanze.png': chongzhiweixuanze,
+  'images/chongzhizhifubao.png': chongzhizhifubao,
+  'images/chongzhiweixin.png': chongzhiweixin,
+  'images/qianbaomingxitubiao.png': qianbaomingxitubiao,
+  'images/youhuiquanzuo.png': youhuiquanzuo,
+  'images/youhuiquanyou.png': youhuiquanyou,
+  'images/zishahu.png': zishahu,
+  'images/weishoucang.png': weishoucang,
+  'images/fenxiangtubiao.png': fenxiangtubiao,
+  'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
 } as const;
 
 export type AssetPath = keyof typeof assets;

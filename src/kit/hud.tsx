@@ -115,7 +115,16 @@ export interface AlertDialogProps {
 }
 
 /** The confirmation alert: title, content, "no" on the left and "yes" on the right. */
-export function AlertDialog({ title, content, yes, no, yesAction, noAction, visible = true, afterClose }: AlertDialogProps) {
+export function AlertDialog({
+  title,
+  content,
+  yes,
+  no,
+  yesAction,
+  noAction,
+  visible = true,
+  afterClose,
+}: AlertDialogProps) {
   return (
     <Dialog
       visible={visible}
@@ -296,4 +305,3 @@ export const HUD = {
     OverlayLayer.removeGroup(HUD_PRIVACY_KEY);
   },
 };
-

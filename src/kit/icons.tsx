@@ -6,7 +6,15 @@ type IconProps = SVGProps<SVGSVGElement> & { size?: number };
 function Svg({ size, children, fontSize, style, ...rest }: IconProps) {
   const dim = size ?? '1em';
   return (
-    <svg width={dim} height={dim} viewBox="0 0 24 24" fill="currentColor" aria-hidden style={{ fontSize, ...style }} {...rest}>
+    <svg
+      width={dim}
+      height={dim}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      style={{ fontSize, ...style }}
+      {...rest}
+    >
       {children}
     </svg>
   );

@@ -53,7 +53,10 @@ interface ListState<T> {
   noMore: boolean;
 }
 
-function readAnswer<T>(answer: readonly T[] | PageAnswer<T>, pageSize: number): PageAnswer<T> & { noMore: boolean } {
+function readAnswer<T>(
+  answer: readonly T[] | PageAnswer<T>,
+  pageSize: number,
+): PageAnswer<T> & { noMore: boolean } {
   const items = Array.isArray(answer) ? (answer as readonly T[]) : ((answer as PageAnswer<T>).items ?? []);
   const said = Array.isArray(answer) ? undefined : (answer as PageAnswer<T>).noMore;
   // An empty page always ends the list, so a server that never says "no more" cannot make it load forever.
@@ -151,9 +154,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   useEffect(() => {
+    const gens = generation;
     if (opts.current.auto !== false) void refresh();
     return () => {
-      generation.current++;
+      gens.current++;
       controller.dispose();
     };
   }, [refresh, controller]);

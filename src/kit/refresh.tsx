@@ -3,12 +3,11 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type Key,
   type ReactNode,
 } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -29,8 +28,8 @@ export interface RefreshSnapshot {
   /** Result of the last load, as the page reported it. */
   loadSuccess: boolean;
   noMore: boolean;
-  /** Changes whenever the end-of-list trigger must start afresh (after a refresh, or to retry). */
-  epoch: number;
+  /** Changes when the end of the list should try to load again (after a failure). */
+  retry: number;
 }
 
 type LoadOutcome = 'success' | 'failure' | 'cancelled';
@@ -49,7 +48,7 @@ export class RefreshController {
     loadState: 'idle',
     loadSuccess: true,
     noMore: false,
-    epoch: 0,
+    retry: 0,
   };
   private refreshDepth = 0;
   private loadWaiters: ((o: LoadOutcome) => void)[] = [];
@@ -86,7 +85,6 @@ export class RefreshController {
       loadState: noMore ? 'done' : 'idle',
       loadSuccess: true,
       noMore: noMore ?? false,
-      epoch: this.snap.epoch + 1,
     });
   }
 
@@ -103,7 +101,7 @@ export class RefreshController {
 
   /** Lets the end of the list load again after "no more" (for example after the page removed a filter). */
   resetNoMore(): void {
-    if (this.snap.noMore) this.set({ noMore: false, loadState: 'idle', epoch: this.snap.epoch + 1 });
+    if (this.snap.noMore) this.set({ noMore: false, loadState: 'idle', retry: this.snap.retry + 1 });
   }
 
   // ---- called by Refresh and by the paged-list hook ----
@@ -158,9 +156,9 @@ export class RefreshController {
     this.set({ loadState: state === 'idle' ? (this.snap.noMore ? 'done' : 'idle') : state });
   }
 
-  /** Starts the end-of-list trigger afresh, so that the end in view loads (again). */
+  /** Lets the end of the list load again: at once when it is in view, else when it comes into view. */
   rearm(): void {
-    this.set({ epoch: this.snap.epoch + 1 });
+    this.set({ retry: this.snap.retry + 1 });
   }
 
   dispose(): void {
@@ -345,7 +343,10 @@ export const appFooter = new ClassicalFooter({
 type FooterTextArgs = Pick<FooterBuildArgs, 'loadState' | 'enableInfiniteLoad' | 'success' | 'noMore'>;
 
 /** The text shown once a load has finished. */
-export function finishedText(footer: ClassicalFooter, a: Pick<FooterBuildArgs, 'success' | 'noMore'>): string {
+export function finishedText(
+  footer: ClassicalFooter,
+  a: Pick<FooterBuildArgs, 'success' | 'noMore'>,
+): string {
   if (!a.success) return footer.loadFailedText;
   if (a.noMore) return footer.noMoreText;
   return footer.loadedText;
@@ -375,7 +376,8 @@ export function footerText(footer: ClassicalFooter, a: FooterTextArgs, overTrigg
 export function footerIndicator(a: FooterTextArgs): 'ring' | 'finished' | 'arrow' {
   const busy = a.loadState === 'loading' || a.loadState === 'armed';
   if (busy && !a.noMore) return 'ring';
-  if (a.loadState === 'loaded' || a.loadState === 'done' || a.enableInfiniteLoad || a.noMore) return 'finished';
+  if (a.loadState === 'loaded' || a.loadState === 'done' || a.enableInfiniteLoad || a.noMore)
+    return 'finished';
   return 'arrow';
 }
 
@@ -387,7 +389,8 @@ export interface ClassicalFooterWidgetProps extends FooterBuildArgs {
 
 /** The footer's content for one state of the engine. */
 export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
-  const { footer, loadState, pulledExtent, loadTriggerPullDistance, loadIndicatorExtent, axisDirection } = props;
+  const { footer, loadState, pulledExtent, loadTriggerPullDistance, loadIndicatorExtent, axisDirection } =
+    props;
   const overTriggerDistance = loadState !== 'idle' && pulledExtent >= loadTriggerPullDistance;
   // The arrow turns half a turn when the pull passes the trigger and back when it falls below.
   const [rotation, setRotation] = useState(1);
@@ -492,19 +495,23 @@ const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.heade
 const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
 
-/** How far past the end a pull arms a load, and its resistance. */
+/** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
 
 /**
  * The app's pull-to-refresh list: the header with the app's texts above the content and, when the
- * page loads more, the footer `ClassicalFooter` below it.
+ * page loads more, the footer `ClassicalFooter` below it. A load starts when the footer comes into
+ * view; after a failed load the end waits until it has left the view, or for a pull up or a tap on
+ * the footer, so a failing server is not asked again and again.
  */
 export function Refresh<T>(props: RefreshProps<T>) {
   const { controller, onRefresh, onLoad, emptyWidget, children, data, itemContent } = props;
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const snap = useBatchedSnapshot(controller);
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  scrollerRef.current = scroller;
 
   const doRefresh = useCallback(async () => {
     controller.beginRefresh();
@@ -517,55 +524,102 @@ export function Refresh<T>(props: RefreshProps<T>) {
     }
   }, [controller, onRefresh]);
 
-  // The end of the list in view starts a load; a failed load waits for a new approach, a pull or a tap.
-  const loadMore = useCallback(async () => {
-    if (!controller.beginLoad()) return;
+  const showEmpty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  const rowsForm = useRef(false);
+  rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
+
+  /** Set by a failed load: the end does not load again until it left the view, or a retry. */
+  const latched = useRef(false);
+
+  const load = useCallback(async () => {
+    if (controller.isLoading || !controller.beginLoad()) return;
     const ended = controller.whenLoadEnds();
     Promise.resolve()
       .then(() => onLoadRef.current?.())
       .catch(() => {
         if (controller.isLoading) controller.finishLoad(false);
       });
-    if ((await ended) === 'failure') throw new Error('load failed');
+    if ((await ended) === 'failure') latched.current = true;
   }, [controller]);
 
-  const failed = !snap.loadSuccess && snap.loadState !== 'loading';
-  usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
-  useRearmWhenLeavingEnd(scroller, controller, !!onLoad && failed);
+  /** Rows form: the number of rows and the last row drawn (the geometry counts only once it is drawn). */
+  const rowCount = useRef(0);
+  const lastDrawn = useRef(-1);
+  rowCount.current = data?.length ?? 0;
 
-  const footerNode = onLoad ? (
-    <InfiniteScroll
-      key={snap.epoch}
-      className="qv-refresh__end"
-      threshold={0}
-      hasMore={!snap.noMore && !snap.refreshing}
-      loadMore={loadMore}
-    >
-      {() =>
-        appFooter.contentBuilder({
-          loadState: snap.loadState,
-          pulledExtent: 0,
-          loadTriggerPullDistance: appFooter.triggerDistance,
-          loadIndicatorExtent: appFooter.extent,
-          axisDirection: 'down',
-          float: appFooter.float,
-          completeDuration: appFooter.completeDuration,
-          enableInfiniteLoad: appFooter.enableInfiniteLoad,
-          success: snap.loadSuccess,
-          noMore: snap.noMore,
-        })
-      }
-    </InfiniteScroll>
-  ) : null;
-  // A tap on a failed footer tries the same load again.
-  const footer = footerNode ? (
-    <div onClick={failed ? () => controller.rearm() : undefined}>{footerNode}</div>
+  const check = useCallback(() => {
+    const el = scrollerRef.current;
+    if (!el || !onLoadRef.current) return;
+    // Rows form: only once the last row is drawn (an empty list waits for a pull).
+    if (rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1)) return;
+    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
+    if (distance > appFooter.extent * 2) latched.current = false;
+    if (distance > appFooter.extent || latched.current || !controller.canLoad) return;
+    void load();
+  }, [controller, load]);
+
+  // One check per frame at most, after the layout of new content has settled.
+  const frame = useRef(0);
+  const scheduleCheck = useCallback(() => {
+    if (frame.current) return;
+    const run = () => {
+      frame.current = 0;
+      check();
+    };
+    frame.current =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(run)
+        : (setTimeout(run, 16) as unknown as number);
+  }, [check]);
+  useEffect(
+    () => () => {
+      if (frame.current && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // Every render may have changed the content (new rows, a refresh ended, "no more" reset).
+  useEffect(() => scheduleCheck());
+
+  useEffect(() => {
+    if (!scroller) return;
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [scroller, check]);
+
+  // A retry (tap on the failed footer, pull up at the end) lifts the latch.
+  const lastRetry = useRef(snap.retry);
+  useEffect(() => {
+    if (snap.retry === lastRetry.current) return;
+    lastRetry.current = snap.retry;
+    latched.current = false;
+    scheduleCheck();
+  }, [snap.retry, scheduleCheck]);
+
+  usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
+
+  const failed = !snap.loadSuccess && snap.loadState !== 'loading';
+  const footer = onLoad ? (
+    <div className="qv-refresh__end" onClick={failed ? () => controller.rearm() : undefined}>
+      {appFooter.contentBuilder({
+        loadState: snap.loadState,
+        pulledExtent: 0,
+        loadTriggerPullDistance: appFooter.triggerDistance,
+        loadIndicatorExtent: appFooter.extent,
+        axisDirection: 'down',
+        float: appFooter.float,
+        completeDuration: appFooter.completeDuration,
+        enableInfiniteLoad: appFooter.enableInfiniteLoad,
+        success: snap.loadSuccess,
+        noMore: snap.noMore,
+      })}
+    </div>
   ) : null;
 
   let content: ReactNode;
-  if (emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false) {
+  if (showEmpty) {
     content = <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>;
-  } else if (children !== undefined || !data || !itemContent) {
+  } else if (!rowsForm.current) {
     content = (
       <div className="qv-refresh__scroll" ref={setScroller}>
         {children}
@@ -578,11 +632,17 @@ export function Refresh<T>(props: RefreshProps<T>) {
         className="qv-refresh__scroll"
         style={{ height: '100%' }}
         data={data as T[]}
-        itemContent={(index, item) => itemContent(index, item)}
+        itemContent={(index, item) => itemContent!(index, item)}
         computeItemKey={props.computeItemKey}
         context={{ header: props.header, footer }}
         components={rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        totalListHeightChanged={scheduleCheck}
+        itemsRendered={(items) => {
+          const last = items[items.length - 1];
+          lastDrawn.current = last ? last.index : -1;
+          scheduleCheck();
+        }}
         scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       />
     );
@@ -604,7 +664,21 @@ export function Refresh<T>(props: RefreshProps<T>) {
   );
 }
 
-const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+/**
+ * The controller's state, updated in the same render as the page's own state: a page that sets its
+ * rows and then finishes the load is drawn once with both, never with the new state and old rows.
+ */
+function useBatchedSnapshot(controller: RefreshController): RefreshSnapshot {
+  const [snap, setSnap] = useState(controller.getSnapshot);
+  useEffect(() => {
+    setSnap(controller.getSnapshot());
+    return controller.subscribe(() => setSnap(controller.getSnapshot()));
+  }, [controller]);
+  return snap;
+}
+
+/** The footer is in view. */
+const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= appFooter.extent;
 
 /** A pull upwards at the end of the list: past the footer's trigger distance it loads on release. */
 function usePullAtEnd(el: HTMLElement | null, controller: RefreshController, enabled: boolean): void {
@@ -641,19 +715,4 @@ function usePullAtEnd(el: HTMLElement | null, controller: RefreshController, ena
       el.removeEventListener('touchcancel', onEnd);
     };
   }, [el, controller, enabled]);
-}
-
-/** After a failed load, scrolling away from the end lets the next approach try again. */
-function useRearmWhenLeavingEnd(el: HTMLElement | null, controller: RefreshController, failed: boolean): void {
-  useEffect(() => {
-    if (!el || !failed) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight > appFooter.extent * 2) {
-        el.removeEventListener('scroll', onScroll);
-        controller.rearm();
-      }
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [el, controller, failed]);
 }

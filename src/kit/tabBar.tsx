@@ -95,7 +95,10 @@ export function useTabController(length: number, initialIndex = 0): TabControlle
       setState((s) => (i === s.index || i < 0 || i >= length ? s : { index: i, previousIndex: s.index })),
     [length],
   );
-  return useMemo(() => ({ length, index, previousIndex, animateTo }), [length, index, previousIndex, animateTo]);
+  return useMemo(
+    () => ({ length, index, previousIndex, animateTo }),
+    [length, index, previousIndex, animateTo],
+  );
 }
 
 export interface ScaleTabBarProps {
@@ -187,7 +190,10 @@ export function ScaleTabBar(props: ScaleTabBarProps) {
             title={
               <span
                 className="qv-scale-tab"
-                style={{ padding: padding(labelPadding), paddingBottom: (labelPadding.bottom ?? 0) + indicatorWeight }}
+                style={{
+                  padding: padding(labelPadding),
+                  paddingBottom: (labelPadding.bottom ?? 0) + indicatorWeight,
+                }}
               >
                 <span
                   className="qv-scale-tab__label"

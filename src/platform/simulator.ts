@@ -28,7 +28,12 @@ export function setSimulatorPreset(service: string, operation: string, key: stri
 }
 
 /** Asks the tester which answer the simulated app gives; resolves with the chosen value. */
-export function askSimulator<T>(service: string, operation: string, title: string, choices: SimChoice<T>[]): Promise<T> {
+export function askSimulator<T>(
+  service: string,
+  operation: string,
+  title: string,
+  choices: SimChoice<T>[],
+): Promise<T> {
   const preset = simulatorPreset(service, operation);
   const hit = preset === null ? undefined : choices.find((c) => c.key === preset);
   if (hit) return Promise.resolve(hit.value);

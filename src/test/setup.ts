@@ -1,5 +1,10 @@
+import { afterEach } from 'vitest';
+
 // Test environment patches for jsdom (skipped in files that run in the node environment).
 if (typeof window !== 'undefined') {
+  // Rendered trees are unmounted after every test (vitest runs without globals).
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(cleanup);
   // antd-mobile's lazy images need an IntersectionObserver.
   if (!('IntersectionObserver' in window)) {
     class IO {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { lazyPage, type LazyPage } from '../lazyPage';
 import { fixedRoutes, generatedRoutes, type AnyRouteDef } from './routes';
 import { ErrorRoute } from './ErrorRoute';
+import { resolveDemoRoute } from '../../demo/demoRoutes';
 
 const lazyPages = new Map<string, LazyPage<object>>();
 
@@ -42,7 +43,11 @@ export const QvRouter = {
   /** Builds the page of a push by name. */
   resolve(name: string, args: unknown): ReactNode {
     const def = QvRouter.lookup(name);
-    if (!def) return <ErrorRoute name={name} />;
+    if (!def) {
+      // Widget demo pages exist only in a demo build; release builds drop this branch.
+      const demo = import.meta.env.VITE_DEMO === '1' ? resolveDemoRoute(name) : null;
+      return demo ?? <ErrorRoute name={name} />;
+    }
     const Page = pageOf(name, def);
     return <Page {...def.decode(args)} />;
   },

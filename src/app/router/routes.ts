@@ -55,7 +55,7 @@ export const fixedRoutes = {
       return m;
     }),
   ),
-  PublicWebviewPage: fixed('协议'),
+  PublicWebviewPage: fixed('协议', () => import('../../features/web/PublicWebviewPage')),
   Login: fixed('登录'),
   IphoneNumberVerificationCodePage: fixed('验证码登录'),
   RegisterUserAccountPage: fixed('注册'),
@@ -107,25 +107,43 @@ export const fixedRoutes = {
   AreaShowPage: fixed('选择区县'),
   ChoosingACareerPage: fixed('选择职业'),
   ChoosingInterestsPage: fixed('选择感兴趣的内容'),
-  CouponPage: fixed('优惠券'),
-  ExclusiveForNewPeoplePage: fixed('新人专享'),
-  MyCapitalWalletPage: fixed('我的钱包'),
-  MyIncomePage: fixed('我的收入'),
-  ConsumptionDetailsPage: fixed('消费明细'),
-  WithdrawalRecordPage: fixed('提现记录'),
-  RechargePage: fixed('充值'),
-  MyOrderPage: fixed('我的订单'),
-  MyOrderIsRefundedAfterSalesPage: fixed('退款售后'),
-  SelectAfterSalesTypePage: fixed('选择售后类型'),
-  PendingOrderDetailsPage: fixed('订单详情'),
-  OrderDetailsToBeReceivedPage: fixed('订单详情'),
-  ApplyForARefundPage: fixed('申请退款'),
+  CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
+  ExclusiveForNewPeoplePage: fixed(
+    '新人专享',
+    () => import('../../features/placeholders/ExclusiveForNewPeoplePage'),
+  ),
+  MyCapitalWalletPage: fixed('我的钱包', () => import('../../features/placeholders/MyCapitalWalletPage')),
+  MyIncomePage: fixed('我的收入', () => import('../../features/placeholders/MyIncomePage')),
+  ConsumptionDetailsPage: fixed(
+    '消费明细',
+    () => import('../../features/placeholders/ConsumptionDetailsPage'),
+  ),
+  WithdrawalRecordPage: fixed('提现记录', () => import('../../features/placeholders/WithdrawalRecordPage')),
+  RechargePage: fixed('充值', () => import('../../features/placeholders/RechargePage')),
+  MyOrderPage: fixed('我的订单', () => import('../../features/placeholders/MyOrderPage')),
+  MyOrderIsRefundedAfterSalesPage: fixed(
+    '退款售后',
+    () => import('../../features/placeholders/MyOrderIsRefundedAfterSalesPage'),
+  ),
+  SelectAfterSalesTypePage: fixed(
+    '选择售后类型',
+    () => import('../../features/placeholders/SelectAfterSalesTypePage'),
+  ),
+  PendingOrderDetailsPage: fixed(
+    '订单详情',
+    () => import('../../features/placeholders/PendingOrderDetailsPage'),
+  ),
+  OrderDetailsToBeReceivedPage: fixed(
+    '订单详情',
+    () => import('../../features/placeholders/OrderDetailsToBeReceivedPage'),
+  ),
+  ApplyForARefundPage: fixed('申请退款', () => import('../../features/placeholders/ApplyForARefundPage')),
 } satisfies Record<string, AnyRouteDef>;
 
 /** Routes built by the generator; most decode an argument. */
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
-  UserLoginHomePage: gen('登录', noArgs),
+  UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
   ShopCartPage: gen('购物车', noArgs),
   AfterTabPage: gen('退款售后', () => ({ initialIndex: 0 })),
   CapitalWalletPage: gen('钱包', noArgs),
@@ -198,26 +216,50 @@ export const generatedRoutes = {
     const m = argMap(a);
     return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
   }),
-  WebViewPage: gen('网页', (a) => {
-    const m = argMap(a);
-    return { url: argText(m.url) ?? '', title: argText(m.title) ?? '' };
-  }),
+  WebViewPage: gen(
+    '网页',
+    (a) => {
+      const m = argMap(a);
+      return { url: argText(m.url) ?? '', title: argText(m.title) ?? '' };
+    },
+    () => import('../../features/web/WebViewPage'),
+  ),
   UserHomePage: gen('个人主页', idArg),
   UserListPage: gen('我的关注', (a) => {
     const m = argMap(a);
     return { type: argInt(m.type), userId: argInt(m.userId) };
   }),
-  UserRegisterPage: gen('注册', (a) => {
-    const m = argMap(a);
-    return { account: argText(m.account) ?? '', openId: argText(m.openId) ?? '', type: argInt(m.type) ?? 0 };
-  }),
-  UserLoginSMSPage: gen('验证码登录', phoneArg),
-  UserLoginPasswordPage: gen('密码登录', phoneArg),
-  UserModifyPasswordPage: gen('重置密码', phoneArg),
-  UserThirdBindPage: gen('绑定手机号', (a) => {
-    const m = argMap(a);
-    return { type: argInt(m.type), code: argText(m.code) ?? '' };
-  }),
+  UserRegisterPage: gen(
+    '注册',
+    (a) => {
+      const m = argMap(a);
+      return {
+        account: argText(m.account) ?? '',
+        openId: argText(m.openId) ?? '',
+        type: argInt(m.type) ?? 0,
+      };
+    },
+    () => import('../../features/accounts/UserRegisterPage'),
+  ),
+  UserLoginSMSPage: gen('验证码登录', phoneArg, () => import('../../features/accounts/UserLoginSMSPage')),
+  UserLoginPasswordPage: gen(
+    '密码登录',
+    phoneArg,
+    () => import('../../features/accounts/UserLoginPasswordPage'),
+  ),
+  UserModifyPasswordPage: gen(
+    '重置密码',
+    phoneArg,
+    () => import('../../features/accounts/UserModifyPasswordPage'),
+  ),
+  UserThirdBindPage: gen(
+    '绑定手机号',
+    (a) => {
+      const m = argMap(a);
+      return { type: argInt(m.type), code: argText(m.code) ?? '' };
+    },
+    () => import('../../features/accounts/UserThirdBindPage'),
+  ),
 } satisfies Record<string, AnyRouteDef>;
 
 type FixedName = keyof typeof fixedRoutes;

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ClassicalFooterWidget,
+  Refresh,
+  RefreshController,
+  appFooter,
+  footerIndicator,
+  footerText,
+  type FooterBuildArgs,
+  type LoadState,
+} from './refresh';
+
+const base: FooterBuildArgs = {
+  loadState: 'idle',
+  pulledExtent: 0,
+  loadTriggerPullDistance: 50,
+  loadIndicatorExtent: 40,
+  axisDirection: 'down',
+  float: false,
+  completeDuration: 1000,
+  enableInfiniteLoad: true,
+  success: true,
+  noMore: false,
+};
+
+describe('ClassicalFooter text and indicator', () => {
+  it.each<[string, Partial<FooterBuildArgs>, boolean, string, 'ring' | 'finished' | 'arrow']>([
+    [
+      'no more wins over a running load',
+      { loadState: 'loading', noMore: true },
+      false,
+      '暂无更多数据～～～',
+      'finished',
+    ],
+    ['infinite load while loading', { loadState: 'loading' }, false, '刷新数据中....', 'ring'],
+    ['infinite load when armed', { loadState: 'armed' }, false, '刷新数据中....', 'ring'],
+    ['infinite load just finished', { loadState: 'loaded' }, false, '刷新完成', 'finished'],
+    [
+      'infinite load idle after a failure',
+      { loadState: 'idle', success: false },
+      false,
+      '刷新失败',
+      'finished',
+    ],
+    ['infinite load done', { loadState: 'done' }, false, '刷新数据中....', 'finished'],
+    [
+      'manual load, pulling',
+      { enableInfiniteLoad: false, loadState: 'dragging' },
+      false,
+      '上拉可以刷新',
+      'arrow',
+    ],
+    [
+      'manual load, past the trigger',
+      { enableInfiniteLoad: false, loadState: 'dragging' },
+      true,
+      '松开立即刷新',
+      'arrow',
+    ],
+    [
+      'manual load, loading',
+      { enableInfiniteLoad: false, loadState: 'loading' },
+      false,
+      '刷新数据中....',
+      'ring',
+    ],
+    [
+      'manual load, failed',
+      { enableInfiniteLoad: false, loadState: 'loaded', success: false },
+      false,
+      '刷新失败',
+      'finished',
+    ],
+    [
+      'manual load, done without more',
+      { enableInfiniteLoad: false, loadState: 'done', noMore: true },
+      false,
+      '暂无更多数据～～～',
+      'finished',
+    ],
+  ])('%s', (_name, patch, over, text, indicator) => {
+    const a = { ...base, ...patch };
+    expect(footerText(appFooter, a, over)).toBe(text);
+    expect(footerIndicator(a)).toBe(indicator);
+  });
+
+  it('draws no icon and no ring once there is no more data, whatever the load state', () => {
+    for (const loadState of ['loading', 'armed', 'loaded'] as LoadState[]) {
+      const { container, unmount } = render(
+        <ClassicalFooterWidget footer={appFooter} {...base} loadState={loadState} noMore />,
+      );
+      expect(container.textContent).toBe('暂无更多数据～～～');
+      expect(container.querySelector('[data-icon], .adm-spin-loading')).toBeNull();
+      unmount();
+    }
+  });
+
+  it('counts a pull of exactly the trigger distance as past it', () => {
+    render(
+      <ClassicalFooterWidget
+        footer={appFooter}
+        {...base}
+        enableInfiniteLoad={false}
+        loadState="dragging"
+        pulledExtent={50}
+      />,
+    );
+    expect(screen.getByText('松开立即刷新')).toBeTruthy();
+  });
+});
+
+describe('RefreshController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows a finished load for the completion time, then rests (done when no more)', () => {
+    const c = new RefreshController();
+    expect(c.beginLoad()).toBe(true);
+    c.finishLoad(true, false);
+    expect(c.getSnapshot().loadState).toBe('loaded');
+    vi.advanceTimersByTime(1000);
+    expect(c.getSnapshot().loadState).toBe('idle');
+    c.beginLoad();
+    c.finishLoad(true, true);
+    vi.advanceTimersByTime(1000);
+    expect(c.getSnapshot()).toMatchObject({ loadState: 'done', noMore: true });
+    expect(c.canLoad).toBe(false);
+  });
+
+  it('lets no load start during a refresh, and a refresh drops the running load', async () => {
+    const c = new RefreshController();
+    c.beginLoad();
+    const ended = c.whenLoadEnds();
+    c.beginRefresh();
+    await expect(ended).resolves.toBe('cancelled');
+    expect(c.getSnapshot().loadState).toBe('idle');
+    expect(c.beginLoad()).toBe(false);
+    c.finishRefresh(true);
+    c.endRefresh();
+    expect(c.beginLoad()).toBe(true);
+  });
+
+  it('keeps "no more" after a failed load and clears it with a successful refresh', () => {
+    const c = new RefreshController();
+    c.beginLoad();
+    c.finishLoad(true, true);
+    c.finishLoad(false);
+    expect(c.getSnapshot()).toMatchObject({ noMore: true, loadSuccess: false });
+    c.beginRefresh();
+    c.finishRefresh(true);
+    c.endRefresh();
+    expect(c.getSnapshot()).toMatchObject({ noMore: false, loadSuccess: true, refreshing: false });
+  });
+});
+
+describe('Refresh', () => {
+  it('shows the empty widget in place of the content', () => {
+    const c = new RefreshController();
+    render(
+      <Refresh
+        controller={c}
+        onRefresh={async () => {}}
+        onLoad={async () => {}}
+        emptyWidget={<div>暂无数据</div>}
+      >
+        <div>行</div>
+      </Refresh>,
+    );
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('行')).toBeNull();
+  });
+
+  it('uses the plain content when both forms are given', () => {
+    const c = new RefreshController();
+    render(
+      <Refresh controller={c} data={['甲']} itemContent={(_i, s) => <div>{s}</div>}>
+        <div>内容</div>
+      </Refresh>,
+    );
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
+
+  it('loads while the end is in view; a failed load waits for a tap on the footer', async () => {
+    // jsdom has no layout: the end of the content is always in view.
+    const c = new RefreshController();
+    const answers = [true, false, true];
+    const onLoad = vi.fn(async () => {
+      const ok = answers.shift() ?? true;
+      c.finishLoad(ok, ok && answers.length === 0);
+    });
+    render(
+      <Refresh controller={c} onRefresh={async () => {}} onLoad={onLoad}>
+        <div>内容</div>
+      </Refresh>,
+    );
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    // Latched: re-renders and checks do not ask again.
+    await new Promise((r) => setTimeout(r, 80));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByText('刷新失败'));
+    await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(screen.getByText('暂无更多数据～～～')).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 80));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('treats a load that throws as a failed load', async () => {
+    const c = new RefreshController();
+    const onLoad = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    render(
+      <Refresh controller={c} onLoad={onLoad}>
+        <div>内容</div>
+      </Refresh>,
+    );
+    await vi.waitFor(() => expect(screen.getByText('刷新失败')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});

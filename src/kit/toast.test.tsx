@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QvShowToast, TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost } from './toast';
+
+describe('QvShowToast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => vi.runAllTimers());
+    vi.useRealTimers();
+  });
+
+  it('stacks text toasts; each leaves on its own two seconds after it was shown', () => {
+    render(<ToastHost />);
+    act(() => QvShowToast.showText('第一条'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => QvShowToast.showText('第二条'));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('第二条')).toBeTruthy();
+
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1000));
+    expect(screen.getByText('第一条').className).toContain('qv-toast--leaving');
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条').className).not.toContain('qv-toast--leaving');
+
+    act(() => vi.advanceTimersByTime(1000 + TOAST_FADE_MS));
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it('shows the success overlay with the tick picture and its text for two seconds', () => {
+    render(<ToastHost />);
+    act(() => QvShowToast.showSuccess('提交成功'));
+    const text = screen.getByText('提交成功');
+    expect(text.closest('.qv-toast-success')?.querySelector('img')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS));
+    expect(screen.queryByText('提交成功')).toBeNull();
+  });
+});
