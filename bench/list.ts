@@ -5,14 +5,17 @@
  *   npx tsx bench/list.ts [--cpu N] [--no-build]
  *
  * Builds the demo build (VITE_DEMO=1, into bench/out/demo), serves it from the mock API, opens the
- * app signed in and pushes the list. Then, with the CPU slowed down (default 4 times, CDP
- * Emulation.setCPUThrottlingRate):
- *   1. heap before: CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage (used JS heap);
- *   2. finger swipes (CDP Input.dispatchTouchEvent: 450 px in ten moves 16 ms apart, then let go,
+ * app signed in and pushes the list. Heap readings are CDP HeapProfiler.collectGarbage, then
+ * Runtime.getHeapUsage (used JS heap). The heap is read with the list loaded, then after a warm-up
+ * that swipes the first screens down and back (so the code that scrolls and draws rows is compiled);
+ * then, with the CPU slowed down (default 4 times, CDP Emulation.setCPUThrottlingRate):
+ *   1. heap before: the reading after the warm-up;
+ *   2. finger swipes (CDP Input.dispatchTouchEvent: 450 px in six moves 16 ms apart, then let go,
  *      so the list flings as on a phone) down to the last card, then back up to the first, while a
  *      probe records every animation frame's start time
  *      and, on each frame, the rows and elements in the DOM;
- *   3. heap after: the same forced garbage collection and reading.
+ *   3. heap after: the same reading (the probe's records dropped first); then a second pass end to
+ *      end and back by script and one more reading, whose growth would be a leak per pass.
  * Prints: rows in the DOM (most at once, and how many screens of the list that is), DOM elements,
  * frames and the frames that took longer than 16.7 ms (an interval between animation frames above
  * 16.7 ms plus 2 ms of vsync jitter, i.e. a late frame) and those that missed a whole frame
@@ -42,13 +45,15 @@ import {
 const DEMO_DIR = path.join(OUT_DIR, 'demo');
 const ROUTE = 'Demo/LongList';
 const ROWS = 2000;
-/** One swipe: the finger moves this far in SWIPE_STEPS frames (about 2,800 px/s), then lets go. */
+/** One swipe: the finger moves this far in SWIPE_STEPS frames (about 4,700 px/s, a quick flick), then lets go. */
 const SWIPE_PX = 450;
-const SWIPE_STEPS = 10;
+const SWIPE_STEPS = 6;
 const FRAME_MS = 1000 / 60;
 const LATE_MS = FRAME_MS + 2;
 const TARGET_HEAP_GROWTH = 0.1;
 const TARGET_SCREENS = 4;
+/** How far the warm-up scrolls before the heap is first read (about 20 screens). */
+const WARM_UP_PX = 12_000;
 
 const TOP = '.qv-route[data-top="true"]';
 const SCROLLER = `${TOP} .qv-refresh__scroll`;
@@ -82,7 +87,9 @@ interface ScrollState {
 const scrollState = (page: Page) =>
   page.evaluate((s): ScrollState => {
     const el = document.querySelector(s) as HTMLElement;
-    const idx = Array.from(el.querySelectorAll('[data-item-index]'), (e) => Number(e.getAttribute('data-item-index')));
+    const idx = Array.from(el.querySelectorAll('[data-item-index]'), (e) =>
+      Number(e.getAttribute('data-item-index')),
+    );
     return {
       top: el.scrollTop,
       height: el.scrollHeight,
@@ -136,6 +143,27 @@ async function scrollBy(page: Page, cdp: CDPSession, direction: 1 | -1, done: (s
   throw new Error('the end of the list was never reached');
 }
 
+/**
+ * Scrolls the list by script, 700 px a frame, down (at most `limit` px) and back to the top: every
+ * row on the way is drawn once. Used for the second pass, not for frame timing.
+ */
+const scriptedPass = (page: Page, limit = Number.MAX_SAFE_INTEGER) =>
+  page.evaluate(`new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(SCROLLER)});
+  let down = true;
+  const step = () => {
+    if (down) {
+      el.scrollTop += 700;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || el.scrollTop >= ${limit}) down = false;
+    } else {
+      el.scrollTop -= 700;
+      if (el.scrollTop <= 0) return setTimeout(resolve, 300);
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`);
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2), { runs: 1 });
   if (args.build) {
@@ -157,7 +185,10 @@ async function main(): Promise<void> {
       await page.goto(api.url + '/');
       await page.waitForSelector(`${TOP}[data-route="/"]`);
       await page.evaluate(
-        (name) => void (window as unknown as { __qv: { navigator: { push(n: string): unknown } } }).__qv.navigator.push(name),
+        (name) =>
+          void (
+            window as unknown as { __qv: { navigator: { push(n: string): unknown } } }
+          ).__qv.navigator.push(name),
         ROUTE,
       );
       await page.waitForSelector(`${SCROLLER} [data-item-index="0"]`);
@@ -167,8 +198,14 @@ async function main(): Promise<void> {
         SCROLLER,
       );
 
-      await throttleCpu(cdp, args.cpu);
+      const heapLoaded = await usedHeap(cdp);
+      // Warm up: the first screens down and back by touch, so the code that scrolls, draws and
+      // measures rows is compiled before the first reading.
+      await scrollBy(page, cdp, 1, (s) => s.top >= WARM_UP_PX);
+      await scrollBy(page, cdp, -1, (s) => s.top <= 0);
       const heapBefore = await usedHeap(cdp);
+
+      await throttleCpu(cdp, args.cpu);
       await page.evaluate(PROBE);
       const started = Date.now();
 
@@ -188,12 +225,18 @@ async function main(): Promise<void> {
       const seconds = (Date.now() - started) / 1000;
 
       const probe = await page.evaluate(() => {
-        const p = (window as unknown as { __probe: { frames: number[]; rows: number; elements: number; on: boolean } })
-          .__probe;
+        const p = (
+          window as unknown as { __probe: { frames: number[]; rows: number; elements: number; on: boolean } }
+        ).__probe;
         p.on = false;
+        delete (window as unknown as { __probe?: unknown }).__probe;
         return { frames: p.frames, rows: p.rows, elements: p.elements };
       });
+      await throttleCpu(cdp, 1);
       const heapAfter = await usedHeap(cdp);
+      // A second pass end to end and back: growth here would be a leak per pass.
+      await scriptedPass(page);
+      const heapSecond = await usedHeap(cdp);
 
       const intervals = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
       const sorted = [...intervals].sort((a, b) => a - b);
@@ -204,6 +247,7 @@ async function main(): Promise<void> {
       const avgRow = bottom.height / ROWS;
       const screens = (probe.rows * avgRow) / bottom.client;
       const growth = (heapAfter - heapBefore) / heapBefore;
+      const growthSecond = (heapSecond - heapAfter) / heapAfter;
       const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
       const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
 
@@ -222,9 +266,11 @@ async function main(): Promise<void> {
         [`frames over 16.7 ms (> ${LATE_MS.toFixed(1)} ms)`, `${late} (${pct(late / intervals.length)})`, ''],
         ['frames missing a vsync (≥ 33.3 ms)', `${missed} (${pct(missed / intervals.length)})`, ''],
         ['frame interval p95 / worst', `${p95.toFixed(1)} ms / ${worst.toFixed(1)} ms`, ''],
-        ['heap before (after GC)', mb(heapBefore), ''],
-        ['heap after, scrolled back (after GC)', mb(heapAfter), ''],
+        ['heap with the list loaded (after GC)', mb(heapLoaded), ''],
+        ['heap before, first screens scrolled (after GC)', mb(heapBefore), ''],
+        ['heap after, end to end and back (after GC)', mb(heapAfter), ''],
         ['heap growth', pct(growth), `< ${pct(TARGET_HEAP_GROWTH)} ${verdict(growth, TARGET_HEAP_GROWTH)}`],
+        ['heap growth over a second pass', pct(growthSecond), ''],
       ];
       const text = table(['measure', 'value', 'target'], rows);
       console.log(`\n${text}\n(${seconds.toFixed(0)} s of scrolling)`);
@@ -248,9 +294,12 @@ async function main(): Promise<void> {
             framesMissingVsync: missed,
             frameP95Ms: p95,
             frameWorstMs: worst,
+            heapLoaded,
             heapBefore,
             heapAfter,
             heapGrowth: growth,
+            heapAfterSecondPass: heapSecond,
+            heapGrowthSecondPass: growthSecond,
           },
           null,
           2,

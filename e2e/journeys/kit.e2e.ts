@@ -16,7 +16,9 @@ import {
 } from '../lib';
 
 interface QvHooks {
-  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean } };
+  __qv: {
+    navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };
+  };
 }
 
 async function push(page: Page, name: string): Promise<void> {
@@ -49,29 +51,32 @@ async function boxOf(l: Locator) {
 
 // ---- toasts ----
 
-journey('a QvShowToast toast appears and leaves after 2 s; the success overlay lets taps through', async (t) => {
-  await openDemo(t, 'Demo/Toasts', { clock: true });
-  const toast = t.page.locator('.qv-toast', { hasText: '已复制到剪贴板' });
+journey(
+  'a QvShowToast toast appears and leaves after 2 s; the success overlay lets taps through',
+  async (t) => {
+    await openDemo(t, 'Demo/Toasts', { clock: true });
+    const toast = t.page.locator('.qv-toast', { hasText: '已复制到剪贴板' });
 
-  t.step('show a text toast');
-  await button(t.page, 'showText').click();
-  await expectVisible(toast);
-  await t.screenshot('text-toast');
-  await t.page.clock.runFor(1900);
-  await expectVisible(toast);
-  await t.page.clock.runFor(400);
-  await expectHidden(toast);
+    t.step('show a text toast');
+    await button(t.page, 'showText').click();
+    await expectVisible(toast);
+    await t.screenshot('text-toast');
+    await t.page.clock.runFor(1900);
+    await expectVisible(toast);
+    await t.page.clock.runFor(400);
+    await expectHidden(toast);
 
-  t.step('tap the page through the success overlay');
-  await button(t.page, 'showSuccess').click();
-  const success = t.page.locator('.qv-toast-success', { hasText: '提交成功' });
-  await expectVisible(success);
-  await t.screenshot('success-overlay');
-  await top(t.page).getByTestId('page-tap').click();
-  await expectText(top(t.page).getByTestId('page-taps'), '页面点击次数：1');
-  await t.page.clock.runFor(2300);
-  await expectHidden(success);
-});
+    t.step('tap the page through the success overlay');
+    await button(t.page, 'showSuccess').click();
+    const success = t.page.locator('.qv-toast-success', { hasText: '提交成功' });
+    await expectVisible(success);
+    await t.screenshot('success-overlay');
+    await top(t.page).getByTestId('page-tap').click();
+    await expectText(top(t.page).getByTestId('page-taps'), '页面点击次数：1');
+    await t.page.clock.runFor(2300);
+    await expectHidden(success);
+  },
+);
 
 journey('two QvShowToast toasts stack while HUD.toast keeps only the newer one', async (t) => {
   await openDemo(t, 'Demo/Toasts', { clock: true });
@@ -169,7 +174,9 @@ const footer = (page: Page) => top(page).locator('.qv-refresh-footer');
 /** Waits until the header has closed after a refresh (a pull during its completion is ignored). */
 async function headerAtRest(page: Page): Promise<void> {
   await eventually(async () => {
-    const h = await top(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.clientHeight);
+    const h = await top(page)
+      .locator('.adm-pull-to-refresh-head')
+      .evaluate((el) => el.clientHeight);
     expectEqual(h, 0, 'header height');
   });
 }
@@ -195,30 +202,37 @@ async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
 }
 
-journey('a touch pull shows the header texts in order and refreshes; a failed refresh keeps the rows', async (t) => {
-  await openDemo(t, 'Demo/Refresh');
-  await expectVisible(top(t.page).getByText('第 1 条', { exact: true }));
-  await expectText(requested(t.page), '请求页：1');
+journey(
+  'a touch pull shows the header texts in order and refreshes; a failed refresh keeps the rows',
+  async (t) => {
+    await openDemo(t, 'Demo/Refresh');
+    await expectVisible(top(t.page).getByText('第 1 条', { exact: true }));
+    await expectText(requested(t.page), '请求页：1');
 
-  t.step('pull the list down');
-  const texts = await recordHeader(t.page);
-  await pull(t.page, list(t.page), 260);
-  await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
-  await eventually(async () =>
-    expectEqual(await texts(), ['下拉可以刷新', '松开立即刷新', '刷新数据中....', '刷新完成'], 'header texts'),
-  );
-  expectEqual(await requested(t.page).innerText(), '请求页：1,1', 'pages asked for');
-  await headerAtRest(t.page);
+    t.step('pull the list down');
+    const texts = await recordHeader(t.page);
+    await pull(t.page, list(t.page), 260);
+    await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
+    await eventually(async () =>
+      expectEqual(
+        await texts(),
+        ['下拉可以刷新', '松开立即刷新', '刷新数据中....', '刷新完成'],
+        'header texts',
+      ),
+    );
+    expectEqual(await requested(t.page).innerText(), '请求页：1,1', 'pages asked for');
+    await headerAtRest(t.page);
 
-  t.step('a failed refresh');
-  await button(t.page, '让下次刷新失败').click();
-  await pull(t.page, list(t.page), 260);
-  await expectText(top(t.page).locator('.adm-pull-to-refresh-head-content'), '刷新失败');
-  await t.screenshot('refresh-failed');
-  expectEqual(await requested(t.page).innerText(), '请求页：1,1,1', 'pages asked for');
-  await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
-  await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
-});
+    t.step('a failed refresh');
+    await button(t.page, '让下次刷新失败').click();
+    await pull(t.page, list(t.page), 260);
+    await expectText(top(t.page).locator('.adm-pull-to-refresh-head-content'), '刷新失败');
+    await t.screenshot('refresh-failed');
+    expectEqual(await requested(t.page).innerText(), '请求页：1,1,1', 'pages asked for');
+    await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
+    await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
+  },
+);
 
 /** Swipes the list up until `done` holds. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
@@ -230,46 +244,80 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>, what: strin
   throw new Error(`never reached: ${what}`);
 }
 
-journey('scrolling to the end loads each next page once and finally shows "暂无更多数据～～～"', async (t) => {
-  await openDemo(t, 'Demo/Refresh');
-  await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
-  // The first page fills the screen: nothing more is asked for before the end shows.
-  await t.page.waitForTimeout(600);
-  expectEqual(await requested(t.page).innerText(), '请求页：1', 'pages asked for at first');
+journey(
+  'scrolling to the end loads each next page once and finally shows "暂无更多数据～～～"',
+  async (t) => {
+    await openDemo(t, 'Demo/Refresh');
+    await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
+    // The first page fills the screen: nothing more is asked for before the end shows.
+    await t.page.waitForTimeout(600);
+    expectEqual(await requested(t.page).innerText(), '请求页：1', 'pages asked for at first');
 
-  await scrollUntil(
-    t.page,
-    async () => (await inList(t.page, footer(t.page))) && (await footer(t.page).innerText()).includes('暂无更多数据～～～'),
-    'the no-more footer in view',
-  );
-  await expectText(top(t.page).getByTestId('row-count'), '共 35 条');
-  expectEqual(await requested(t.page).innerText(), '请求页：1,2,3,4', 'pages asked for');
-  await expectVisible(top(t.page).getByText('第 35 条', { exact: true }));
-  await t.screenshot('no-more');
-});
+    await scrollUntil(
+      t.page,
+      async () =>
+        (await inList(t.page, footer(t.page))) &&
+        (await footer(t.page).innerText()).includes('暂无更多数据～～～'),
+      'the no-more footer in view',
+    );
+    await expectText(top(t.page).getByTestId('row-count'), '共 35 条');
+    expectEqual(await requested(t.page).innerText(), '请求页：1,2,3,4', 'pages asked for');
+    await expectVisible(top(t.page).getByText('第 35 条', { exact: true }));
+    await t.screenshot('no-more');
+  },
+);
 
-journey('a failed load-more shows "刷新失败" and the next pull up retries the same page', async (t) => {
-  await openDemo(t, 'Demo/Refresh');
-  await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
-  await t.page.waitForTimeout(600);
-  expectEqual(await requested(t.page).innerText(), '请求页：1', 'pages asked for at first');
-  await button(t.page, '让下次加载失败').click();
+journey(
+  'a failed load-more shows "刷新失败"; a pull up, or the next approach to the end, retries the same page',
+  async (t) => {
+    await openDemo(t, 'Demo/Refresh');
+    await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
+    await t.page.waitForTimeout(600);
+    expectEqual(await requested(t.page).innerText(), '请求页：1', 'pages asked for at first');
+    await button(t.page, '让下次加载失败').click();
 
-  t.step('scroll to the end: page 2 fails');
-  await scrollUntil(t.page, async () => (await requested(t.page).innerText()).includes('1,2'), 'the load of page 2');
-  await expectText(footer(t.page), '刷新失败');
-  await t.screenshot('load-failed');
-  await t.page.waitForTimeout(800);
-  expectEqual(await requested(t.page).innerText(), '请求页：1,2', 'no retry by itself');
-  await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
+    t.step('scroll to the end: page 2 fails');
+    await scrollUntil(
+      t.page,
+      async () => (await requested(t.page).innerText()).includes('1,2'),
+      'the load of page 2',
+    );
+    await expectText(footer(t.page), '刷新失败');
+    await t.screenshot('load-failed');
+    await t.page.waitForTimeout(800);
+    expectEqual(await requested(t.page).innerText(), '请求页：1,2', 'no retry by itself');
+    await expectText(top(t.page).getByTestId('row-count'), '共 10 条');
 
-  t.step('pull up at the end');
-  const box = await boxOf(scroller(t.page));
-  await drag(t.page, { x: box.x + box.width / 2, y: box.y + box.height - 60 }, { dx: 0, dy: -260 }, { steps: 12 });
-  await expectText(requested(t.page), '请求页：1,2,2');
-  await expectText(top(t.page).getByTestId('row-count'), '共 20 条');
-  await expectVisible(top(t.page).getByText('第 11 条', { exact: true }));
-});
+    t.step('pull up at the end');
+    const box = await boxOf(scroller(t.page));
+    await drag(
+      t.page,
+      { x: box.x + box.width / 2, y: box.y + box.height - 60 },
+      { dx: 0, dy: -260 },
+      { steps: 12 },
+    );
+    await expectText(requested(t.page), '请求页：1,2,2');
+    await expectText(top(t.page).getByTestId('row-count'), '共 20 条');
+    await expectVisible(top(t.page).getByText('第 11 条', { exact: true }));
+
+    t.step('page 3 fails; scrolling away from the end and back tries it again');
+    await button(t.page, '让下次加载失败').click();
+    await scrollUntil(
+      t.page,
+      async () => (await requested(t.page).innerText()).includes('2,2,3'),
+      'the load of page 3',
+    );
+    await expectText(footer(t.page), '刷新失败');
+    for (let i = 0; i < 3; i++) await swipe(t.page, list(t.page), 'down', { distance: 400, steps: 8 });
+    await scrollUntil(
+      t.page,
+      async () => (await requested(t.page).innerText()).includes('3,3'),
+      'the retry of page 3',
+    );
+    await expectText(top(t.page).getByTestId('row-count'), '共 30 条');
+    expectEqual(await requested(t.page).innerText(), '请求页：1,2,2,3,3', 'pages asked for');
+  },
+);
 
 // ---- tab bar ----
 
@@ -278,8 +326,7 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
   const bar = top(t.page).getByTestId('fixed-bar');
   const anyLabel = (text: string) => t.page.locator('.qv-scale-tab__label', { hasText: text });
   const label = (text: string) => bar.locator('.qv-scale-tab__label', { hasText: text });
-  const scaleOf = (l: Locator) =>
-    l.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+  const scaleOf = (l: Locator) => l.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
   const line = bar.locator('.adm-tabs-tab-line');
 
   const expectSelected = async (text: string) => {
@@ -288,7 +335,10 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
       const l = await boxOf(line);
       const tab = await boxOf(bar.locator('.adm-tabs-tab', { has: anyLabel(text) }));
       expectEqual(Math.round(l.width), 16, 'underline width');
-      expectTrue(Math.abs(l.x + l.width / 2 - (tab.x + tab.width / 2)) < 1, 'underline centred under the tab');
+      expectTrue(
+        Math.abs(l.x + l.width / 2 - (tab.x + tab.width / 2)) < 1,
+        'underline centred under the tab',
+      );
     });
   };
 
@@ -309,8 +359,13 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
   await top(t.page).getByTestId('scroll-bar').getByText('木雕').click();
   await eventually(async () => {
     const s = await boxOf(strip);
-    const tab = await boxOf(top(t.page).getByTestId('scroll-bar').locator('.adm-tabs-tab', { hasText: '木雕' }));
-    expectTrue(Math.abs(tab.x + tab.width / 2 - (s.x + s.width / 2)) < 2, 'selected tab centred in the strip');
+    const tab = await boxOf(
+      top(t.page).getByTestId('scroll-bar').locator('.adm-tabs-tab', { hasText: '木雕' }),
+    );
+    expectTrue(
+      Math.abs(tab.x + tab.width / 2 - (s.x + s.width / 2)) < 2,
+      'selected tab centred in the strip',
+    );
   });
   await t.screenshot('tab-bar-scrolled');
 });
@@ -328,7 +383,11 @@ journey('the small widgets: countdown label, report button, empty state and form
   await t.page.clock.runFor(1000);
   const counting = top(t.page).locator('.qv-text-widget');
   await expectText(counting, '58s后重新获取');
-  expectEqual(await counting.evaluate((el) => getComputedStyle(el).color), 'rgb(244, 67, 54)', 'countdown colour');
+  expectEqual(
+    await counting.evaluate((el) => getComputedStyle(el).color),
+    'rgb(244, 67, 54)',
+    'countdown colour',
+  );
 
   t.step('report: confirm, then the thank-you toast 300 ms later');
   await top(t.page).getByRole('button', { name: '举报' }).click();

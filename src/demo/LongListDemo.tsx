@@ -10,8 +10,11 @@ export const LONG_LIST_ROWS = 2000;
 /** 2,000 cards of mixed heights in one list (the list benchmark scrolls it end to end). */
 export default function LongListDemo() {
   const list = usePagedList<DemoRow>({
-    pageSize: LONG_LIST_ROWS,
-    fetchPage: async () => Array.from({ length: LONG_LIST_ROWS }, (_, i) => demoRow(i)),
+    // All rows in one answer, the last one.
+    fetchPage: async () => ({
+      items: Array.from({ length: LONG_LIST_ROWS }, (_, i) => demoRow(i)),
+      noMore: true,
+    }),
   });
   return (
     <div className="qv-demo">

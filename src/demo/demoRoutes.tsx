@@ -20,9 +20,8 @@ const demoPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'Demo/Share': () => import('./ShareDemo'),
 };
 
-export const demoRouteNames = Object.keys(demoPages);
-
-const cache = new Map<string, LazyExoticComponent<ComponentType>>();
+// Nothing at the top of this module may have side effects: release builds drop it whole.
+const cache = /* @__PURE__ */ new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** The page of a demo route name, or null for any other name. */
 export function resolveDemoRoute(name: string): ReactNode | null {

@@ -1,3 +1,4 @@
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -169,6 +170,24 @@ describe('Refresh', () => {
     );
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('行')).toBeNull();
+  });
+
+  it('draws virtualised rows with and without an item key', () => {
+    for (const computeItemKey of [undefined, (i: number) => `k${i}`]) {
+      const c = new RefreshController();
+      const { unmount } = render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+          <Refresh
+            controller={c}
+            data={['甲', '乙']}
+            itemContent={(_i, s) => <div>{s}</div>}
+            computeItemKey={computeItemKey}
+          />
+        </VirtuosoMockContext.Provider>,
+      );
+      expect(screen.getByText('乙')).toBeTruthy();
+      unmount();
+    }
   });
 
   it('uses the plain content when both forms are given', () => {

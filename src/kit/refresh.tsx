@@ -549,11 +549,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   const check = useCallback(() => {
     const el = scrollerRef.current;
-    if (!el || !onLoadRef.current) return;
-    // Rows form: only once the last row is drawn (an empty list waits for a pull).
-    if (rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1)) return;
+    if (!el || !el.isConnected || !onLoadRef.current) return;
     const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
     if (distance > appFooter.extent * 2) latched.current = false;
+    // Rows form: only once the last row is drawn (an empty list waits for a pull).
+    if (rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1)) return;
     if (distance > appFooter.extent || latched.current || !controller.canLoad) return;
     void load();
   }, [controller, load]);
@@ -633,7 +633,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
         style={{ height: '100%' }}
         data={data as T[]}
         itemContent={(index, item) => itemContent!(index, item)}
-        computeItemKey={props.computeItemKey}
+        // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
+        {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
         context={{ header: props.header, footer }}
         components={rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}

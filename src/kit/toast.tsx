@@ -92,7 +92,7 @@ function SuccessToast({ toast }: { toast: HostToast }) {
       role="status"
       style={{ background: argb(0x80000000) }}
     >
-      <div className="qv-toast-success__box" style={{ width: px(154), height: px(93) }}>
+      <div className="qv-toast-success__box" style={{ width: px(154), minHeight: px(93) }}>
         <div style={{ height: px(17) }} />
         <img src={asset('images/chenggong.png')} alt="" style={{ width: px(58) }} />
         <div style={{ height: px(11) }} />
