@@ -92,6 +92,12 @@ async function send<T extends Envelope>(
 
 /** The one HTTP client of the app: every API call is a POST answered with the envelope. */
 export const QvHttpTool = {
+  /** The API server's client options (base URL and time-outs), for clients of their own. */
+  baseOptions,
+
+  /** Reads an answer body as the envelope; throws `HttpTransportError` when it is not one. */
+  decodeEnvelope: decode,
+
   /** The one shared client, made on first use. */
   client() {
     return (client ??= import('axios').then(({ default: axios }) => ({

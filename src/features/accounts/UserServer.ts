@@ -86,7 +86,7 @@ async function withDeviceFields(params: object): Promise<JsonMap> {
 }
 
 /** "data"."accessToken" of a sign-in answer, or null when the answer does not carry one. */
-function accessTokenOf(answer: Envelope): string | null {
+export function accessTokenOf(answer: Envelope): string | null {
   const data = answer.data;
   const token = isJsonMap(data) ? data.accessToken : undefined;
   return typeof token === 'string' && token !== '' ? token : null;
