@@ -229,3 +229,86 @@ export function table(header: string[], rows: string[][]): string {
 
 /** PASS when `value ≤ limit`, OVER otherwise. */
 export const verdict = (value: number, limit: number) => (value <= limit ? 'PASS' : 'OVER');
+
+// ---------------------------------------------------------------------------------------------------
+// Scrolling by touch, and the frames it takes
+
+export const FRAME_MS = 1000 / 60;
+/** A frame interval above 16.7 ms plus 2 ms of vsync jitter: a late frame. */
+export const LATE_MS = FRAME_MS + 2;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One finger swipe through CDP touch events: start, `steps` moves 16 ms apart, end. */
+export async function touchSwipe(
+  cdp: CDPSession,
+  x: number,
+  fromY: number,
+  toY: number,
+  steps = 10,
+): Promise<void> {
+  const point = (y: number) => [{ x, y: Math.round(y), id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(FRAME_MS);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A page script (plain JS) that records every animation frame's start time and, on each frame, the
+ * most rows (`rowSelector` inside `scrollerSelector`) and DOM elements seen; read it with `readFrameProbe`.
+ */
+export function frameProbe(scrollerSelector: string, rowSelector: string): string {
+  return `(() => {
+  const probe = { frames: [], rows: 0, elements: 0, on: true };
+  window.__frameProbe = probe;
+  const tick = (t) => {
+    if (!probe.on) return;
+    probe.frames.push(t);
+    const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
+    if (scroller) probe.rows = Math.max(probe.rows, scroller.querySelectorAll(${JSON.stringify(rowSelector)}).length);
+    probe.elements = Math.max(probe.elements, document.getElementsByTagName('*').length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+}
+
+export interface FrameReport {
+  frames: number;
+  /** Intervals over LATE_MS. */
+  late: number;
+  /** Intervals of two frames or more. */
+  missed: number;
+  p95: number;
+  worst: number;
+  rows: number;
+  elements: number;
+}
+
+/** Stops the probe of `frameProbe` and sums up its frames. */
+export async function readFrameProbe(page: Page): Promise<FrameReport> {
+  const p = await page.evaluate(() => {
+    const probe = (
+      window as unknown as { __frameProbe: { frames: number[]; rows: number; elements: number; on: boolean } }
+    ).__frameProbe;
+    probe.on = false;
+    return { frames: probe.frames, rows: probe.rows, elements: probe.elements };
+  });
+  const intervals = p.frames.slice(1).map((t, i) => t - p.frames[i]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    frames: intervals.length,
+    late: intervals.filter((d) => d > LATE_MS).length,
+    missed: intervals.filter((d) => d >= 2 * FRAME_MS).length,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+    worst: sorted[sorted.length - 1] ?? NaN,
+    rows: p.rows,
+    elements: p.elements,
+  };
+}

@@ -12,6 +12,8 @@
  *   signed out    the app without a token; ready = the top page UserLoginHomePage shows content
  *   signed in     the app with a token issued by the mock (localStorage korvath.secure.UserAccessTokenKey);
  *                 ready = the main screen "/" and its selected tab show content
+ *   first 艺秀 row the same signed-in start, until the home tab's art-show list shows its first cards
+ *                 (after the banner and first-page requests); reported on its own, without a budget
  * Every load is cold: a fresh browser context (empty HTTP cache, empty storage). One unmeasured
  * warm-up load per scenario, then --runs (default 7) measured loads per scenario, round-robin; the
  * table shows medians.
@@ -161,7 +163,7 @@ function probeScript(rule: ReadyRule): string {
 // ---------------------------------------------------------------------------------------------------
 // Scenarios
 
-const SCENARIOS = ['bare', 'signed out', 'signed in'] as const;
+const SCENARIOS = ['bare', 'signed out', 'signed in', 'first 艺秀 row'] as const;
 type Scenario = (typeof SCENARIOS)[number];
 
 interface Target {
@@ -295,12 +297,20 @@ function report(
       verdict: verdict(results[s].ready / bare.ready, BUDGET_READY_VS_BARE),
     })),
   ];
+  const row = results['first 艺秀 row'];
+  const feed = table(
+    ['signed in, first 艺秀 row (median)', 'value', 'vs bare', 'vs first page'],
+    [
+      ['first 艺秀 row shown', ms(row.ready), ratio(row.ready, bare.ready), ratio(row.ready, inn.ready)],
+      ['JS fetched by then (gzip)', kb(row.jsBeforeReady), ratio(row.jsBeforeReady, bare.jsBeforeReady), ''],
+    ],
+  );
   const budgetTable = table(
     ['budget', 'value', 'limit', ''],
     budgets.map((b) => [b.name, b.value, b.limit, b.verdict]),
   );
   const spread = SCENARIOS.map(
-    (s) => `  ${s.padEnd(10)} ready ${results[s].samples.map((x) => Math.round(x.ready)).join(' ')}`,
+    (s) => `  ${s.padEnd(13)} ready ${results[s].samples.map((x) => Math.round(x.ready)).join(' ')}`,
   ).join('\n');
   const text = [
     `Korvath start-up — ${opts.browser}, 375x667 @2x, CPU ÷${opts.cpu}, median of ${opts.runs} cold loads`,
@@ -308,6 +318,8 @@ function report(
     timing,
     '',
     size,
+    '',
+    feed,
     '',
     budgetTable,
     '',
@@ -338,6 +350,12 @@ async function main(): Promise<void> {
         api: appApi,
         dir: APP_DIR,
         rule: { selector: APP_TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
+        seed: { [TOKEN_STORAGE_KEY]: token },
+      },
+      'first 艺秀 row': {
+        api: appApi,
+        dir: APP_DIR,
+        rule: { selector: APP_TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
         seed: { [TOKEN_STORAGE_KEY]: token },
       },
     };

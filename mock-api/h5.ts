@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { Hono, type Env } from 'hono';
 import { cors } from 'hono/cors';
 import { WEB_BRIDGE_CLIENT } from '../src/platform/webBridge';
 
@@ -192,8 +192,9 @@ function mediaFile(name: string): Promise<Buffer | null> {
   return file;
 }
 
-function registerMedia(app: Hono): void {
-  app.get('/media/:name', async (c) => {
+/** Serves the files of mock-api/media under `prefix` (the API server serves them too, for content). */
+export function registerMedia<E extends Env>(app: Hono<E>, prefix = '/media'): void {
+  app.get(`${prefix}/:name`, async (c) => {
     const name = c.req.param('name');
     const type = MEDIA_TYPES[path.extname(name).toLowerCase()];
     const bytes = /^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name) && type ? await mediaFile(name) : null;

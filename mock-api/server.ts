@@ -9,8 +9,11 @@ import { expired, fail } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
 import * as accounts from './routes/accounts';
+import * as content from './routes/content';
+import * as contentDetails from './routes/contentDetails';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
+import * as legacyAccounts from './routes/legacyAccounts';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as upload from './routes/upload';
@@ -21,10 +24,13 @@ import { registerStatic } from './static';
 const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   profile,
   accounts,
+  legacyAccounts,
   upload,
   keys,
   files,
   share,
+  content,
+  contentDetails,
 ];
 
 export interface MockApiOptions {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ContentStore } from './content';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -150,7 +151,7 @@ function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
-type MemberSeed = Pick<UserInfo, 'userId' | 'nickname' | 'phone'> & {
+export type MemberSeed = Pick<UserInfo, 'userId' | 'nickname' | 'phone'> & {
   user?: Partial<UserInfo>;
   capital?: Partial<Capital>;
   artPay?: boolean;
@@ -261,7 +262,7 @@ const MEMBER_SEEDS: MemberSeed[] = [
   },
 ];
 
-function buildMember(seed: MemberSeed, index: number): Member {
+export function buildMember(seed: MemberSeed, index: number): Member {
   const { userId, nickname, phone } = seed;
   const createTime = `2024-0${(index % 9) + 1}-1${index} 10:20:30`;
   const user: UserInfo = {
@@ -353,6 +354,8 @@ export class MockState {
   follows = new Set<string>();
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
+  /** Art content, comments, likes and favourites (content.ts); also adds the creator members. */
+  content!: ContentStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -382,6 +385,7 @@ export class MockState {
       );
     });
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
+    this.content = new ContentStore(this);
   }
 
   member(userId: number): Member | undefined {
@@ -441,7 +445,7 @@ export class MockState {
     return stored;
   }
 
-  private putFile(name: string, svg: string): void {
+  putFile(name: string, svg: string): void {
     this.files.set(name, { fileId: 0, name, mime: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
   }
 

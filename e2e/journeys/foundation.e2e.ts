@@ -37,8 +37,8 @@ journey(
     const labels = await t.page.locator('.qv-main__label').allInnerTexts();
     expectEqual(labels, TABS, 'bar labels');
     expectEqual(await selectedTab(t.page), '首页', 'selected tab');
-    // All five tab pages exist from the start; only the first shows.
-    await expectVisible(visibleTab(t.page).getByText('首页', { exact: true }).first());
+    // All five tab pages exist from the start; only the first (the home tab, on "艺秀") shows.
+    await expectVisible(visibleTab(t.page).getByText('艺秀', { exact: true }).first());
     expectEqual(await t.page.locator('.qv-main__tab').count(), 5, 'tab pages');
     await t.page.waitForTimeout(300);
     const reports = await apiRequests(t.api, '/app-profile/device/report');

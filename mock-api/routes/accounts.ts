@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { readFields } from '../encrypted';
 import { readJson, requireUser, withFileUrls, type MockApp, type MockContext } from '../request';
 import type { Member, MockState } from '../state';
 
@@ -130,13 +131,17 @@ export function register(app: MockApp, state: MockState): void {
     return c.json(signedIn(state, member));
   });
 
+  // The newer registration page posts plain JSON; the older one the encrypted envelope, with the
+  // password as "pass".
   app.post('/app-profile/app/register', async (c) => {
-    const b = await body(c);
+    const read = await readFields(c, state);
+    if ('error' in read) return c.json(fail(500, read.error));
+    const b = read.fields;
     const phone = text(b.phone);
     if (!PHONE_RE.test(phone)) return c.json(fail(500, MSG.badPhone));
     if (state.memberByPhone(phone)) return c.json(fail(500, MSG.alreadyRegistered));
     if (text(b.code) !== SMS_CODE) return c.json(fail(500, MSG.wrongCode));
-    const password = text(b.password);
+    const password = text(read.encrypted ? b.pass : b.password);
     if (!password) return c.json(fail(500, MSG.noPassword));
     const inviteCode = text(b.inviteCode).trim();
     const inviter = inviteCode ? state.members.find((m) => m.user.invateCode === inviteCode) : undefined;
@@ -209,9 +214,8 @@ export function register(app: MockApp, state: MockState): void {
     const member = memberOfSegment(state, c.req.param('userId'), viewer);
     if (!member) return c.json(fail(500, MSG.noUser));
     if (member.user.userId === viewer) return c.json(fail(500, MSG.followSelf));
-    const key = `${viewer}:${member.user.userId}`;
-    if (state.follows.delete(key)) return c.json(ok(null, '已取消关注'));
-    state.follows.add(key);
-    return c.json(ok(null, '关注成功'));
+    // The content store keeps the members' follow and fan counts in step.
+    const result = state.content.toggleFollow(viewer, member.user.userId);
+    return c.json(result.ok ? ok(null, result.msg) : fail(500, result.msg));
   });
 }

@@ -4,6 +4,10 @@ import empty from './images/common/empty.svg';
 import report from './images/common/report.svg';
 import commentLike from './images/comment_like.svg';
 import commentNumber from './images/comment_number.svg';
+// Home tab and content lists.
+import homeVideo from './images/home_video.svg';
+import homeEyes from './images/home_eyes.svg';
+import searchIcon from './images/searchIcon.svg';
 // Pickers, video panel, comment bar and share sheets.
 import pickerImage from './images/common/picker_image.svg';
 import playerArrow from './images/player_arrow.svg';
@@ -26,6 +30,15 @@ import weixinpengyouquan from './images/weixinpengyouquan.svg';
 import payWechat from './images/pay/pay_wechat.svg';
 import loginPrivacySelect from './images/user/login_privacy_select.svg';
 import loginPrivacySelected from './images/user/login_privacy_selected.svg';
+
+// Older sign-in pages.
+import yanjingbi from './images/yanjingbi.svg';
+import yanjingkai from './images/yanjingkai.svg';
+import weixin from './images/weixin.svg';
+import qqdenglu from './images/qqdenglu.svg';
+import appLogin from './images/app.svg';
+import xieyixuanze from './images/xieyixuanze.svg';
+import xieyiweixuanze from './images/xieyiweixuanze.svg';
 
 // Sample order, wallet and coupon pages.
 import meinv from './images/meinv.svg';
@@ -62,6 +75,9 @@ const assets = {
   'images/common/report.png': report,
   'images/comment_like.png': commentLike,
   'images/comment_number.png': commentNumber,
+  'images/home_video.png': homeVideo,
+  'images/home_eyes.png': homeEyes,
+  'images/searchIcon.png': searchIcon,
   'images/common/picker_image.png': pickerImage,
   'images/player_arrow.png': playerArrow,
   'images/player_pause.png': playerPause,
@@ -81,6 +97,13 @@ const assets = {
   'images/pay/pay_wechat.png': payWechat,
   'images/user/login_privacy_select.png': loginPrivacySelect,
   'images/user/login_privacy_selected.png': loginPrivacySelected,
+  'images/yanjingbi.png': yanjingbi,
+  'images/yanjingkai.png': yanjingkai,
+  'images/weixin.png': weixin,
+  'images/qqdenglu.png': qqdenglu,
+  'images/app.png': appLogin,
+  'images/xieyixuanze.png': xieyixuanze,
+  'images/xieyiweixuanze.png': xieyiweixuanze,
   'images/meinv.jpeg': meinv,
   'images/jiantouyouhui.png': jiantouyouhui,
   'images/shouhoutuikuan.png': shouhoutuikuan,

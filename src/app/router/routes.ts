@@ -56,10 +56,19 @@ export const fixedRoutes = {
     }),
   ),
   PublicWebviewPage: fixed('协议', () => import('../../features/web/PublicWebviewPage')),
-  Login: fixed('登录'),
-  IphoneNumberVerificationCodePage: fixed('验证码登录'),
-  RegisterUserAccountPage: fixed('注册'),
-  FindThePasswordePage: fixed('找回密码'),
+  Login: fixed('登录', () => import('../../features/accounts/legacy/LoginPage')),
+  IphoneNumberVerificationCodePage: fixed(
+    '验证码登录',
+    () => import('../../features/accounts/legacy/IphoneNumberVerificationCodePage'),
+  ),
+  RegisterUserAccountPage: fixed(
+    '注册',
+    () => import('../../features/accounts/legacy/RegisterUserAccountPage'),
+  ),
+  FindThePasswordePage: fixed(
+    '找回密码',
+    () => import('../../features/accounts/legacy/FindThePasswordePage'),
+  ),
   NewAddressPage: fixed('编辑地址'),
   OnHairArtPage: {
     title: '发艺说',
@@ -166,11 +175,11 @@ export const generatedRoutes = {
     const m = argMap(a);
     return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
   }),
-  ArtShowDetailsPage: gen('艺秀详情', idArg),
-  ArtArticleDetailsPage: gen('艺说详情', idArg),
-  ArtShotDetailsPage: gen('秒拍详情', idArg),
-  ArtShotVideoPage: gen('视频', urlArg),
-  VideoPlayerPage: gen('视频', urlArg),
+  ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
+  ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
+  ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
+  ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/ArtShotVideoPage')),
+  VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/VideoPlayerPage')),
   ShopDetailsPage: gen('店铺', idArg),
   GoodsDetailsPage: gen('商品详情', idArg),
   GoodsCommentListPage: gen('评论', idArg),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crossAxisCount, placeTiles } from './staggeredGrid';
+import { bandLayout, crossAxisCount, placeTiles } from './staggeredGrid';
 
 describe('crossAxisCount', () => {
   it.each([
@@ -51,5 +51,46 @@ describe('placeTiles', () => {
       height: 76,
     });
     expect(placeTiles(4, [], [], 6)).toEqual({ placements: [], height: 0 });
+  });
+});
+
+describe('bandLayout', () => {
+  const heights = [220, 238, 220, 220, 238, 238, 220, 250, 220, 238, 220, 220, 238];
+
+  it('puts every tile where one whole grid would, band by band', () => {
+    const whole = placeTiles(
+      2,
+      heights.map(() => 1),
+      heights,
+      10,
+    );
+    const bands = bandLayout(2, heights, 10, 5);
+    expect(bands.map((b) => [b.first, b.count])).toEqual([
+      [0, 5],
+      [5, 5],
+      [10, 3],
+    ]);
+    let start = 0;
+    for (const band of bands) {
+      band.tiles.forEach((p, i) =>
+        expect({ column: p.column, top: p.top + start }).toEqual(whole.placements[band.first + i]),
+      );
+      start += band.height;
+    }
+    // The bands together are exactly as high as the whole grid.
+    expect(start).toBe(whole.height);
+  });
+
+  it('a band box ends at its longest column, so a later tile may reach up into it by less than a tile', () => {
+    const bands = bandLayout(2, [100, 150, 100], 10, 2);
+    expect(bands[0]).toMatchObject({
+      height: 160,
+      tiles: [
+        { column: 0, top: 0 },
+        { column: 1, top: 0 },
+      ],
+    });
+    expect(bands[1]).toMatchObject({ height: 50, tiles: [{ column: 0, top: -50 }] });
+    expect(bandLayout(2, [], 10, 10)).toEqual([]);
   });
 });

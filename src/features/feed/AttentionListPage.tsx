@@ -1,0 +1,132 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { QvHttpTool, messageOf } from '../../app/http';
+import { asMap } from '../../app/json';
+import { useNavigator } from '../../app/navigator';
+import { Loading } from '../../kit/loading';
+import { NoData } from '../../kit/emptyStates';
+import { ImageX } from '../../kit/image';
+import { Refresh } from '../../kit/refresh';
+import { QvShowToast } from '../../kit/toast';
+import { _$UserListDataFromJson, type UserInfo } from '../accounts/models';
+import { ArtArticleListItem } from './ArtArticleListItem';
+import { ArtShowListItem } from './ArtShowListItem';
+import {
+  FEED_PAGE_SIZE,
+  HOME_ATTENTION_PATH,
+  HOME_RECOMMEND_PATH,
+  position,
+  useContentFeed,
+  useStarUser,
+} from './contentList';
+import { ContentType, type ArtContent } from './models';
+import './feed.css';
+
+export const ATTENTION_LIST_PATH = '/app-profile/user/attention/list';
+/** The strip shows at most this many followed members (its first page). */
+export const STRIP_SIZE = 20;
+
+/** One avatar of the strip of followed members. */
+const _UserListItem = memo(function _UserListItem({
+  user,
+  onTap,
+}: {
+  user: UserInfo;
+  onTap: (user: UserInfo) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="qv-strip__user"
+      data-user-id={user.userId ?? ''}
+      onClick={() => onTap(user)}
+    >
+      <ImageX url={user.avatar} width={42} height={42} />
+    </button>
+  );
+});
+
+/**
+ * "关注": the avatars of the members the signed-in member follows above a feed of their content;
+ * for a member who follows nobody, "推荐关注" above recommended content.
+ */
+export default function AttentionListPage() {
+  const nav = useNavigator();
+  const [users, setUsers] = useState<UserInfo[]>([]);
+  const usersNow = useRef(users);
+  usersNow.current = users;
+
+  const requestUserList = useCallback(async () => {
+    // A request without an answer ends the refresh; a refusal or an unreadable answer keeps the strip.
+    let answer;
+    try {
+      answer = await QvHttpTool.request(ATTENTION_LIST_PATH, {
+        page: 1,
+        size: STRIP_SIZE,
+        type: 1,
+        userId: 0,
+      });
+    } finally {
+      Loading.dismiss();
+    }
+    if (answer.code !== 200) {
+      QvShowToast.showText(messageOf(answer));
+      return;
+    }
+    try {
+      const page = _$UserListDataFromJson(asMap(answer.data, 'data'));
+      const next = (page.item ?? []).filter((u): u is UserInfo => u !== null);
+      usersNow.current = next;
+      setUsers(next);
+    } catch {
+      // an unreadable list keeps the strip as it was
+    }
+  }, []);
+
+  const list = useContentFeed({
+    beforeRefresh: requestUserList,
+    request: (page) => ({
+      // A load asks for the same feed as the refresh before it: only a refresh changes the strip.
+      path: usersNow.current.length ? HOME_ATTENTION_PATH : HOME_RECOMMEND_PATH,
+      params: { contentType: ContentType.all, keywords: '', ...position(), page, size: FEED_PAGE_SIZE },
+    }),
+  });
+  const starUser = useStarUser(list);
+  const openUser = useCallback(
+    (u: UserInfo) => {
+      if (u.userId !== null) void nav.push('UserHomePage', u.userId);
+    },
+    [nav],
+  );
+
+  const head = users.length ? (
+    <div className="qv-strip">
+      {users.map((u, i) => (
+        <_UserListItem key={u.userId ?? `u${i}`} user={u} onTap={openUser} />
+      ))}
+    </div>
+  ) : (
+    <div className="qv-tips">
+      <span className="qv-tips__bar" />
+      推荐关注
+    </div>
+  );
+  const empty = list.items.length === 0 && users.length === 0;
+
+  return (
+    <div className="qv-content-list" data-list="attention">
+      <Refresh<ArtContent>
+        {...list.refreshProps}
+        emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
+        header={head}
+        computeItemKey={(i, item) => item.contentId ?? `i${i}`}
+        itemContent={(_, item) =>
+          item.contentType === ContentType.artTalk ? (
+            <ArtArticleListItem item={item} />
+          ) : (
+            <ArtShowListItem item={item} onStar={starUser} />
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { useCallback, type ReactNode } from 'react';
+import { colors } from '../../app/globalProperties';
+import { useNavigator } from '../../app/navigator';
+import { Share } from '../../app/share';
+import { AppBar } from '../../kit/AppBar';
+import { ReportButton } from '../../kit/buttons';
+import { BottomComment } from '../../kit/commentBar';
+import { NoData } from '../../kit/emptyStates';
+import { ImageX } from '../../kit/image';
+import { Loading } from '../../kit/loading';
+import { Refresh } from '../../kit/refresh';
+import {
+  SHARE_KIND_CONTENT,
+  useAfterFirstFrame,
+  useArtContentDetail,
+  useContentComments,
+  useSignedInMember,
+} from './contentDetail';
+import { commentKey, HomeCommentItem } from './HomeCommentItem';
+import type { ArtContent, ArtContentComment } from './models';
+import './details.css';
+
+/** A section title: a short bar in the main colour, then the title. */
+export function SectionTips({ title }: { title: string }) {
+  return (
+    <div className="qv-post__tips">
+      <span className="qv-post__tips-bar" style={{ background: colors.main }} />
+      <span className="qv-post__tips-title">{title}</span>
+    </div>
+  );
+}
+
+interface TitleHeaderProps {
+  content: ArtContent;
+  alwaysShowAuthorTitle: boolean;
+  onFollow: () => void;
+}
+
+/** The author in the title bar: avatar, nickname over title, the follow and the report buttons. */
+function TitleHeader({ content, alwaysShowAuthorTitle, onFollow }: TitleHeaderProps) {
+  const nav = useNavigator();
+  const title = content.createArtkaTitle ?? '';
+  const showTitle = alwaysShowAuthorTitle || title !== '';
+  return (
+    <div className="qv-post__author" data-testid="author-row">
+      <button
+        type="button"
+        className="qv-avatar qv-avatar--35"
+        aria-label="作者主页"
+        onClick={() => {
+          if (content.createUserId !== null) void nav.push('UserHomePage', content.createUserId);
+        }}
+      >
+        <ImageX url={content.createAvatar ?? ''} width={35} height={35} />
+      </button>
+      <div className="qv-post__who">
+        <div className="qv-post__name">{content.createNickname ?? ''}</div>
+        {showTitle ? <div className="qv-post__title">{title}</div> : null}
+      </div>
+      <button
+        type="button"
+        className="qv-post__follow"
+        style={{ background: colors.main }}
+        onClick={onFollow}
+      >
+        {content.attentionStatus ? '已关注' : '关注'}
+      </button>
+      <ReportButton />
+    </div>
+  );
+}
+
+export interface ContentPostDetailsProps {
+  contentId: number | null;
+  /** true: the author's title line stands also when empty; false: only when there is a title. */
+  alwaysShowAuthorTitle: boolean;
+  /** The sections above "评论". */
+  sections: (content: ArtContent) => ReactNode;
+  testId: string;
+}
+
+/**
+ * The details page of an art talk or an art shot: the author in the title bar, the page's own
+ * sections, the paged comments under "评论" and the comment bar. Pull-to-refresh reads the content
+ * and the first page of comments again.
+ */
+export function ContentPostDetails({
+  contentId,
+  alwaysShowAuthorTitle,
+  sections,
+  testId,
+}: ContentPostDetailsProps) {
+  const nav = useNavigator();
+  const detail = useArtContentDetail(contentId);
+  const { list, likeComment, deleteComment, insert } = useContentComments(contentId);
+  const { content, requestData } = detail;
+  const { refresh: reloadComments } = list;
+  useSignedInMember();
+
+  // The comments are asked for once the content's answer has been handled, whatever it said.
+  const onRefresh = useCallback(async () => {
+    await requestData();
+    await reloadComments();
+  }, [requestData, reloadComments]);
+
+  useAfterFirstFrame(() => {
+    Loading.show('加载中');
+    void onRefresh();
+  });
+
+  const send = async (text: string) => {
+    const comment = await detail.addComment(text);
+    if (comment) insert(comment);
+  };
+
+  if (content === null) {
+    return (
+      <div className="qv-post" data-testid={testId}>
+        <AppBar title="" />
+        <div className="qv-post__empty">
+          <NoData text="" />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="qv-post" data-testid={testId}>
+      <AppBar
+        title={
+          <TitleHeader
+            content={content}
+            alwaysShowAuthorTitle={alwaysShowAuthorTitle}
+            onFollow={() => void detail.followAuthor()}
+          />
+        }
+      />
+      <div className="qv-post__body" style={{ background: colors.pageBg }}>
+        <Refresh<ArtContentComment>
+          className="qv-post__list"
+          controller={list.controller}
+          onRefresh={onRefresh}
+          onLoad={list.loadMore}
+          data={list.items}
+          header={
+            <>
+              {sections(content)}
+              <SectionTips title="评论" />
+            </>
+          }
+          computeItemKey={commentKey}
+          itemContent={(_, c) => (
+            <HomeCommentItem
+              model={c}
+              onLike={() => void likeComment(c)}
+              onDelete={() => void deleteComment(c)}
+            />
+          )}
+        />
+        <div className="qv-bottom-comment">
+          <BottomComment
+            commentCount={content.commentNum ?? 0}
+            likeCount={content.likeNum ?? 0}
+            liked={content.likeStatus ?? false}
+            favourited={content.favoritesStatus ?? false}
+            onSend={(text) => void send(text)}
+            onShare={() => Share.share(nav, content.contentId ?? contentId ?? 0, SHARE_KIND_CONTENT)}
+            onFavourite={() => void detail.favouriteContent()}
+            onLike={() => void detail.likeContent()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { currentUser } from '../../app/userInfo';
+import { IconTextButton } from '../../kit/buttons';
+import { HUD } from '../../kit/hud';
+import { ImageX } from '../../kit/image';
+import type { ArtContentComment } from './models';
+import './details.css';
+
+export const DELETE_COMMENT_TITLE = '确定删除该评论吗？';
+
+/** How long a finger must rest on a row for a long press. */
+export const LONG_PRESS_MS = 500;
+/** How far the finger may move before the press no longer counts (a scroll). */
+const LONG_PRESS_SLOP = 10;
+
+/**
+ * Long-press handlers for an element: a touch or mouse press held still for `LONG_PRESS_MS`. The
+ * click that ends a long press is swallowed, so the avatar or a button under the finger does not
+ * also act.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const handler = useRef(onLongPress);
+  handler.current = onLongPress;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    origin.current = null;
+  };
+  useEffect(() => cancel, []);
+
+  const begin = (x: number, y: number) => {
+    cancel();
+    fired.current = false;
+    origin.current = { x, y };
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      origin.current = null;
+      fired.current = true;
+      handler.current();
+    }, LONG_PRESS_MS);
+  };
+  const move = (x: number, y: number) => {
+    const o = origin.current;
+    if (o && Math.hypot(x - o.x, y - o.y) > LONG_PRESS_SLOP) cancel();
+  };
+
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+      else cancel();
+    },
+    onTouchMove: (e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY),
+    onTouchEnd: cancel,
+    onTouchCancel: cancel,
+    onMouseDown: (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientX, e.clientY);
+    },
+    onMouseMove: (e: MouseEvent) => move(e.clientX, e.clientY),
+    onMouseUp: cancel,
+    onMouseLeave: cancel,
+    // The system's own long-press menu (text selection, "copy") does not show over the row.
+    onContextMenu: (e: MouseEvent) => e.preventDefault(),
+    onClickCapture: (e: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
+/** A row key: lists may hold the same comment twice (a page fetched after a comment was added). */
+export const commentKey = (index: number, c: ArtContentComment) => `${index}-${c.commentId}`;
+
+export interface HomeCommentItemProps {
+  model: ArtContentComment;
+  onLike: () => void;
+  onDelete: () => void;
+}
+
+/**
+ * One comment: avatar, nickname and time, the text and the like button. A long press on one's
+ * own comment asks whether to delete it.
+ */
+export function HomeCommentItem({ model, onLike, onDelete }: HomeCommentItemProps) {
+  const nav = useNavigator();
+  const longPress = useLongPress(() => {
+    const me = currentUser()?.userId ?? null;
+    if (me === null || me !== model.createUserId) return;
+    HUD.alert(DELETE_COMMENT_TITLE, onDelete);
+  });
+  const openAuthor = () => {
+    if (model.createUserId !== null) void nav.push('UserHomePage', model.createUserId);
+  };
+  return (
+    <div className="qv-comment-item" data-testid="comment-item" {...longPress}>
+      <button type="button" className="qv-comment-item__avatar" aria-label="头像" onClick={openAuthor}>
+        <ImageX url={model.createAvatar} width={25} height={25} />
+      </button>
+      <div className="qv-comment-item__body">
+        <div className="qv-comment-item__head">
+          <span className="qv-comment-item__name">{model.createNickname ?? ''}</span>
+          <span className="qv-comment-item__time">{model.createTime ?? ''}</span>
+        </div>
+        <div className="qv-comment-item__text">{model.content ?? ''}</div>
+        <div className="qv-comment-item__like" data-liked={model.hasLike === true}>
+          <IconTextButton
+            icon={model.hasLike ? 'images/comment_like_selected.png' : 'images/comment_like.png'}
+            title={String(model.likeNum ?? 0)}
+            onTap={onLike}
+          />
+        </div>
+        <div className="qv-comment-item__divider" />
+      </div>
+    </div>
+  );
+}

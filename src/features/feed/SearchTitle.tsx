@@ -1,0 +1,14 @@
+import { asset } from '../../assets';
+import './feed.css';
+
+/** The search box of the home, discover and shop app bars: the city label and a box that opens search. */
+export function SearchTitle({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="qv-search-title">
+      <span className="qv-search-title__city">郑州</span>
+      <button type="button" className="qv-search-title__box" aria-label="搜索" onClick={onTap}>
+        <img src={asset('images/searchIcon.png')} alt="" width={12} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { eventBus } from '../../app/eventBus';
+import { apiPath } from '../../app/http';
+import { requestData, requestOk } from '../../kit/answer';
+import { asMap } from '../../app/json';
+import { UserLoginStatusManager, UserManager } from '../../app/storage';
+import { currentUser, getUserInfo } from '../../app/userInfo';
+import { HUD } from '../../kit/hud';
+import { usePagedList, type PagedList } from '../../kit/pagedList';
+import { ArtContent, ArtContentComment, ArtContentCommentData } from './models';
+
+export const CONTENT_DETAIL_PATH = '/app-content/content/info/detail';
+export const COMMENT_LIST_PATH = '/app-content/comment/list';
+export const COMMENT_ADD_PATH = '/app-content/comment/add';
+export const COMMENT_PRAISE_PATH = '/app-content/comment/praise/';
+export const COMMENT_DELETE_PATH = '/app-content/comment/delete/';
+export const CONTENT_LIKE_PATH = '/app-content/content/my/likeOrCancel/';
+export const CONTENT_FAVOURITE_PATH = '/app-content/content/my/favorityOrCancel/';
+export const USER_FOLLOW_PATH = '/app-profile/user/attention/addOrCancel/';
+
+/** Which content a comment fired on the event bus was sent for. */
+const sentFor = new WeakMap<ArtContentComment, number | null>();
+
+/** Tells the open comment lists about a comment just sent for `contentId`. */
+export function fireCommentAdded(comment: ArtContentComment, contentId: number | null): void {
+  sentFor.set(comment, contentId);
+  eventBus.fire(comment);
+}
+
+/**
+ * Whether a comment heard on the event bus belongs in the list of `contentId`: a comment sent from
+ * a details page goes only to the lists of its own content; any other one goes to every list.
+ */
+export function commentBelongsTo(comment: ArtContentComment, contentId: number | null): boolean {
+  return !sentFor.has(comment) || sentFor.get(comment) === contentId;
+}
+
+/** Kind of the share sheet for one content item. */
+export const SHARE_KIND_CONTENT = 2;
+
+/** Comments per page. */
+export const COMMENT_PAGE_SIZE = 10;
+
+/** Runs `fn` once, after the page's first frame has been drawn. */
+export function useAfterFirstFrame(fn: () => void): void {
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => ref.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/**
+ * Makes sure the signed-in member is known to the comment rows, which offer deleting one's own
+ * comments: asks for the member once when a token is stored and nobody has loaded the member yet.
+ */
+export function useSignedInMember(): void {
+  useEffect(() => {
+    if (currentUser() === null && UserManager.instance.isLogin) void getUserInfo();
+  }, []);
+}
+
+const flip = (v: boolean | null) => !(v ?? false);
+const step = (n: number | null, up: boolean) => (n ?? 0) + (up ? 1 : -1);
+
+export interface ArtContentDetail {
+  /** The loaded content; null until the first answer with code 200. */
+  content: ArtContent | null;
+  /** Loads the content (the loading indicator, when shown, is taken down by the answer). */
+  requestData: () => Promise<void>;
+  likeContent: () => Promise<void>;
+  favouriteContent: () => Promise<void>;
+  followAuthor: () => Promise<void>;
+  /** Sends a comment; answers the comment the server made of it, or null. */
+  addComment: (text: string) => Promise<ArtContentComment | null>;
+}
+
+/**
+ * One content item of a details page with its actions. Each action's answer changes the item it
+ * was sent for, found by its id, so an answer that arrives after a reload still lands on it.
+ */
+export function useArtContentDetail(contentId: number | null): ArtContentDetail {
+  const [content, setContent] = useState<ArtContent | null>(null);
+  const current = useRef(content);
+  current.current = content;
+
+  const idOf = useCallback((c: ArtContent) => c.contentId ?? contentId, [contentId]);
+
+  /** Changes the shown content when it is still the item with `id`. */
+  const update = useCallback(
+    (id: number | null, change: (c: ArtContent) => Partial<ArtContent>) =>
+      setContent((c) => (c && idOf(c) === id ? { ...c, ...change(c) } : c)),
+    [idOf],
+  );
+
+  const requestData = useCallback(async () => {
+    const s = UserLoginStatusManager.instance;
+    const answer = await requestOk(CONTENT_DETAIL_PATH, { contentId, lat: s.lat, lng: s.lng }, true);
+    if (!answer) return;
+    try {
+      setContent(ArtContent.fromJson(asMap(answer.data, 'data')));
+    } catch {
+      // A malformed answer changes nothing.
+    }
+  }, [contentId]);
+
+  const likeContent = useCallback(async () => {
+    const c = current.current;
+    if (!c) return;
+    const id = idOf(c);
+    if (!(await requestOk(apiPath(CONTENT_LIKE_PATH, String(id))))) return;
+    update(id, (x) => {
+      const liked = flip(x.likeStatus);
+      return { likeStatus: liked, likeNum: step(x.likeNum, liked) };
+    });
+  }, [idOf, update]);
+
+  const favouriteContent = useCallback(async () => {
+    const c = current.current;
+    if (!c) return;
+    const id = idOf(c);
+    if (!(await requestOk(apiPath(CONTENT_FAVOURITE_PATH, String(id))))) return;
+    update(id, (x) => ({ favoritesStatus: flip(x.favoritesStatus) }));
+  }, [idOf, update]);
+
+  const followAuthor = useCallback(async () => {
+    const c = current.current;
+    if (!c || c.createUserId === null) return;
+    const id = idOf(c);
+    const author = c.createUserId;
+    if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
+    update(id, (x) => (x.createUserId === author ? { attentionStatus: flip(x.attentionStatus) } : {}));
+  }, [idOf, update]);
+
+  const addComment = useCallback(
+    async (text: string) => {
+      const c = current.current;
+      if (!c) return null;
+      const id = idOf(c);
+      const answer = await requestOk(COMMENT_ADD_PATH, { content: text, contentId: id });
+      if (!answer) return null;
+      let comment: ArtContentComment;
+      try {
+        comment = ArtContentComment.fromJson(asMap(answer.data, 'data'));
+      } catch {
+        return null;
+      }
+      update(id, (x) => ({ commentNum: (x.commentNum ?? 0) + 1 }));
+      return comment;
+    },
+    [idOf, update],
+  );
+
+  return { content, requestData, likeContent, favouriteContent, followAuthor, addComment };
+}
+
+export interface ContentComments {
+  list: PagedList<ArtContentComment>;
+  likeComment: (comment: ArtContentComment) => Promise<void>;
+  /** Closes the confirmation alert, then deletes. */
+  deleteComment: (comment: ArtContentComment) => Promise<void>;
+  /** Puts a comment at the top of the list. */
+  insert: (comment: ArtContentComment) => void;
+}
+
+/** The paged comments of one content item; the page starts the first load itself. */
+export function useContentComments(contentId: number | null): ContentComments {
+  const held = useRef(0);
+  const list = usePagedList<ArtContentComment>({
+    auto: false,
+    pageSize: COMMENT_PAGE_SIZE,
+    fetchPage: async (page) => {
+      const data = ArtContentCommentData.fromJson(
+        await requestData(COMMENT_LIST_PATH, { page, size: COMMENT_PAGE_SIZE, contentId }),
+      );
+      const items = data.item ?? [];
+      // The list ends once it holds "total" comments (counting those added or removed here).
+      const after = (page === 1 ? 0 : held.current) + items.length;
+      return { items, noMore: data.total === null ? undefined : after >= data.total };
+    },
+  });
+  held.current = list.items.length;
+  const { setItems } = list;
+
+  /** Changes the first listed comment with the id, if one is still listed. */
+  const changeFirst = useCallback(
+    (id: number | null, change: (c: ArtContentComment) => ArtContentComment | null) =>
+      setItems((items) => {
+        const i = items.findIndex((c) => c.commentId === id);
+        if (i < 0) return items;
+        const next = change(items[i]);
+        return next ? items.map((c, j) => (j === i ? next : c)) : items.filter((_, j) => j !== i);
+      }),
+    [setItems],
+  );
+
+  const likeComment = useCallback(
+    async (comment: ArtContentComment) => {
+      const id = comment.commentId;
+      if (!(await requestOk(apiPath(COMMENT_PRAISE_PATH, String(id))))) return;
+      changeFirst(id, (c) => {
+        const liked = flip(c.hasLike);
+        return new ArtContentComment({ ...c, hasLike: liked, likeNum: step(c.likeNum, liked) });
+      });
+    },
+    [changeFirst],
+  );
+
+  const deleteComment = useCallback(
+    async (comment: ArtContentComment) => {
+      HUD.dismissAlert();
+      const id = comment.commentId;
+      if (!(await requestOk(apiPath(COMMENT_DELETE_PATH, String(id))))) return;
+      changeFirst(id, () => null);
+    },
+    [changeFirst],
+  );
+
+  const insert = useCallback(
+    (comment: ArtContentComment) => setItems((items) => [comment, ...items]),
+    [setItems],
+  );
+
+  return { list, likeComment, deleteComment, insert };
+}
