@@ -29,6 +29,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { issueToken } from '../e2e/lib/mock';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import {
+  FRAME_MS,
+  LATE_MS,
   OUT_DIR,
   coldPage,
   parseArgs,
@@ -37,6 +39,7 @@ import {
   startBrowser,
   table,
   throttleCpu,
+  touchSwipe,
   verdict,
   viteBuild,
   within,
@@ -48,8 +51,6 @@ const ROWS = 2000;
 /** One swipe: the finger moves this far in SWIPE_STEPS frames (about 4,700 px/s, a quick flick), then lets go. */
 const SWIPE_PX = 450;
 const SWIPE_STEPS = 6;
-const FRAME_MS = 1000 / 60;
-const LATE_MS = FRAME_MS + 2;
 const TARGET_HEAP_GROWTH = 0.1;
 const TARGET_SCREENS = 4;
 /** How far the warm-up scrolls before the heap is first read (about 20 screens). */
@@ -108,20 +109,6 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** One finger swipe through CDP touch events: start, `SWIPE_STEPS` moves 16 ms apart, end. */
-async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  const point = (y: number) => [{ x, y: Math.round(y), id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= SWIPE_STEPS; i++) {
-    await sleep(FRAME_MS);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / SWIPE_STEPS),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /**
  * Swipes the list until `done`; `direction` 1 scrolls down the list, -1 up. A swipe up never starts
  * at the very top (that would be a pull to refresh).
@@ -135,8 +122,8 @@ async function scrollBy(page: Page, cdp: CDPSession, direction: 1 | -1, done: (s
   for (let i = 0; i < 5000; i++) {
     const state = await scrollState(page);
     if (done(state)) return i;
-    if (direction === 1) await swipe(cdp, x, low, high);
-    else await swipe(cdp, x, high, high + Math.min(SWIPE_PX, state.top));
+    if (direction === 1) await touchSwipe(cdp, x, low, high, SWIPE_STEPS);
+    else await touchSwipe(cdp, x, high, high + Math.min(SWIPE_PX, state.top), SWIPE_STEPS);
     // Let the fling settle before the next swipe reads the position.
     await sleep(100);
   }
