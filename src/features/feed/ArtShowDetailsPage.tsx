@@ -1,8 +1,5 @@
 import { colors } from '../../app/globalProperties';
-import { useNavigator } from '../../app/navigator';
-import { Share } from '../../app/share';
 import { AppBar } from '../../kit/AppBar';
-import { BottomComment } from '../../kit/commentBar';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
@@ -11,11 +8,11 @@ import { ArtShowCommentPage } from './ArtShowCommentPage';
 import { ArtShowDescPage } from './ArtShowDescPage';
 import {
   fireCommentAdded,
-  SHARE_KIND_CONTENT,
   useAfterFirstFrame,
   useArtContentDetail,
   useSignedInMember,
 } from './contentDetail';
+import { ContentCommentBar } from './ContentCommentBar';
 import './details.css';
 
 export const ART_SHOW_TABS = ['简介', '评论'] as const;
@@ -32,7 +29,6 @@ export interface ArtShowDetailsPageProps {
  * the comment count and like.
  */
 export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPageProps) {
-  const nav = useNavigator();
   const tabs = useTabController(ART_SHOW_TABS.length);
   const detail = useArtContentDetail(contentId);
   const { content } = detail;
@@ -85,18 +81,12 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
               <ArtShowCommentPage contentId={content.contentId ?? contentId} />
             )}
           </div>
-          <div className="qv-bottom-comment">
-            <BottomComment
-              commentCount={content.commentNum ?? 0}
-              likeCount={content.likeNum ?? 0}
-              liked={content.likeStatus ?? false}
-              favourited={content.favoritesStatus ?? false}
-              onSend={(text) => void send(text)}
-              onShare={() => Share.share(nav, content.contentId ?? contentId ?? 0, SHARE_KIND_CONTENT)}
-              onFavourite={() => void detail.favouriteContent()}
-              onLike={() => void detail.likeContent()}
-            />
-          </div>
+          <ContentCommentBar
+            content={content}
+            contentId={contentId}
+            detail={detail}
+            onSend={(text) => void send(text)}
+          />
         </div>
       )}
     </div>

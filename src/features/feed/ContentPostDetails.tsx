@@ -1,16 +1,13 @@
 import { useCallback, type ReactNode } from 'react';
 import { colors } from '../../app/globalProperties';
 import { useNavigator } from '../../app/navigator';
-import { Share } from '../../app/share';
 import { AppBar } from '../../kit/AppBar';
 import { ReportButton } from '../../kit/buttons';
-import { BottomComment } from '../../kit/commentBar';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
 import {
-  SHARE_KIND_CONTENT,
   useAfterFirstFrame,
   useArtContentDetail,
   useContentComments,
@@ -18,6 +15,7 @@ import {
 } from './contentDetail';
 import { commentKey, HomeCommentItem } from './HomeCommentItem';
 import type { ArtContent, ArtContentComment } from './models';
+import { ContentCommentBar } from './ContentCommentBar';
 import './details.css';
 
 /** A section title: a short bar in the main colour, then the title. */
@@ -90,7 +88,6 @@ export function ContentPostDetails({
   sections,
   testId,
 }: ContentPostDetailsProps) {
-  const nav = useNavigator();
   const detail = useArtContentDetail(contentId);
   const { list, likeComment, deleteComment, insert } = useContentComments(contentId);
   const { content, requestData } = detail;
@@ -157,18 +154,12 @@ export function ContentPostDetails({
             />
           )}
         />
-        <div className="qv-bottom-comment">
-          <BottomComment
-            commentCount={content.commentNum ?? 0}
-            likeCount={content.likeNum ?? 0}
-            liked={content.likeStatus ?? false}
-            favourited={content.favoritesStatus ?? false}
-            onSend={(text) => void send(text)}
-            onShare={() => Share.share(nav, content.contentId ?? contentId ?? 0, SHARE_KIND_CONTENT)}
-            onFavourite={() => void detail.favouriteContent()}
-            onLike={() => void detail.likeContent()}
-          />
-        </div>
+        <ContentCommentBar
+          content={content}
+          contentId={contentId}
+          detail={detail}
+          onSend={(text) => void send(text)}
+        />
       </div>
     </div>
   );
