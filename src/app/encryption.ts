@@ -3,9 +3,10 @@ import { AppSettings } from './config';
 import { HttpTransportError, QvHttpTool, apiPath, messageOf, type Envelope } from './http';
 import { Loading } from '../kit/loading';
 import { QvShowToast } from '../kit/toast';
+import { Texts } from './texts';
 
 /** Shown when a request could not be encrypted; nothing is sent then. */
-export const ENCRYPTION_FAILED_TEXT = '数据加密失败，请稍后重试';
+export const ENCRYPTION_FAILED_TEXT = Texts.encryptionFailed;
 
 /** Key lengths in bytes that AES takes: AES-128, AES-192 and AES-256. */
 const AES_KEY_BYTES = [16, 24, 32];
@@ -160,7 +161,7 @@ export async function submitEncrypted(s: EncryptedSubmission): Promise<Submissio
   }
   Loading.dismiss();
   if (answer.code !== 200) {
-    QvShowToast.showText(messageOf(answer) || '请求失败，请稍后重试');
+    QvShowToast.showText(messageOf(answer) || Texts.refused);
     return 'refused';
   }
   await s.onSuccess(answer);

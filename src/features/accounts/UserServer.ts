@@ -8,6 +8,7 @@ import { Loading } from '../../kit/loading';
 import { QvShowToast } from '../../kit/toast';
 import { HUD } from '../../kit/hud';
 import { Profile } from './models';
+import { Texts } from '../../app/texts';
 
 /** `thirdBind`: the phone number has no account yet. */
 export const CODE_PHONE_NOT_REGISTERED = 100000;
@@ -15,9 +16,9 @@ export const CODE_PHONE_NOT_REGISTERED = 100000;
 export const CODE_THIRD_NOT_BOUND = 100001;
 
 /** Shown when a success answer lacks what it must carry (a sign-in without a token, a profile without data). */
-export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后重试';
+export const MALFORMED_ANSWER_TEXT = Texts.malformed;
 /** Shown by the account pages when a request got no answer at all. */
-export const TRANSPORT_FAILURE_TEXT = '网络连接失败，请检查网络后重试';
+export const TRANSPORT_FAILURE_TEXT = Texts.network;
 
 // The fields each page sends, in the order it sends them; the service appends the device fields.
 export interface RegisterParams {
@@ -64,7 +65,7 @@ export interface ModifyPasswordParams {
 
 /** Shows the server's message of a refused request. */
 function toastMessage(answer: Envelope): void {
-  QvShowToast.showText(messageOf(answer) || '请求失败，请稍后重试');
+  QvShowToast.showText(messageOf(answer) || Texts.refused);
 }
 
 /**
