@@ -51,7 +51,7 @@ async function homeTab(page: Page, title: string): Promise<void> {
   await eventually(async () => expectEqual(await selectedHomeTab(page), title, 'selected home tab'));
   // The tab pages slide: wait until the selected one stands in place.
   await eventually(async () => {
-    const box = await top(page).locator('.qv-content-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
   });
 }

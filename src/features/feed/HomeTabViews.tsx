@@ -3,7 +3,7 @@ import ArtArticleListPage from './ArtArticleListPage';
 import ArtShotListPage from './ArtShotListPage';
 import ArtShowListPage from './ArtShowListPage';
 import AttentionListPage from './AttentionListPage';
-import { ContentTabViews } from './contentTabViews';
+import { TabViews } from '../../kit/tabViews';
 
 const home = { type: 1, userId: 0, keywords: '' };
 const pages = [
@@ -15,5 +15,5 @@ const pages = [
 
 /** The four lists of the home tab, in the order of its titles. */
 export default function HomeTabViews({ controller }: { controller: TabController }) {
-  return <ContentTabViews controller={controller} pages={pages} />;
+  return <TabViews controller={controller} pages={pages} />;
 }

@@ -13,7 +13,7 @@ import ArtShotListPage from './ArtShotListPage';
 import ArtShowListPage from './ArtShowListPage';
 import { useAfterFirstFrame } from './contentDetail';
 import { ContentTabBar } from './contentTabs';
-import { ContentTabViews } from './contentTabViews';
+import { TabViews } from '../../kit/tabViews';
 import type { SearchContext, SearchDelegate } from './searchPage';
 import './feed.css';
 
@@ -161,7 +161,7 @@ function ResultTabs({
   return (
     <div className="qv-search-results">
       <ContentTabBar titles={titles} controller={controller} height={height} />
-      <ContentTabViews controller={controller} pages={pages} />
+      <TabViews controller={controller} pages={pages} />
     </div>
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import type { TabController } from '../../kit/tabBar';
-import './feed.css';
+import type { TabController } from './tabBar';
+import './tabViews.css';
 
 /**
  * The pages of a tab bar side by side, swiped or switched by the controller. A page is built when
  * its tab is first shown and then stays mounted, so it keeps its rows and its scroll position.
  */
-export function ContentTabViews({
+export function TabViews({
   controller,
   pages,
 }: {
@@ -25,7 +25,7 @@ export function ContentTabViews({
   }, [index]);
 
   return (
-    <div className="qv-content-tabviews">
+    <div className="qv-tabviews">
       <Swiper
         ref={swiper}
         defaultIndex={controller.index}
@@ -35,7 +35,7 @@ export function ContentTabViews({
       >
         {pages.map((page, i) => (
           <Swiper.Item key={i}>
-            <div className="qv-content-tabview" data-tab-index={i} data-selected={i === index}>
+            <div className="qv-tabview" data-tab-index={i} data-selected={i === index}>
               {built.has(i) ? page() : null}
             </div>
           </Swiper.Item>
