@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { QvHttpTool } from '../../app/http';
 import { elements, readList } from '../../app/json';
 import { BannerModel } from '../../app/models';
-import { useNavigator } from '../../app/navigator';
 import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
+import { BannerCarousel } from '../../kit/banner';
 import { Refresh } from '../../kit/refresh';
 import { ArtShowListItem } from './ArtShowListItem';
 import { contentParams, HOME_CONTENT_PATH, useContentFeed, useStarUser } from './contentList';
@@ -21,41 +19,6 @@ export interface ContentListPageProps {
   userId: number;
   /** The search text; "" outside search results. */
   keywords: string;
-}
-
-/** Only web addresses open in the in-app web view. */
-export function isWebLink(link: string | null): link is string {
-  return !!link && /^https?:\/\//i.test(link.trim());
-}
-
-/** The banners above the home tab's art shows: a swipeable carousel with dots. */
-export function ArtShowBanner({ banners }: { banners: readonly BannerModel[] }) {
-  const nav = useNavigator();
-  const open = (b: BannerModel) => {
-    if (isWebLink(b.link)) void nav.push('WebViewPage', { url: b.link.trim(), title: b.linkTitle ?? '' });
-  };
-  return (
-    // The carousel's own swipes must not move the tab pages around it.
-    <div className="qv-banner" onTouchStart={(e) => e.stopPropagation()}>
-      <Swiper
-        indicator={(total, current) => (
-          <div className="qv-banner__dots">
-            {Array.from({ length: total }, (_, i) => (
-              <span key={i} className={`qv-banner__dot${i === current ? ' qv-banner__dot--current' : ''}`} />
-            ))}
-          </div>
-        )}
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={b.bannerId ?? i}>
-            <div className="qv-banner__page" data-banner-id={b.bannerId ?? ''} onClick={() => open(b)}>
-              <ImageX url={b.img} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
-  );
 }
 
 /** Art shows: the banner on the home tab, then one card per art show, each with a follow button. */
@@ -91,7 +54,7 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
-        header={shownBanners.length ? <ArtShowBanner banners={shownBanners} /> : undefined}
+        header={shownBanners.length ? <BannerCarousel banners={shownBanners} /> : undefined}
         computeItemKey={(i, item) => item.contentId ?? `i${i}`}
         itemContent={(_, item) => <ArtShowListItem item={item} onStar={starUser} />}
       />

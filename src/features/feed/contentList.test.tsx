@@ -24,7 +24,7 @@ vi.mock('../../kit/toast', () => ({ QvShowToast: { showText: ui.showText, showSu
 vi.mock('../../kit/loading', () => ({ Loading: { show: ui.show, dismiss: ui.dismiss, isShowing: false } }));
 
 import { contentParams, useContentFeed, useStarUser } from './contentList';
-import { isWebLink } from './ArtShowListPage';
+import { isWebLink } from '../../kit/banner';
 import AttentionListPage from './AttentionListPage';
 import { SearchBarDelegate, SearchHomePage, SearchHotView } from './SearchBarDelegate';
 import type { SearchContext } from './searchPage';
