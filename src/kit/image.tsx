@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { Image } from 'antd-mobile';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import './image.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
 
@@ -12,9 +12,21 @@ export interface ImageXProps {
   style?: CSSProperties;
 }
 
+const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+// The picture shows once it has loaded and goes away when it fails. Both are set on the element
+// itself, so a picture arriving never re-renders the row that holds it.
+const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.dataset.state = 'loaded';
+};
+const failed = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.dataset.state = 'failed';
+};
+
 /**
  * A network picture fitted into its box; nothing is shown while it loads or when it fails (the
- * page's layout stays as it is).
+ * page's layout stays as it is). The box has its size before the picture arrives, and the picture
+ * is decoded off the main thread where the browser can.
  */
 export function ImageX({
   url,
@@ -25,15 +37,24 @@ export function ImageX({
   style,
 }: ImageXProps) {
   return (
-    <Image
-      src={url ?? ''}
-      fit={fit}
-      width={width}
-      height={height}
-      className={className}
-      style={style}
-      placeholder={null}
-      fallback={null}
-    />
+    <div
+      className={className ? `qv-image ${className}` : 'qv-image'}
+      style={{ width: length(width), height: length(height), ...style }}
+    >
+      {url ? (
+        <img
+          // A new address is a new picture: it starts hidden again.
+          key={url}
+          className="qv-image__img"
+          src={url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={fit === 'fill' ? undefined : { objectFit: fit }}
+          onLoad={loaded}
+          onError={failed}
+        />
+      ) : null}
+    </div>
   );
 }
