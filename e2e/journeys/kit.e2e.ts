@@ -175,7 +175,7 @@ const footer = (page: Page) => top(page).locator('.qv-refresh-footer');
 async function headerAtRest(page: Page): Promise<void> {
   await eventually(async () => {
     const h = await top(page)
-      .locator('.adm-pull-to-refresh-head')
+      .locator('.qv-pull__head')
       .evaluate((el) => el.clientHeight);
     expectEqual(h, 0, 'header height');
   });
@@ -191,7 +191,7 @@ async function inList(page: Page, l: Locator): Promise<boolean> {
 /** Records every text the pull-to-refresh header shows, in order. */
 async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const head = document.querySelector('.qv-route[data-top="true"] .adm-pull-to-refresh-head-content')!;
+    const head = document.querySelector('.qv-route[data-top="true"] .qv-pull__head-content')!;
     const seen: string[] = [head.textContent ?? ''];
     new MutationObserver(() => {
       const text = head.textContent ?? '';
@@ -226,7 +226,7 @@ journey(
     t.step('a failed refresh');
     await button(t.page, '让下次刷新失败').click();
     await pull(t.page, list(t.page), 260);
-    await expectText(top(t.page).locator('.adm-pull-to-refresh-head-content'), '刷新失败');
+    await expectText(top(t.page).locator('.qv-pull__head-content'), '刷新失败');
     await t.screenshot('refresh-failed');
     expectEqual(await requested(t.page).innerText(), '请求页：1,1,1', 'pages asked for');
     await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));

@@ -7,11 +7,11 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { SpinLoading } from 'antd-mobile';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { PullToRefresh, type PullStatus } from './pullToRefresh';
 import './refresh.css';
 
 // ---- controller ----
@@ -482,6 +482,11 @@ export interface RefreshProps<T> {
   computeItemKey?: (index: number, item: T) => Key;
   /** Scrolls above the rows of the second form. */
   header?: ReactNode;
+  /**
+   * The usual height of a row of the second form (px): the first rows are drawn at once for the
+   * screen they fill, then measured. Without it the list measures one row before drawing the others.
+   */
+  itemHeight?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -494,6 +499,8 @@ interface RowsContext {
 const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
 const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
+const NO_ROWS: never[] = [];
+const NO_CONTEXT: RowsContext = { header: null, footer: null };
 
 /** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
@@ -509,9 +516,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const snap = useBatchedSnapshot(controller);
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The scroller of the content shown: the rows' (second form) or the plain content's; none while
+  // the empty widget shows.
+  const [rowsScroller, setRowsScroller] = useState<HTMLElement | null>(null);
+  const [plainScroller, setPlainScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  scrollerRef.current = scroller;
 
   const doRefresh = useCallback(async () => {
     controller.beginRefresh();
@@ -525,8 +534,12 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }, [controller, onRefresh]);
 
   const showEmpty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  /** The content is rows drawn on demand (second form), whether or not the empty widget shows. */
+  const rowsCapable = children === undefined && !!data && !!itemContent;
   const rowsForm = useRef(false);
-  rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
+  rowsForm.current = !showEmpty && rowsCapable;
+  const scroller = showEmpty ? null : rowsCapable ? rowsScroller : plainScroller;
+  scrollerRef.current = scroller;
 
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
   const latched = useRef(false);
@@ -550,10 +563,14 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const check = useCallback(() => {
     const el = scrollerRef.current;
     if (!el || !el.isConnected || !onLoadRef.current) return;
+    // Rows form: only once the last row is drawn (an empty list waits for a pull). Until then the
+    // end is far away and the geometry is not read, so scrolling forces no extra layout here.
+    const lastNotDrawn =
+      rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1);
+    if (lastNotDrawn && !latched.current) return;
     const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
     if (distance > appFooter.extent * 2) latched.current = false;
-    // Rows form: only once the last row is drawn (an empty list waits for a pull).
-    if (rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1)) return;
+    if (lastNotDrawn) return;
     if (distance > appFooter.extent || latched.current || !controller.canLoad) return;
     void load();
   }, [controller, load]);
@@ -616,36 +633,44 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   ) : null;
 
+  const empty = showEmpty ? (
+    <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>
+  ) : null;
   let content: ReactNode;
-  if (showEmpty) {
-    content = <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>;
-  } else if (!rowsForm.current) {
-    content = (
-      <div className="qv-refresh__scroll" ref={setScroller}>
+  if (!rowsCapable) {
+    content = empty ?? (
+      <div className="qv-refresh__scroll" ref={setPlainScroller}>
         {children}
         {footer}
       </div>
     );
   } else {
+    // The rows' list stays mounted (hidden, with no rows) while the empty widget shows: it has
+    // measured its screen by the time the first rows arrive, and draws them in one go.
     content = (
-      <Virtuoso<T, RowsContext>
-        className="qv-refresh__scroll"
-        style={{ height: '100%' }}
-        data={data as T[]}
-        itemContent={(index, item) => itemContent!(index, item)}
-        // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
-        {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
-        context={{ header: props.header, footer }}
-        components={rowsComponents}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        totalListHeightChanged={scheduleCheck}
-        itemsRendered={(items) => {
-          const last = items[items.length - 1];
-          lastDrawn.current = last ? last.index : -1;
-          scheduleCheck();
-        }}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-      />
+      <>
+        <Virtuoso<T, RowsContext>
+          className={`qv-refresh__scroll${showEmpty ? ' qv-refresh__scroll--standby' : ''}`}
+          style={{ height: '100%' }}
+          data={showEmpty ? NO_ROWS : (data as T[])}
+          itemContent={(index, item) => itemContent!(index, item)}
+          // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
+          {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
+          {...(props.itemHeight ? { defaultItemHeight: props.itemHeight } : {})}
+          context={showEmpty ? NO_CONTEXT : { header: props.header, footer }}
+          components={rowsComponents}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
+          totalListHeightChanged={scheduleCheck}
+          itemsRendered={(items) => {
+            const last = items[items.length - 1];
+            lastDrawn.current = last ? last.index : -1;
+            scheduleCheck();
+          }}
+          scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
+          aria-hidden={showEmpty || undefined}
+        />
+        {empty}
+      </>
     );
   }
 
