@@ -5,7 +5,7 @@ import { BannerModel } from '../../app/models';
 import { NoData } from '../../kit/emptyStates';
 import { BannerCarousel } from '../../kit/banner';
 import { Refresh } from '../../kit/refresh';
-import { ArtShowListItem } from './ArtShowListItem';
+import { ART_SHOW_CARD_HEIGHT, ArtShowListItem } from './ArtShowListItem';
 import { contentParams, HOME_CONTENT_PATH, useContentFeed, useStarUser } from './contentList';
 import { ContentType, type ArtContent } from './models';
 import './feed.css';
@@ -56,6 +56,7 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
         header={shownBanners.length ? <BannerCarousel banners={shownBanners} /> : undefined}
         computeItemKey={(i, item) => item.contentId ?? `i${i}`}
+        itemHeight={ART_SHOW_CARD_HEIGHT}
         itemContent={(_, item) => <ArtShowListItem item={item} onStar={starUser} />}
       />
     </div>
