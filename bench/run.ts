@@ -35,7 +35,8 @@
  * "Ready" is found by a probe installed before any page script: on every animation frame it looks at
  * the root navigator's top page (`.qv-route[data-top="true"]` not inside another route; `#root` for
  * the bare page) and finds the first frame where that page carries visible text or media, no route
- * loading placeholder shows in it, and every extra region of the rule has content. Ready is
+ * loading placeholder shows in it, and each extra selector of the rule finds a region with content
+ * (the selected tab; a card of the art-show list). Ready is
  * performance.now() right after that frame's rendering work (a message posted from its
  * animation-frame callback), i.e. when it was painted; the probe also sets a mark
  * `bench-<rule>-ready`. No mark in the app is needed.
@@ -90,7 +91,7 @@ export interface ReadyRule {
   selector: string;
   /** Route name the top page must have (app only). */
   route?: string;
-  /** Regions inside it that must show content too (e.g. the selected tab of a tab shell). */
+  /** Regions inside it of which one each must show content too (the selected tab of a tab shell, a card). */
   also?: string[];
 }
 
@@ -152,7 +153,7 @@ export function probeScript(rules: Record<string, ReadyRule>): string {
     if (regions.some((r) => !r.length)) return false;
     if (!hasContent(el)) return false;
     for (const loading of el.querySelectorAll('.qv-route-loading')) if (shown(loading)) return false;
-    for (const list of regions) for (const region of list) if (!hasContent(region)) return false;
+    for (const list of regions) if (![...list].some(hasContent)) return false;
     return true;
   };
   const names = Object.keys(rules);
