@@ -7,11 +7,11 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
 import { PullToRefresh, type PullStatus } from './pullToRefresh';
+import { Spinner } from './spinner';
 import './refresh.css';
 
 // ---- controller ----
@@ -204,7 +204,7 @@ function HeaderContent({ status, success }: { status: PullStatus; success: boole
   let text: string;
   switch (status) {
     case 'refreshing':
-      icon = <SpinLoading color={INFO_COLOR} style={{ '--size': '20px' } as CSSProperties} />;
+      icon = <Spinner size={20} color={INFO_COLOR} />;
       text = headerTexts.refreshing;
       break;
     case 'complete':
@@ -408,7 +408,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   const horizontal = axisDirection === 'left' || axisDirection === 'right';
   let indicator: ReactNode = null;
   if (horizontal ? loadState === 'loading' || loadState === 'armed' : indicatorKind === 'ring') {
-    indicator = <SpinLoading color={color} style={{ '--size': '20px' } as CSSProperties} />;
+    indicator = <Spinner size={20} color={color} />;
   } else if (indicatorKind !== 'arrow') {
     const icon = finishedIcon(props);
     indicator =
