@@ -1,4 +1,4 @@
-import { rootNavigator } from './navigator';
+import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
 
@@ -10,6 +10,8 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __qv: {
       navigator: rootNavigator,
+      /** Android's back button (answers false when nothing could be popped). */
+      systemBack: handleSystemBack,
       fire: (event: object) => eventBus.fire(event),
       MainBottomTab,
     },

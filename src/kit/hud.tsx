@@ -1,7 +1,12 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Dialog, Toast } from 'antd-mobile';
 import { argb } from '../app/color';
-import type { NavigatorController, NavigatorObserver } from '../app/navigator';
+import {
+  addBackBlocker,
+  notifyBackStateChanged,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../app/navigator';
 import './hud.css';
 
 // ---- the overlay layer ----
@@ -57,6 +62,7 @@ export const OverlayLayer = {
   publish(next: readonly OverlayEntry[]): void {
     this.entries = next;
     this.listeners.forEach((l) => l());
+    notifyBackStateChanged();
   },
 
   subscribe(l: () => void): () => void {
@@ -64,6 +70,10 @@ export const OverlayLayer = {
     return () => void OverlayLayer.listeners.delete(l);
   },
 };
+
+// Alerts and the consent dialog take the system back action: while one is open, back does nothing
+// (it neither closes it nor pops the page below it).
+addBackBlocker(() => OverlayLayer.count(HUD_ALERT_KEY) + OverlayLayer.count(HUD_PRIVACY_KEY) > 0);
 
 const subscribeLayer = (l: () => void) => OverlayLayer.subscribe(l);
 const getEntries = () => OverlayLayer.entries;
