@@ -68,7 +68,8 @@ async function openHome(t: JourneyContext): Promise<void> {
   expectTrue(await hooks(t.page), 'demo build with test hooks');
 }
 
-const firstArtShowCard = (page: Page) => top(page).locator('[data-list="art-show"] [data-content-id]').first();
+const firstArtShowCard = (page: Page) =>
+  top(page).locator('[data-list="art-show"] [data-content-id]').first();
 const bar = (page: Page) => top(page).getByTestId('comment-bar');
 const dialogButton = (page: Page, name: string) =>
   page.locator('.adm-dialog').last().getByRole('button', { name, exact: true });
@@ -119,9 +120,7 @@ journey(
     await push(page, 'SetUpPage');
     await push(page, 'BlacklistPage');
     await waitForTopRoute(page, 'BlacklistPage');
-    await page.evaluate(
-      () => void (window as unknown as QvHooks).__qv.navigator.pushNamedAndRemoveAll('/'),
-    );
+    await page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.pushNamedAndRemoveAll('/'));
     await expectStack(page, ['/'], 'after push-and-remove-all');
     await push(page, 'SetUpPage');
     await waitForTopRoute(page, 'SetUpPage');
@@ -230,4 +229,39 @@ journey('the consent dialog ignores Android back and the browser back', async (t
   await dialogButton(page, '同意').click();
   await expectHidden(page.locator('.qv-privacy'));
   expectEqual(await androidBack(page), false, 'nothing to pop once the dialog is gone');
+});
+
+// ---- toasts of different kinds ----
+
+journey('toasts of different kinds shown together never draw over each other', async (t) => {
+  const { page } = t;
+  await t.openApp({ signedIn: true, clock: true });
+  await waitForTopRoute(page, '/');
+  await push(page, 'Demo/Toasts');
+  await waitForTopRoute(page, 'Demo/Toasts');
+
+  await top(page).getByRole('button', { name: '三种提示同时', exact: true }).click();
+  const boxes = [
+    page.locator('.qv-toast', { hasText: '已复制到剪贴板' }),
+    page.locator('.qv-hud-toast', { hasText: '请输入正确的手机号' }),
+    page.locator('.qv-toast-success', { hasText: '提交成功' }),
+  ];
+  for (const b of boxes) await expectVisible(b);
+  await page.clock.runFor(300);
+  const rects = [];
+  for (const b of boxes) rects.push((await b.boundingBox())!);
+  for (let i = 0; i < rects.length; i++)
+    for (let j = i + 1; j < rects.length; j++) {
+      const [a, b] = [rects[i], rects[j]];
+      const apart =
+        a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+      expectTrue(apart, `toasts ${i} and ${j} overlap: ${JSON.stringify(a)} / ${JSON.stringify(b)}`);
+    }
+  await t.screenshot('three-toasts');
+
+  t.step('a second dark toast replaces the first in its place; all leave after 2 s');
+  await top(page).getByRole('button', { name: 'toast', exact: true }).click();
+  await expectCount(page.locator('.qv-hud-toast'), 1);
+  await page.clock.runFor(2600);
+  await expectCount(page.locator('.qv-toast, .qv-hud-toast, .qv-toast-success'), 0);
 });
