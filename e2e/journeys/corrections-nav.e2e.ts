@@ -265,3 +265,27 @@ journey('toasts of different kinds shown together never draw over each other', a
   await page.clock.runFor(2600);
   await expectCount(page.locator('.qv-toast, .qv-hud-toast, .qv-toast-success'), 0);
 });
+
+// ---- favicon ----
+
+journey('the app has its own favicon and no load asks for a missing file', async (t) => {
+  const { page } = t;
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  await openHome(t);
+  await expectVisible(firstArtShowCard(page));
+  await page.waitForTimeout(500);
+
+  const href = await page.evaluate(() => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+    return link ? link.href : null;
+  });
+  expectTrue(href, 'a link to the icon');
+  const answer = await page.request.get(href);
+  expectEqual(answer.status(), 200, `status of ${href}`);
+  expectEqual(answer.headers()['content-type'], 'image/svg+xml', 'icon type');
+  expectTrue((await answer.text()).includes('<svg'), 'an SVG drawing');
+  expectEqual(missing, [], 'answers 404');
+});
