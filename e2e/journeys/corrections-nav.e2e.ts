@@ -289,3 +289,51 @@ journey('the app has its own favicon and no load asks for a missing file', async
   expectTrue((await answer.text()).includes('<svg'), 'an SVG drawing');
   expectEqual(missing, [], 'answers 404');
 });
+
+// ---- long words in the cards ----
+
+/** No hyphen, no space: nothing where a line could break. */
+const LONG_WORD = 'Celadonglazekilnfiringnotes'.repeat(5);
+
+journey('an unbroken word breaks inside the art-show and art-talk cards', async (t) => {
+  const { page } = t;
+  for (const item of t.api.state.content.all()) {
+    if (item.contentType === '2') item.contentTitle = LONG_WORD;
+    if (item.contentType === '1') {
+      item.contentTitle = LONG_WORD;
+      item.content = `釉色${LONG_WORD}真好看`;
+    }
+  }
+  await openHome(t);
+
+  /** Every card of the list lies within the screen, and its text inside the card. */
+  const expectInside = async (kind: string) => {
+    const card = top(page).locator(`[data-list="${kind}"] [data-content-id]`).first();
+    await expectVisible(card);
+    const { width, overflow } = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const over = Array.from(el.querySelectorAll<HTMLElement>('*')).filter((c) => {
+        const r = c.getBoundingClientRect();
+        if (r.width === 0) return false;
+        // Text that runs out of its own box (a cut with an ellipsis is meant, and allowed).
+        const cut = getComputedStyle(c).overflowX !== 'visible';
+        return (
+          r.right > box.right + 0.5 || r.left < box.left - 0.5 || (!cut && c.scrollWidth > c.clientWidth + 1)
+        );
+      });
+      return { width: box.right, overflow: over.map((c) => c.className) };
+    });
+    expectTrue(width <= 375, `the ${kind} card ends within the screen (${width})`);
+    expectEqual(overflow, [], `elements running out of the ${kind} card`);
+  };
+
+  await expectInside('art-show');
+  await t.screenshot('art-show-long-word');
+  await top(page).locator('.qv-content-tabbar').getByText('艺说', { exact: true }).click();
+  await eventually(async () => {
+    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    expectEqual(Math.round(box?.x ?? -1), 0, 'the tab page stands in place');
+  });
+  await expectInside('art-talk');
+  await t.screenshot('art-talk-long-word');
+});
