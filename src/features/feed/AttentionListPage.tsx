@@ -6,6 +6,7 @@ import { Loading } from '../../kit/loading';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Refresh } from '../../kit/refresh';
+import { SectionTips } from '../../kit/sectionTips';
 import { QvShowToast } from '../../kit/toast';
 import { _$UserListDataFromJson, type UserInfo } from '../accounts/models';
 import { ArtArticleListItem } from './ArtArticleListItem';
@@ -105,10 +106,7 @@ export default function AttentionListPage() {
       ))}
     </div>
   ) : (
-    <div className="qv-tips">
-      <span className="qv-tips__bar" />
-      推荐关注
-    </div>
+    <SectionTips title="推荐关注" className="qv-attention__tips" />
   );
   const empty = list.items.length === 0 && users.length === 0;
 
