@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../app/eventBus';
 import { apiPath } from '../../app/http';
-import { requestData, requestOk } from '../../kit/answer';
+import { RefusedAnswer, requestData, requestEnvelope, requestOk } from '../../kit/answer';
 import { asMap } from '../../app/json';
 import { UserLoginStatusManager, UserManager } from '../../app/storage';
 import { currentUser, getUserInfo } from '../../app/userInfo';
 import { HUD } from '../../kit/hud';
+import { QvShowToast } from '../../kit/toast';
+import { Texts } from '../../app/texts';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
 import { ArtContent, ArtContentComment, ArtContentCommentData } from './models';
 
@@ -70,6 +72,12 @@ export function useSignedInMember(): void {
 const flip = (v: boolean | null) => !(v ?? false);
 const step = (n: number | null, up: boolean) => (n ?? 0) + (up ? 1 : -1);
 
+/**
+ * What became of a comment: not sent (refused or no answer; the member has been told why), or
+ * taken by the server, with the comment it made (null when that could not be read).
+ */
+export type CommentSent = { sent: false } | { sent: true; comment: ArtContentComment | null };
+
 export interface ArtContentDetail {
   /** The loaded content; null until the first answer with code 200. */
   content: ArtContent | null;
@@ -78,8 +86,8 @@ export interface ArtContentDetail {
   likeContent: () => Promise<void>;
   favouriteContent: () => Promise<void>;
   followAuthor: () => Promise<void>;
-  /** Sends a comment; answers the comment the server made of it, or null. */
-  addComment: (text: string) => Promise<ArtContentComment | null>;
+  /** Sends a comment; a refusal shows its "msg", a send without an answer the network text. */
+  addComment: (text: string) => Promise<CommentSent>;
 }
 
 /**
@@ -140,20 +148,24 @@ export function useArtContentDetail(contentId: number | null): ArtContentDetail 
   }, [idOf, update]);
 
   const addComment = useCallback(
-    async (text: string) => {
+    async (text: string): Promise<CommentSent> => {
       const c = current.current;
-      if (!c) return null;
+      if (!c) return { sent: false };
       const id = idOf(c);
-      const answer = await requestOk(COMMENT_ADD_PATH, { content: text, contentId: id });
-      if (!answer) return null;
-      let comment: ArtContentComment;
+      let answer;
       try {
-        comment = ArtContentComment.fromJson(asMap(answer.data, 'data'));
-      } catch {
-        return null;
+        answer = await requestEnvelope(COMMENT_ADD_PATH, { content: text, contentId: id }, false);
+      } catch (e) {
+        if (!(e instanceof RefusedAnswer)) QvShowToast.showText(Texts.network);
+        return { sent: false };
       }
+      // The server has taken the comment, also when its answer cannot be read.
       update(id, (x) => ({ commentNum: (x.commentNum ?? 0) + 1 }));
-      return comment;
+      try {
+        return { sent: true, comment: ArtContentComment.fromJson(asMap(answer.data, 'data')) };
+      } catch {
+        return { sent: true, comment: null };
+      }
     },
     [idOf, update],
   );
