@@ -1,16 +1,5 @@
-import {
-  asMap,
-  elements,
-  readBool,
-  readDate,
-  readInt,
-  readList,
-  readObject,
-  readReal,
-  readText,
-  writeDate,
-  type JsonMap,
-} from './json';
+import { asMap, readBool, readInt, readObject, type JsonMap } from './json';
+import { Fields, fieldRecord, type FieldTable } from './fields';
 import { ChangeNotifier, provide, provided } from './notifier';
 import { QvHttpTool } from './http';
 import { UserManager } from './storage';
@@ -21,17 +10,17 @@ export interface InterestList {
   interestIcon: string | null;
 }
 
+const INTEREST_FIELDS: FieldTable<InterestList> = {
+  interestId: Fields.int,
+  interestName: Fields.text,
+  interestIcon: Fields.text,
+};
+
+const interestRecord = fieldRecord(INTEREST_FIELDS);
+
 export const InterestList = {
-  fromMap: (m: JsonMap): InterestList => ({
-    interestId: readInt(m, 'interestId'),
-    interestName: readText(m, 'interestName'),
-    interestIcon: readText(m, 'interestIcon'),
-  }),
-  toMap: (v: InterestList): JsonMap => ({
-    interestId: v.interestId,
-    interestName: v.interestName,
-    interestIcon: v.interestIcon,
-  }),
+  fromMap: interestRecord.fromJson,
+  toMap: interestRecord.toJson,
   toJson: (v: InterestList): string => JSON.stringify(InterestList.toMap(v)),
 };
 
@@ -90,109 +79,67 @@ export interface User {
   appleIdNo: string | null;
 }
 
-type FieldKind = 'int' | 'text' | 'date' | 'bool' | 'ints' | 'texts' | 'interests';
-
-// Field order is the order of the keys in `toMap`.
-const USER_FIELDS: { [K in keyof User]: FieldKind } = {
-  userId: 'int',
-  userName: 'text',
-  nickname: 'text',
-  email: 'text',
-  phone: 'text',
-  encryptPhone: 'text',
-  sex: 'text',
-  avatar: 'text',
-  idcardNo: 'text',
-  status: 'text',
-  createTime: 'date',
-  updateTime: 'date',
-  remark: 'text',
-  invateCode: 'text',
-  parentInvite: 'int',
-  parentInviteNickname: 'text',
-  inviteNum: 'int',
-  likeNum: 'int',
-  authStatus: 'text',
-  alipayNo: 'text',
-  roleIds: 'ints',
-  intLevel: 'int',
-  heirTitle: 'text',
-  heirLevel: 'int',
-  heirLevelImg: 'texts',
-  artkaTitle: 'text',
-  artNum: 'int',
-  focusNum: 'int',
-  fansNum: 'int',
-  atNum: 'int',
-  orderPayingNum: 'int',
-  orderReceivingNum: 'int',
-  orderShippingNum: 'int',
-  orderAfterNum: 'int',
-  couponNum: 'int',
-  activityNum: 'int',
-  taskPublishNum: 'int',
-  taskAcceptNum: 'int',
-  birthday: 'date',
-  constellation: 'text',
-  professionId: 'int',
-  professionName: 'text',
-  interestList: 'interests',
-  areaId: 'int',
-  areaName: 'text',
-  wechatStatus: 'bool',
-  wechatNo: 'text',
-  qqStatus: 'bool',
-  qqNo: 'text',
-  appleIdStatus: 'bool',
-  appleIdNo: 'text',
+// Field order is the order in which the server sends them, and in which `toMap` writes them.
+const USER_FIELDS: FieldTable<User> = {
+  userId: Fields.int,
+  userName: Fields.text,
+  nickname: Fields.text,
+  email: Fields.text,
+  phone: Fields.text,
+  encryptPhone: Fields.text,
+  sex: Fields.text,
+  avatar: Fields.text,
+  idcardNo: Fields.text,
+  status: Fields.text,
+  createTime: Fields.date,
+  updateTime: Fields.date,
+  remark: Fields.text,
+  invateCode: Fields.text,
+  parentInvite: Fields.int,
+  parentInviteNickname: Fields.text,
+  inviteNum: Fields.int,
+  likeNum: Fields.int,
+  authStatus: Fields.text,
+  alipayNo: Fields.text,
+  roleIds: Fields.ints,
+  intLevel: Fields.int,
+  heirTitle: Fields.text,
+  heirLevel: Fields.int,
+  heirLevelImg: Fields.texts,
+  artkaTitle: Fields.text,
+  artNum: Fields.int,
+  focusNum: Fields.int,
+  fansNum: Fields.int,
+  atNum: Fields.int,
+  orderPayingNum: Fields.int,
+  orderReceivingNum: Fields.int,
+  orderShippingNum: Fields.int,
+  orderAfterNum: Fields.int,
+  couponNum: Fields.int,
+  activityNum: Fields.int,
+  taskPublishNum: Fields.int,
+  taskAcceptNum: Fields.int,
+  birthday: Fields.date,
+  constellation: Fields.text,
+  professionId: Fields.int,
+  professionName: Fields.text,
+  interestList: Fields.records(InterestList.fromMap, InterestList.toMap),
+  areaId: Fields.int,
+  areaName: Fields.text,
+  wechatStatus: Fields.bool,
+  wechatNo: Fields.text,
+  qqStatus: Fields.bool,
+  qqNo: Fields.text,
+  appleIdStatus: Fields.bool,
+  appleIdNo: Fields.text,
 };
 
-function readField(m: JsonMap, key: string, kind: FieldKind): unknown {
-  switch (kind) {
-    case 'int':
-      return readInt(m, key);
-    case 'text':
-      return readText(m, key);
-    case 'date':
-      return readDate(m, key);
-    case 'bool':
-      return readBool(m, key);
-    case 'ints':
-      return readList(m, key, elements.int(key));
-    case 'texts':
-      return readList(m, key, elements.text(key));
-    case 'interests':
-      return readList(m, key, elements.record(key, InterestList.fromMap));
-  }
-}
-
-function writeField(v: unknown, kind: FieldKind): unknown {
-  if (v === null || v === undefined) return null;
-  switch (kind) {
-    case 'date':
-      return writeDate(v as Date);
-    case 'ints':
-    case 'texts':
-      return [...(v as unknown[])];
-    case 'interests':
-      return (v as InterestList[]).map(InterestList.toMap);
-    default:
-      return v;
-  }
-}
+const userRecord = fieldRecord(USER_FIELDS);
 
 export const User = {
-  fields: Object.keys(USER_FIELDS) as (keyof User)[],
-  fromMap(m: JsonMap): User {
-    const out: Record<string, unknown> = {};
-    for (const key of User.fields) out[key] = readField(m, key, USER_FIELDS[key]);
-    return out as unknown as User;
-  },
-  toMap(v: User): JsonMap {
-    const out: JsonMap = {};
-    for (const key of User.fields) out[key] = writeField(v[key], USER_FIELDS[key]);
-    return out;
-  },
+  fields: userRecord.fields,
+  fromMap: userRecord.fromJson,
+  toMap: userRecord.toJson,
   toJson: (v: User): string => JSON.stringify(User.toMap(v)),
 };
 
@@ -207,25 +154,21 @@ export interface Captial {
   updateTime: Date | null;
 }
 
+const CAPTIAL_FIELDS: FieldTable<Captial> = {
+  userId: Fields.int,
+  balance: Fields.real,
+  freeze: Fields.real,
+  margin: Fields.real,
+  integral: Fields.int,
+  artCoin: Fields.real,
+  updateTime: Fields.date,
+};
+
+const captialRecord = fieldRecord(CAPTIAL_FIELDS);
+
 export const Captial = {
-  fromMap: (m: JsonMap): Captial => ({
-    userId: readInt(m, 'userId'),
-    balance: readReal(m, 'balance'),
-    freeze: readReal(m, 'freeze'),
-    margin: readReal(m, 'margin'),
-    integral: readInt(m, 'integral'),
-    artCoin: readReal(m, 'artCoin'),
-    updateTime: readDate(m, 'updateTime'),
-  }),
-  toMap: (v: Captial): JsonMap => ({
-    userId: v.userId,
-    balance: v.balance,
-    freeze: v.freeze,
-    margin: v.margin,
-    integral: v.integral,
-    artCoin: v.artCoin,
-    updateTime: writeDate(v.updateTime),
-  }),
+  fromMap: captialRecord.fromJson,
+  toMap: captialRecord.toJson,
   toJson: (v: Captial): string => JSON.stringify(Captial.toMap(v)),
 };
 

@@ -1,4 +1,5 @@
-import { elements, readBool, readInt, readList, readReal, readText, type JsonMap } from '../../app/json';
+import { elements, readList, readReal, type JsonMap } from '../../app/json';
+import { Fields, fieldRecord, type FieldTable } from '../../app/fields';
 
 // Members other than the signed-in one: a row of a member list, a page of such rows and a member's
 // public profile. A missing key or null gives null; a value of another JSON type fails the read.
@@ -57,96 +58,59 @@ export interface UserListData {
   total: number | null;
 }
 
-const roleIds = (m: JsonMap) => readList(m, 'roleIds', elements.int('roleIds'));
+// A list row and a profile carry the same fields but for the like count ("likesNum" / "likeNum")
+// and the level ("level" / "intLevel"); the shared parts are written once, in the server's order.
+const WHO = {
+  userId: Fields.int,
+  userName: Fields.text,
+  nickname: Fields.text,
+  sex: Fields.text,
+  avatar: Fields.text,
+  remark: Fields.text,
+  inviteCode: Fields.text,
+};
+const STANDING = {
+  fansNum: Fields.int,
+  focusNum: Fields.int,
+  shareUrl: Fields.text,
+  heirTitle: Fields.text,
+  roleIds: Fields.ints,
+  integral: Fields.int,
+};
+const RELATION = {
+  levelName: Fields.text,
+  nextIntegral: Fields.int,
+  isFocus: Fields.bool,
+  isSelf: Fields.bool,
+};
+
+const USER_INFO_FIELDS: FieldTable<UserInfo> = {
+  ...WHO,
+  likesNum: Fields.int,
+  ...STANDING,
+  level: Fields.int,
+  ...RELATION,
+};
+
+const PROFILE_FIELDS: FieldTable<Profile> = {
+  ...WHO,
+  likeNum: Fields.int,
+  ...STANDING,
+  intLevel: Fields.int,
+  ...RELATION,
+};
+
+const userInfoRecord = fieldRecord(USER_INFO_FIELDS);
+const profileRecord = fieldRecord(PROFILE_FIELDS);
 
 export const UserInfo = {
-  fromJson: (m: JsonMap): UserInfo => ({
-    userId: readInt(m, 'userId'),
-    userName: readText(m, 'userName'),
-    nickname: readText(m, 'nickname'),
-    sex: readText(m, 'sex'),
-    avatar: readText(m, 'avatar'),
-    remark: readText(m, 'remark'),
-    inviteCode: readText(m, 'inviteCode'),
-    likesNum: readInt(m, 'likesNum'),
-    fansNum: readInt(m, 'fansNum'),
-    focusNum: readInt(m, 'focusNum'),
-    shareUrl: readText(m, 'shareUrl'),
-    heirTitle: readText(m, 'heirTitle'),
-    roleIds: roleIds(m),
-    integral: readInt(m, 'integral'),
-    level: readInt(m, 'level'),
-    levelName: readText(m, 'levelName'),
-    nextIntegral: readInt(m, 'nextIntegral'),
-    isFocus: readBool(m, 'isFocus'),
-    isSelf: readBool(m, 'isSelf'),
-  }),
-  toJson: (v: UserInfo): JsonMap => ({
-    userId: v.userId,
-    userName: v.userName,
-    nickname: v.nickname,
-    sex: v.sex,
-    avatar: v.avatar,
-    remark: v.remark,
-    inviteCode: v.inviteCode,
-    likesNum: v.likesNum,
-    fansNum: v.fansNum,
-    focusNum: v.focusNum,
-    shareUrl: v.shareUrl,
-    heirTitle: v.heirTitle,
-    roleIds: v.roleIds,
-    integral: v.integral,
-    level: v.level,
-    levelName: v.levelName,
-    nextIntegral: v.nextIntegral,
-    isFocus: v.isFocus,
-    isSelf: v.isSelf,
-  }),
+  fromJson: userInfoRecord.fromJson,
+  toJson: userInfoRecord.toJson,
 };
 
 export const Profile = {
-  fromJson: (m: JsonMap): Profile => ({
-    userId: readInt(m, 'userId'),
-    userName: readText(m, 'userName'),
-    nickname: readText(m, 'nickname'),
-    sex: readText(m, 'sex'),
-    avatar: readText(m, 'avatar'),
-    remark: readText(m, 'remark'),
-    inviteCode: readText(m, 'inviteCode'),
-    likeNum: readInt(m, 'likeNum'),
-    fansNum: readInt(m, 'fansNum'),
-    focusNum: readInt(m, 'focusNum'),
-    shareUrl: readText(m, 'shareUrl'),
-    heirTitle: readText(m, 'heirTitle'),
-    roleIds: roleIds(m),
-    integral: readInt(m, 'integral'),
-    intLevel: readInt(m, 'intLevel'),
-    levelName: readText(m, 'levelName'),
-    nextIntegral: readInt(m, 'nextIntegral'),
-    isFocus: readBool(m, 'isFocus'),
-    isSelf: readBool(m, 'isSelf'),
-  }),
-  toJson: (v: Profile): JsonMap => ({
-    userId: v.userId,
-    userName: v.userName,
-    nickname: v.nickname,
-    sex: v.sex,
-    avatar: v.avatar,
-    remark: v.remark,
-    inviteCode: v.inviteCode,
-    likeNum: v.likeNum,
-    fansNum: v.fansNum,
-    focusNum: v.focusNum,
-    shareUrl: v.shareUrl,
-    heirTitle: v.heirTitle,
-    roleIds: v.roleIds,
-    integral: v.integral,
-    intLevel: v.intLevel,
-    levelName: v.levelName,
-    nextIntegral: v.nextIntegral,
-    isFocus: v.isFocus,
-    isSelf: v.isSelf,
-  }),
+  fromJson: profileRecord.fromJson,
+  toJson: profileRecord.toJson,
 };
 
 /**
