@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Fields, fieldRecord, readFields, writeFields, type FieldTable } from './fields';
-import { JsonReadError } from './json';
+import { field, fieldTable, type FieldTable } from './fields';
+import { JsonReadError, readObject } from './json';
 
 interface Tag {
   id: number | null;
   name: string | null;
 }
-const TAG_FIELDS: FieldTable<Tag> = { id: Fields.int, name: Fields.text };
-const Tag = fieldRecord(TAG_FIELDS);
+const Tag = fieldTable<Tag>({ id: field.int, name: field.text });
 
 interface Sample {
   count: number | null;
@@ -21,18 +20,18 @@ interface Sample {
   tags: Tag[] | null;
 }
 
-const SAMPLE_FIELDS: FieldTable<Sample> = {
-  count: Fields.int,
-  price: Fields.real,
-  title: Fields.text,
-  open: Fields.bool,
-  at: Fields.date,
-  ids: Fields.ints,
-  words: Fields.texts,
-  main: Fields.record(Tag.fromJson, Tag.toJson),
-  tags: Fields.records(Tag.fromJson, Tag.toJson),
-};
-const Sample = fieldRecord(SAMPLE_FIELDS);
+const Sample = fieldTable<Sample>({
+  count: field.int,
+  price: field.real,
+  title: field.text,
+  open: field.bool,
+  at: field.date,
+  ids: field.ints,
+  words: field.texts,
+  // A kind of its own: any reader (and writer) fits a table.
+  main: { read: (m, key) => readObject(m, key, Tag.read) },
+  tags: field.recordList(Tag.read, Tag.write),
+});
 
 const FULL = {
   count: 3,
@@ -48,18 +47,18 @@ const FULL = {
 
 describe('field tables', () => {
   it('read every kind and write the same JSON back, in the table order', () => {
-    const sample = Sample.fromJson({ ...FULL, extra: 'ignored' });
+    const sample = Sample.read({ ...FULL, extra: 'ignored' });
     expect(sample).toMatchObject({ count: 3, price: 12.5, main: { id: 1, name: '陶' } });
     expect(sample.at?.getTime()).toBe(Date.parse(FULL.at));
-    const written = JSON.parse(JSON.stringify(Sample.toJson(sample)));
+    const written = JSON.parse(JSON.stringify(Sample.write(sample)));
     expect(written).toEqual(FULL);
-    expect(Object.keys(written)).toEqual(Sample.fields);
+    expect(Object.keys(written)).toEqual(Sample.keys);
   });
 
   it('give null for absent or null keys and write every key, empty ones as null', () => {
-    const empty = readFields(SAMPLE_FIELDS, { count: null });
+    const empty = Sample.read({ count: null });
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
-    expect(writeFields(SAMPLE_FIELDS, empty)).toEqual(Object.fromEntries(Sample.fields.map((k) => [k, null])));
+    expect(Sample.write(empty)).toEqual(Object.fromEntries(Sample.keys.map((k) => [k, null])));
   });
 
   it.each([
@@ -72,22 +71,23 @@ describe('field tables', () => {
     ['words', 'a'],
     ['main', [1]],
     ['tags', [{ id: 'x' }]],
+    ['tags', [null]],
   ])('refuse a %s of the wrong kind', (key, value) => {
-    expect(() => Sample.fromJson({ ...FULL, [key]: value })).toThrow(JsonReadError);
+    expect(() => Sample.read({ ...FULL, [key]: value })).toThrow(JsonReadError);
   });
 
   it('write copies, so a written record does not share lists with the model', () => {
-    const sample = Sample.fromJson(FULL);
-    const written = Sample.toJson(sample);
+    const sample = Sample.read(FULL);
+    const written = Sample.write(sample);
     (written.ids as number[]).push(9);
     expect(sample.ids).toEqual([1, 2]);
   });
 
   it('must name every field of the type', () => {
     // @ts-expect-error "name" is missing
-    const partial: FieldTable<Tag> = { id: Fields.int };
+    const partial: FieldTable<Tag> = { id: field.int };
     // @ts-expect-error "id" holds a whole number, not a text
-    const wrong: FieldTable<Tag> = { id: Fields.text, name: Fields.text };
+    const wrong: FieldTable<Tag> = { id: field.text, name: field.text };
     expect([partial, wrong]).toHaveLength(2);
   });
 });

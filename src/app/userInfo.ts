@@ -1,5 +1,5 @@
 import { asMap, readBool, readInt, readObject, type JsonMap } from './json';
-import { Fields, fieldRecord, type FieldTable } from './fields';
+import { field, fieldTable } from './fields';
 import { ChangeNotifier, provide, provided } from './notifier';
 import { QvHttpTool } from './http';
 import { UserManager } from './storage';
@@ -10,17 +10,15 @@ export interface InterestList {
   interestIcon: string | null;
 }
 
-const INTEREST_FIELDS: FieldTable<InterestList> = {
-  interestId: Fields.int,
-  interestName: Fields.text,
-  interestIcon: Fields.text,
-};
-
-const interestRecord = fieldRecord(INTEREST_FIELDS);
+const INTEREST = fieldTable<InterestList>({
+  interestId: field.int,
+  interestName: field.text,
+  interestIcon: field.text,
+});
 
 export const InterestList = {
-  fromMap: interestRecord.fromJson,
-  toMap: interestRecord.toJson,
+  fromMap: INTEREST.read,
+  toMap: INTEREST.write,
   toJson: (v: InterestList): string => JSON.stringify(InterestList.toMap(v)),
 };
 
@@ -80,66 +78,64 @@ export interface User {
 }
 
 // Field order is the order in which the server sends them, and in which `toMap` writes them.
-const USER_FIELDS: FieldTable<User> = {
-  userId: Fields.int,
-  userName: Fields.text,
-  nickname: Fields.text,
-  email: Fields.text,
-  phone: Fields.text,
-  encryptPhone: Fields.text,
-  sex: Fields.text,
-  avatar: Fields.text,
-  idcardNo: Fields.text,
-  status: Fields.text,
-  createTime: Fields.date,
-  updateTime: Fields.date,
-  remark: Fields.text,
-  invateCode: Fields.text,
-  parentInvite: Fields.int,
-  parentInviteNickname: Fields.text,
-  inviteNum: Fields.int,
-  likeNum: Fields.int,
-  authStatus: Fields.text,
-  alipayNo: Fields.text,
-  roleIds: Fields.ints,
-  intLevel: Fields.int,
-  heirTitle: Fields.text,
-  heirLevel: Fields.int,
-  heirLevelImg: Fields.texts,
-  artkaTitle: Fields.text,
-  artNum: Fields.int,
-  focusNum: Fields.int,
-  fansNum: Fields.int,
-  atNum: Fields.int,
-  orderPayingNum: Fields.int,
-  orderReceivingNum: Fields.int,
-  orderShippingNum: Fields.int,
-  orderAfterNum: Fields.int,
-  couponNum: Fields.int,
-  activityNum: Fields.int,
-  taskPublishNum: Fields.int,
-  taskAcceptNum: Fields.int,
-  birthday: Fields.date,
-  constellation: Fields.text,
-  professionId: Fields.int,
-  professionName: Fields.text,
-  interestList: Fields.records(InterestList.fromMap, InterestList.toMap),
-  areaId: Fields.int,
-  areaName: Fields.text,
-  wechatStatus: Fields.bool,
-  wechatNo: Fields.text,
-  qqStatus: Fields.bool,
-  qqNo: Fields.text,
-  appleIdStatus: Fields.bool,
-  appleIdNo: Fields.text,
-};
-
-const userRecord = fieldRecord(USER_FIELDS);
+const USER = fieldTable<User>({
+  userId: field.int,
+  userName: field.text,
+  nickname: field.text,
+  email: field.text,
+  phone: field.text,
+  encryptPhone: field.text,
+  sex: field.text,
+  avatar: field.text,
+  idcardNo: field.text,
+  status: field.text,
+  createTime: field.date,
+  updateTime: field.date,
+  remark: field.text,
+  invateCode: field.text,
+  parentInvite: field.int,
+  parentInviteNickname: field.text,
+  inviteNum: field.int,
+  likeNum: field.int,
+  authStatus: field.text,
+  alipayNo: field.text,
+  roleIds: field.ints,
+  intLevel: field.int,
+  heirTitle: field.text,
+  heirLevel: field.int,
+  heirLevelImg: field.texts,
+  artkaTitle: field.text,
+  artNum: field.int,
+  focusNum: field.int,
+  fansNum: field.int,
+  atNum: field.int,
+  orderPayingNum: field.int,
+  orderReceivingNum: field.int,
+  orderShippingNum: field.int,
+  orderAfterNum: field.int,
+  couponNum: field.int,
+  activityNum: field.int,
+  taskPublishNum: field.int,
+  taskAcceptNum: field.int,
+  birthday: field.date,
+  constellation: field.text,
+  professionId: field.int,
+  professionName: field.text,
+  interestList: field.recordList(InterestList.fromMap, InterestList.toMap),
+  areaId: field.int,
+  areaName: field.text,
+  wechatStatus: field.bool,
+  wechatNo: field.text,
+  qqStatus: field.bool,
+  qqNo: field.text,
+  appleIdStatus: field.bool,
+  appleIdNo: field.text,
+});
 
 export const User = {
-  fields: userRecord.fields,
-  fromMap: userRecord.fromJson,
-  toMap: userRecord.toJson,
+  fields: USER.keys,
+  fromMap: USER.read,
+  toMap: USER.write,
   toJson: (v: User): string => JSON.stringify(User.toMap(v)),
 };
 
@@ -154,21 +150,19 @@ export interface Captial {
   updateTime: Date | null;
 }
 
-const CAPTIAL_FIELDS: FieldTable<Captial> = {
-  userId: Fields.int,
-  balance: Fields.real,
-  freeze: Fields.real,
-  margin: Fields.real,
-  integral: Fields.int,
-  artCoin: Fields.real,
-  updateTime: Fields.date,
-};
-
-const captialRecord = fieldRecord(CAPTIAL_FIELDS);
+const CAPTIAL = fieldTable<Captial>({
+  userId: field.int,
+  balance: field.real,
+  freeze: field.real,
+  margin: field.real,
+  integral: field.int,
+  artCoin: field.real,
+  updateTime: field.date,
+});
 
 export const Captial = {
-  fromMap: captialRecord.fromJson,
-  toMap: captialRecord.toJson,
+  fromMap: CAPTIAL.read,
+  toMap: CAPTIAL.write,
   toJson: (v: Captial): string => JSON.stringify(Captial.toMap(v)),
 };
 

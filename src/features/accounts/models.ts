@@ -1,5 +1,5 @@
 import { elements, readList, readReal, type JsonMap } from '../../app/json';
-import { Fields, fieldRecord, type FieldTable } from '../../app/fields';
+import { field, fieldTable } from '../../app/fields';
 
 // Members other than the signed-in one: a row of a member list, a page of such rows and a member's
 // public profile. A missing key or null gives null; a value of another JSON type fails the read.
@@ -61,56 +61,53 @@ export interface UserListData {
 // A list row and a profile carry the same fields but for the like count ("likesNum" / "likeNum")
 // and the level ("level" / "intLevel"); the shared parts are written once, in the server's order.
 const WHO = {
-  userId: Fields.int,
-  userName: Fields.text,
-  nickname: Fields.text,
-  sex: Fields.text,
-  avatar: Fields.text,
-  remark: Fields.text,
-  inviteCode: Fields.text,
+  userId: field.int,
+  userName: field.text,
+  nickname: field.text,
+  sex: field.text,
+  avatar: field.text,
+  remark: field.text,
+  inviteCode: field.text,
 };
 const STANDING = {
-  fansNum: Fields.int,
-  focusNum: Fields.int,
-  shareUrl: Fields.text,
-  heirTitle: Fields.text,
-  roleIds: Fields.ints,
-  integral: Fields.int,
+  fansNum: field.int,
+  focusNum: field.int,
+  shareUrl: field.text,
+  heirTitle: field.text,
+  roleIds: field.ints,
+  integral: field.int,
 };
 const RELATION = {
-  levelName: Fields.text,
-  nextIntegral: Fields.int,
-  isFocus: Fields.bool,
-  isSelf: Fields.bool,
+  levelName: field.text,
+  nextIntegral: field.int,
+  isFocus: field.bool,
+  isSelf: field.bool,
 };
 
-const USER_INFO_FIELDS: FieldTable<UserInfo> = {
+const USER_INFO = fieldTable<UserInfo>({
   ...WHO,
-  likesNum: Fields.int,
+  likesNum: field.int,
   ...STANDING,
-  level: Fields.int,
+  level: field.int,
   ...RELATION,
-};
+});
 
-const PROFILE_FIELDS: FieldTable<Profile> = {
+const PROFILE = fieldTable<Profile>({
   ...WHO,
-  likeNum: Fields.int,
+  likeNum: field.int,
   ...STANDING,
-  intLevel: Fields.int,
+  intLevel: field.int,
   ...RELATION,
-};
-
-const userInfoRecord = fieldRecord(USER_INFO_FIELDS);
-const profileRecord = fieldRecord(PROFILE_FIELDS);
+});
 
 export const UserInfo = {
-  fromJson: userInfoRecord.fromJson,
-  toJson: userInfoRecord.toJson,
+  fromJson: USER_INFO.read,
+  toJson: USER_INFO.write,
 };
 
 export const Profile = {
-  fromJson: profileRecord.fromJson,
-  toJson: profileRecord.toJson,
+  fromJson: PROFILE.read,
+  toJson: PROFILE.write,
 };
 
 /**
