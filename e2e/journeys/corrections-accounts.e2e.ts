@@ -37,6 +37,7 @@ const smsButton = (page: Page) => top(page).getByTestId('sms-button');
 const hostToast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const hudToast = (page: Page, text: string) => page.locator('.qv-hud-toast', { hasText: text });
 const loading = (page: Page) => page.locator('.qv-loading');
+const toasts = (page: Page) => page.locator('.qv-toast, .qv-hud-toast');
 
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
@@ -274,6 +275,8 @@ journey(
       await push(t.page, p.route, p.args);
       for (const [label, value] of p.fill) await field(t.page, label).fill(value);
       const before = (await apiRequests(t.api, p.path)).length;
+      // A toast box takes the taps that land on it; the finger waits until they are gone.
+      await expectHidden(toasts(t.page), 5000);
       await delayAnswers(t.api, p.path, SLOW_MS, 2);
       await tapRepeatedly(t.page, button(t.page, p.tap), 2);
       await expectVisible(loading(t.page));
@@ -322,6 +325,9 @@ journey(
     expectTrue(await smsButton(t.page).isEnabled(), 'enabled again 60 s after the send');
     await smsButton(t.page).click();
     await expectRequests(t, sms, 2, 0);
+    // Toast boxes take taps; let them go before the next page is tapped.
+    await runUntilAttached(t.page, sent(DEMO_PHONE));
+    await t.page.clock.runFor(3000);
 
     t.step('the binding page: two taps while the send runs send one code');
     await push(t.page, 'UserThirdBindPage', { type: 1, code: 'wxnew1a2b' });
@@ -331,6 +337,8 @@ journey(
     await runUntilAttached(t.page, sent('13800138001'));
     await expectText(smsButton(t.page), /^60$/);
     await expectRequests(t, '/app-profile/sms/code/bind', 1);
+
+    await t.page.clock.runFor(3000);
 
     t.step('a refused send leaves the button at rest, ready at once');
     await push(t.page, 'UserThirdBindPage', { type: 1, code: 'wxnew1a2b' });
