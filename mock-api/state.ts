@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
+import { PayableStore } from './payable';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -356,6 +357,8 @@ export class MockState {
   requests: RecordedRequest[] = [];
   /** Art content, comments, likes and favourites (content.ts); also adds the creator members. */
   content!: ContentStore;
+  /** Orders the cashier can pay, with their owners (payable.ts). */
+  payables!: PayableStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -386,6 +389,7 @@ export class MockState {
     });
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
+    this.payables = new PayableStore();
   }
 
   member(userId: number): Member | undefined {
