@@ -261,13 +261,10 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
   useListenable(state);
 
   useEffect(() => {
+    // Both run side by side once the page has been drawn; the pay bar waits for the two.
     void state.initPayTypes();
-    // After the first frame, as the page's amounts are not needed to draw it.
-    const frame = requestAnimationFrame(() => void state._requestPayAmount());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    void state._requestPayAmount();
+    return () => state.dispose();
   }, [state]);
 
   const { onWillPop } = props;
