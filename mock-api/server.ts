@@ -17,6 +17,7 @@ import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
+import * as shop from './routes/shop';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
@@ -32,6 +33,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  shop,
   cashier,
 ];
 
