@@ -2,8 +2,10 @@ import { QvHttpTool, messageOf, type Envelope } from '../app/http';
 import type { JsonMap } from '../app/json';
 import { QvShowToast } from './toast';
 import { Loading } from './loading';
+import { Texts } from '../app/texts';
 
-// How pages treat an answer: code 200 is success; any other code shows the server's "msg"; a request
+// How pages treat an answer: code 200 is success; any other code shows the server's "msg" (or the
+// table's refusal text when it is empty); a request
 // that ends without an answer shows nothing. The loading indicator goes down either way.
 
 /** An answer with another code than 200; its message has been shown to the member. */
@@ -29,7 +31,7 @@ async function post(path: string, params: JsonMap | undefined, dismiss: boolean)
 export async function requestEnvelope(path: string, params?: JsonMap, dismiss = true): Promise<Envelope> {
   const answer = await post(path, params, dismiss);
   if (answer.code !== 200) {
-    QvShowToast.showText(messageOf(answer));
+    QvShowToast.showText(messageOf(answer) || Texts.refused);
     throw new RefusedAnswer(answer);
   }
   return answer;
