@@ -16,6 +16,7 @@ import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
+import * as shop from './routes/shop';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
@@ -31,6 +32,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  shop,
 ];
 
 export interface MockApiOptions {
