@@ -22,6 +22,12 @@ describe('paged answer', () => {
     expect(rowsOf(readPaged({ item: null }, row))).toEqual([]);
   });
 
+  it('reads an empty whole list as complete: no rows, total 0', () => {
+    const p = readPaged({ item: [], page: 1, size: 10, total: 0 }, row);
+    expect(p).toEqual({ item: [], page: 1, size: 10, total: 0 });
+    expect(rowsOf(p).length).toBe(p.total);
+  });
+
   it.each([
     ['data not an object', []],
     ['item not a list', { item: {} }],
