@@ -363,15 +363,30 @@ journey("every WeChat Pay answer; only this page's payment counts; leaving stops
   await payButton(t.page).click();
   await expectCalls(t.page, ['#1 callback(false)', '#1 callback(false)']);
 
+  t.step('success on another order');
+  const paid = await createPayable(t.api, { payAmount: 12, artPayAmount: 120 });
+  await backToDemo(t.page);
+  await openCashier(t.page, { orderNo: paid });
+  await row(t.page, '微信').click();
+  await presets(t.page, { 'wechat.pay': 'success' });
+  await payButton(t.page).click();
+  await expectVisible(hudToast(t.page, '支付成功'));
+  await expectCalls(t.page, ['#1 callback(false)', '#1 callback(false)', '#2 callback(true)']);
+  expectEqual((await payableOrder(t.api, paid)).paidBy, 2, 'paid by WeChat');
+  await backToDemo(t.page);
+  await openCashier(t.page, { orderNo: order });
+  await row(t.page, '微信').click();
+
   t.step('another answer first (a share), then the payment: paid once');
   await presets(t.page, { 'wechat.pay': 'otherFirst' });
   await payButton(t.page).click();
   await expectVisible(hudToast(t.page, '支付成功'));
-  await expectCalls(t.page, ['#1 callback(false)', '#1 callback(false)', '#1 callback(true)']);
+  const afterOther = ['#1 callback(false)', '#1 callback(false)', '#2 callback(true)', '#3 callback(true)'];
+  await expectCalls(t.page, afterOther);
   expectEqual((await payableOrder(t.api, order)).status, 'paid', 'order');
   await payButton(t.page).click();
-  await expectCallsStay(t.page, ['#1 callback(false)', '#1 callback(false)', '#1 callback(true)']);
-  expectEqual((await trades(t)).length, 3, 'trade requests');
+  await expectCallsStay(t.page, afterOther);
+  expectEqual((await trades(t)).length, 4, 'trade requests');
   await backToDemo(t.page);
 
   t.step('no answer: answers of other payments are ignored, then the page leaves');
@@ -403,9 +418,9 @@ journey("every WeChat Pay answer; only this page's payment counts; leaving stops
   await eventually(async () => expectEqual((await payableOrder(t.api, third)).prepayIds.length, 1, 'prepay'));
   const [own] = (await payableOrder(t.api, third)).prepayIds;
   await answer({ type: 'pay', errCode: -2, errStr: 'User cancelled', prepayId: own });
-  await expectCalls(t.page, [...before, '#3 callback(false)']);
+  await expectCalls(t.page, [...before, '#5 callback(false)']);
   await answer({ type: 'pay', errCode: 0, errStr: null, prepayId: own });
-  await expectCallsStay(t.page, [...before, '#3 callback(false)']);
+  await expectCallsStay(t.page, [...before, '#5 callback(false)']);
 });
 
 journey('refusals, an unknown order and a time-out leave the cashier open without a call back', async (t) => {
