@@ -237,9 +237,9 @@ journey(
       .getByText('发现活动', { exact: true })
       .click();
     const activities = top(t.page).locator('.qv-tabview[data-selected="true"]');
-  await eventually(async () =>
-    expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
-  );
+    await eventually(async () =>
+      expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
+    );
     await expectVisible(activities.locator('[data-standin="MyActivityListPage"]'));
     await expectText(activities, '剪纸');
     expectEqual(await activities.locator('.qv-appbar').count(), 0, 'app bars inside the results');
