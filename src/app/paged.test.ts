@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readInt, type JsonMap } from './json';
+import { JsonReadError, readInt, type JsonMap } from './json';
 import { readPaged, rowsOf, writePaged } from './paged';
 
 const row = (m: JsonMap) => ({ id: readInt(m, 'id') });
@@ -10,6 +10,11 @@ describe('paged answer', () => {
     expect(p).toEqual({ item: [{ id: 1 }, null, { id: 3 }], page: 2, size: 10, total: 12.5 });
     expect(rowsOf(p)).toEqual([{ id: 1 }, { id: 3 }]);
     expect(writePaged(p)).toEqual({ item: [{ id: 1 }, null, { id: 3 }], page: 2, size: 10, total: 12.5 });
+  });
+
+  it('fails on a null row when the record asks for it', () => {
+    expect(() => readPaged({ item: [{ id: 1 }, null] }, row, { nullRows: 'fail' })).toThrow(JsonReadError);
+    expect(readPaged({ item: [{ id: 1 }] }, row, { nullRows: 'fail' }).item).toEqual([{ id: 1 }]);
   });
 
   it('reads absent keys as null', () => {

@@ -18,6 +18,7 @@ const demoPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'Demo/Video': () => import('./VideoDemo'),
   'Demo/CommentBar': () => import('./CommentBarDemo'),
   'Demo/Share': () => import('./ShareDemo'),
+  'Demo/Search': () => import('./SearchDemo'),
   'Demo/Cashier': () => import('./CashierDemo'),
 };
 

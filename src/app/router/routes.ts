@@ -171,10 +171,14 @@ export const generatedRoutes = {
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   TaskPublishedDetailsPage: gen('任务详情', idArg),
   TaskReceivedDetailsPage: gen('任务详情', idArg),
-  MyActivityListPage: gen('活动', (a) => {
-    const m = argMap(a);
-    return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
-  }),
+  MyActivityListPage: gen(
+    '活动',
+    (a) => {
+      const m = argMap(a);
+      return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
+    },
+    () => import('../../features/discover/MyActivityListPage'),
+  ),
   ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
   ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),

@@ -81,10 +81,10 @@ describe('CapitalServer.capital', () => {
     expect(ui.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects without a message when no answer comes, the indicator dismissed', async () => {
+  it('rejects with the network text when no answer comes, the indicator dismissed', async () => {
     reply = () => HttpResponse.error();
     await expect(CapitalServer.capital()).rejects.toThrow();
-    expect(ui.showText).not.toHaveBeenCalled();
+    expect(ui.showText.mock.calls).toEqual([['网络连接失败，请检查网络后重试']]);
     expect(ui.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,8 +11,8 @@ export const CapitalServer = {
   /**
    * The member's wallet figures. Dismisses the loading indicator whatever happens (the calling page
    * shows it before its first load). A refusal shows its "msg" and gives null; figures that do not
-   * read show the malformed-answer text and give null; a request without an answer rejects with the
-   * transport error and shows nothing.
+   * read show the malformed-answer text and give null; a request without an answer shows the network
+   * text (as every request of the kit's helpers does) and rejects.
    */
   async capital(): Promise<Capital | null> {
     let data: unknown;
