@@ -393,7 +393,8 @@ journey(
     expectTrue(pageX < -150 && pageX > -230, `the 简介 page follows the finger (x ${pageX})`);
     await t.screenshot('mid-drag');
 
-    t.step('on release the pages and the bar settle on 评论');
+    t.step('past halfway and let go: the pages and the bar settle on 评论');
+    await finger.moveTo({ x: 330 - 375 * 0.65, y }, { steps: 4 });
     await finger.lift();
     await eventually(async () => {
       expectEqual((await selectedTab(bar)).trim(), '评论', 'selected tab');

@@ -100,6 +100,27 @@ describe('TabViews', () => {
     expect(controller!.animation.index).toBe(0);
   });
 
+  it('a quick short flick goes on to the next page; a finger that stood still settles by position', () => {
+    const { container } = render(<View />);
+    const root = container.querySelector('.qv-tabviews')!;
+    swipe(root, -80, 4); // 80 px in 64 ms
+    runFrames();
+    expect(controller!.animation.index).toBe(1);
+
+    // Back towards the first page by a third, then held still before lifting: it stays on page 2.
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] });
+    fireEvent.touchStart(root, at(100));
+    for (let i = 1; i <= 8; i++) {
+      act(() => vi.advanceTimersByTime(16));
+      fireEvent.touchMove(root, at(100 + (125 * i) / 8));
+    }
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.touchEnd(root, { touches: [] });
+    runFrames();
+    expect(controller!.animation.index).toBe(1);
+    expect(controller!.animation.value).toBe(1);
+  });
+
   it('a vertical drag is left to the page (no tab change)', () => {
     const { container } = render(<View />);
     const root = container.querySelector('.qv-tabviews')!;

@@ -22,6 +22,8 @@ export interface TabViewsProps {
 const SLOP = 10;
 /** A release faster than this (px/ms) goes on to the next page in its direction. */
 const FLING_SPEED = 0.3;
+/** A finger that has not moved for this long before it lifts is taken as standing still (ms). */
+const STILL_MS = 80;
 
 /**
  * Elements that take a sideways drag for themselves: a touch that starts inside one never moves the
@@ -190,7 +192,9 @@ export function TabViews({
       swallowClickUntil = e.timeStamp + 400;
       if (!animation.dragging) return;
       const [first, last] = [g.samples[0], g.samples[g.samples.length - 1]];
-      const velocity = first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
+      // A finger that stood still before it let go has no speed left.
+      const still = !last || e.timeStamp - last.t > STILL_MS;
+      const velocity = !still && first && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
       const v = animation.value;
       let target = Math.round(v);
       if (velocity < -FLING_SPEED) target = Math.ceil(v);
