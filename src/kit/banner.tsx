@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Key } from 'react';
 import type { BannerModel } from '../app/models';
 import { useNavigator } from '../app/navigator';
 import { ImageX } from './image';
@@ -9,50 +9,96 @@ export function isWebLink(link: string | null): link is string {
   return !!link && /^https?:\/\//i.test(link.trim());
 }
 
+export interface CarouselPage {
+  key: Key;
+  /** The picture filling the page (cropped to fill); none draws the empty page. */
+  url: string | null;
+  /** Marks the page for whoever looks for it (e.g. the banner's id). */
+  attributes?: Record<`data-${string}`, string>;
+}
+
+export interface PictureCarouselProps {
+  pages: readonly CarouselPage[];
+  /** A tap on the page at `index`. */
+  onTap?: (index: number) => void;
+  className?: string;
+  pageClassName?: string;
+  pageTestId?: string;
+  dotsTestId?: string;
+}
+
 /**
- * A swipeable carousel of banners with dots; a banner with a web link opens it in the in-app web
- * view. The pages are a strip that scrolls sideways and snaps to each page: the browser moves it
- * under the finger, so a swipe costs the page no script work, and the dots follow the strip.
+ * A horizontally swipeable row of pictures, one per page, with corners rounded 10 and dots at the
+ * bottom: the current one 6 across in the main colour, the others white and 5 across, 5 apart.
+ * The pages are a strip that scrolls sideways and snaps to each page: the browser moves it under
+ * the finger, so a swipe costs the page no script work, and the dots follow the strip.
  */
-export function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
-  const nav = useNavigator();
+export function PictureCarousel({
+  pages,
+  onTap,
+  className,
+  pageClassName,
+  pageTestId,
+  dotsTestId,
+}: PictureCarouselProps) {
   const strip = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
-  const open = (b: BannerModel) => {
-    if (isWebLink(b.link)) void nav.push('WebViewPage', { url: b.link.trim(), title: b.linkTitle ?? '' });
-  };
   const onScroll = () => {
     const el = strip.current;
     if (!el || !el.clientWidth) return;
-    const page = Math.min(banners.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    setCurrent(page);
+    setCurrent(Math.round(el.scrollLeft / el.clientWidth));
   };
-  const shown = Math.min(current, Math.max(0, banners.length - 1));
+  const shown = Math.min(Math.max(current, 0), Math.max(0, pages.length - 1));
   return (
     // The carousel's own swipes must not move the tab pages around it.
-    <div className="qv-banner" onTouchStart={(e) => e.stopPropagation()}>
-      <div className="qv-banner__frame">
-        <div ref={strip} className="qv-banner__strip" onScroll={onScroll} data-own-swipe="">
-          {banners.map((b, i) => (
-            <div
-              key={b.bannerId ?? i}
-              className="qv-banner__page"
-              data-banner-id={b.bannerId ?? ''}
-              onClick={() => open(b)}
-            >
-              <ImageX url={b.img} />
-            </div>
-          ))}
-        </div>
-        <div className="qv-banner__dots">
-          {banners.map((b, i) => (
+    <div
+      className={`qv-carousel${className ? ` ${className}` : ''}`}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
+      <div ref={strip} className="qv-carousel__strip" onScroll={onScroll} data-own-swipe="">
+        {pages.map((p, i) => (
+          <div
+            key={p.key}
+            className={`qv-carousel__page${pageClassName ? ` ${pageClassName}` : ''}`}
+            data-testid={pageTestId}
+            {...p.attributes}
+            onClick={() => onTap?.(i)}
+          >
+            <ImageX url={p.url} />
+          </div>
+        ))}
+      </div>
+      {pages.length > 0 ? (
+        <div className="qv-carousel__dots" data-testid={dotsTestId}>
+          {pages.map((p, i) => (
             <span
-              key={b.bannerId ?? i}
-              className={`qv-banner__dot${i === shown ? ' qv-banner__dot--current' : ''}`}
+              key={p.key}
+              className={`qv-carousel__dot${i === shown ? ' qv-carousel__dot--current' : ''}`}
             />
           ))}
         </div>
-      </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A carousel of banners in a box 160 high; a banner with a web link opens it in the in-app web view. */
+export function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+  const nav = useNavigator();
+  const open = (b: BannerModel) => {
+    if (isWebLink(b.link)) void nav.push('WebViewPage', { url: b.link.trim(), title: b.linkTitle ?? '' });
+  };
+  return (
+    <div className="qv-banner">
+      <PictureCarousel
+        pages={banners.map((b, i) => ({
+          key: b.bannerId ?? `i${i}`,
+          url: b.img,
+          attributes: { 'data-banner-id': String(b.bannerId ?? '') },
+        }))}
+        pageClassName="qv-banner__page"
+        onTap={(i) => open(banners[i])}
+      />
     </div>
   );
 }

@@ -1,7 +1,14 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import type { NavigatorController, NavigatorObserver } from '../app/navigator';
 import { lazyPage } from '../app/lazyPage';
+import {
+  addBackBlocker,
+  notifyBackStateChanged,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../app/navigator';
+import { showHudToast } from './toast';
 import type { AlertDialogProps, PrivacyProtocolProps } from './hudDialogs';
+import './hud.css';
 
 // ---- the overlay layer ----
 
@@ -56,6 +63,7 @@ export const OverlayLayer = {
   publish(next: readonly OverlayEntry[]): void {
     this.entries = next;
     this.listeners.forEach((l) => l());
+    notifyBackStateChanged();
   },
 
   subscribe(l: () => void): () => void {
@@ -63,6 +71,10 @@ export const OverlayLayer = {
     return () => void OverlayLayer.listeners.delete(l);
   },
 };
+
+// Alerts and the consent dialog take the system back action: while one is open, back does nothing
+// (it neither closes it nor pops the page below it).
+addBackBlocker(() => OverlayLayer.count(HUD_ALERT_KEY) + OverlayLayer.count(HUD_PRIVACY_KEY) > 0);
 
 const subscribeLayer = (l: () => void) => OverlayLayer.subscribe(l);
 const getEntries = () => OverlayLayer.entries;
@@ -88,15 +100,18 @@ function OverlaySlot({ entry }: { entry: OverlayEntry }) {
 
 // ---- screen elements of the overlays ----
 
-// The dialogs and the toast load with the first overlay (or `loadHudElements`); once loaded they
-// draw at once, without a frame of waiting.
-const elements = () => import('./hudDialogs');
-const AlertDialog = lazyPage<AlertDialogProps>(() => elements().then((m) => ({ default: m.AlertDialog })));
+export { TextToast } from './toast';
+export type { AlertDialogProps, PrivacyProtocolProps } from './hudDialogs';
+
+// The dialogs load with the first one shown (or `loadHudElements`); once loaded they draw at once,
+// without a frame of waiting.
+const dialogs = () => import('./hudDialogs');
+const AlertDialog = lazyPage<AlertDialogProps>(() => dialogs().then((m) => ({ default: m.AlertDialog })));
 const PrivacyProtocol = lazyPage<PrivacyProtocolProps>(() =>
-  elements().then((m) => ({ default: m.PrivacyProtocol })),
+  dialogs().then((m) => ({ default: m.PrivacyProtocol })),
 );
 
-/** Loads the HUD's dialogs and toast ahead of their first use. */
+/** Loads the HUD's dialogs ahead of their first use. */
 export function loadHudElements(): Promise<void> {
   return Promise.all([AlertDialog.load(), PrivacyProtocol.load()]).then(() => undefined);
 }
@@ -129,7 +144,7 @@ export const HUD = {
 
   /** A dark text toast in the middle of the screen for 2 s; a new one replaces the one showing. */
   toast(text: string): void {
-    void elements().then((m) => m.showTextToast(text));
+    showHudToast(text);
   },
 
   /**

@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { argb } from '../app/color';
-import './hud.css';
 
-// The screen elements of the HUD's overlays. They live apart from the overlay layer, and load with
-// the first overlay shown, so start-up does not carry the dialog and toast machinery.
+// The screen elements of the HUD's dialogs. They live apart from the overlay layer and load with
+// the first dialog shown (hud.tsx), so start-up does not carry the dialog machinery.
 
 const TEXT = argb(0xff333333);
 const AFFIRMATIVE = argb(0xff4495fe);
@@ -13,14 +12,8 @@ const DIM = argb(0x42000000);
 
 /** Overlays draw above the loading indicator. */
 const DIALOG_STYLE = { '--z-index': '3100' } as CSSProperties;
-const HUD_TOAST_MASK_STYLE = { '--z-index': '3200' } as CSSProperties;
 
 const actionStyle = (color: string): CSSProperties => ({ color, fontSize: 14, fontWeight: 600 });
-
-/** The text of one `HUD.toast`. */
-export function TextToast({ text }: { text: string }) {
-  return <div className="qv-hud-toast__text">{text}</div>;
-}
 
 export interface AlertDialogProps {
   title: string;
@@ -127,16 +120,4 @@ export function PrivacyProtocol({
       ]}
     />
   );
-}
-
-/** Shows `HUD.toast`'s dark text toast; a new one replaces the one showing. */
-export function showTextToast(text: string): void {
-  Toast.show({
-    content: <TextToast text={text} />,
-    duration: 2000,
-    position: 'center',
-    maskClickable: true,
-    maskClassName: 'qv-hud-toast',
-    maskStyle: HUD_TOAST_MASK_STYLE,
-  });
 }

@@ -73,10 +73,14 @@ export class RefreshController {
 
   // ---- called by the page ----
 
-  /** Records the refresh's result; on success the footer starts over (with `noMore` when given). */
+  /**
+   * Records the refresh's result; on success the footer starts over (with `noMore` when given). A
+   * failed refresh leaves the footer reading "刷新失败" too, so the end of the list never claims
+   * "刷新完成" for it.
+   */
   finishRefresh(success = true, noMore?: boolean): void {
     if (!success) {
-      this.set({ refreshSuccess: false });
+      this.set({ refreshSuccess: false, loadSuccess: false });
       return;
     }
     this.clearLoadedTimer();
@@ -474,6 +478,11 @@ export interface RefreshProps<T> {
   onLoad?: () => unknown;
   /** Shown in place of the content while given (pull to refresh still works). */
   emptyWidget?: ReactNode;
+  /**
+   * Second form only: shown under `header`, in place of the rows and the footer, while `data` has no
+   * rows (a list whose header stands on its own, such as a banner, still shows that it is empty).
+   */
+  emptyRowsWidget?: ReactNode;
   /** The content, first form: drawn as it is. Takes precedence over `data`. */
   children?: ReactNode;
   /** The content, second form: rows drawn on demand, so only the rows near the screen are in the DOM. */
@@ -533,12 +542,14 @@ export function Refresh<T>(props: RefreshProps<T>) {
     }
   }, [controller, onRefresh]);
 
-  const showEmpty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
-  /** The content is rows drawn on demand (second form), whether or not the empty widget shows. */
+  const showEmpty = hasWidget(emptyWidget);
+  /** The content is rows drawn on demand (second form), whether or not an empty view shows. */
   const rowsCapable = children === undefined && !!data && !!itemContent;
   const rowsForm = useRef(false);
   rowsForm.current = !showEmpty && rowsCapable;
-  const scroller = showEmpty ? null : rowsCapable ? rowsScroller : plainScroller;
+  /** Second form without rows, its header over the empty view of the rows. */
+  const emptyRows = rowsForm.current && (data?.length ?? 0) === 0 && hasWidget(props.emptyRowsWidget);
+  const scroller = showEmpty ? null : rowsCapable && !emptyRows ? rowsScroller : plainScroller;
   scrollerRef.current = scroller;
 
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
@@ -635,6 +646,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   const empty = showEmpty ? (
     <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>
+  ) : emptyRows ? (
+    <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setPlainScroller}>
+      {props.header}
+      <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
+    </div>
   ) : null;
   let content: ReactNode;
   if (!rowsCapable) {
@@ -645,19 +661,20 @@ export function Refresh<T>(props: RefreshProps<T>) {
       </div>
     );
   } else {
-    // The rows' list stays mounted (hidden, with no rows) while the empty widget shows: it has
-    // measured its screen by the time the first rows arrive, and draws them in one go.
+    // The rows' list stays mounted (hidden, with no rows) while an empty view shows in its place:
+    // it has measured its screen by the time the first rows arrive, and draws them in one go.
+    const standby = empty !== null;
     content = (
       <>
         <Virtuoso<T, RowsContext>
-          className={`qv-refresh__scroll${showEmpty ? ' qv-refresh__scroll--standby' : ''}`}
+          className={`qv-refresh__scroll${standby ? ' qv-refresh__scroll--standby' : ''}`}
           style={{ height: '100%' }}
-          data={showEmpty ? NO_ROWS : (data as T[])}
+          data={standby ? NO_ROWS : (data as T[])}
           itemContent={(index, item) => itemContent!(index, item)}
           // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
           {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
           {...(props.itemHeight ? { defaultItemHeight: props.itemHeight } : {})}
-          context={showEmpty ? NO_CONTEXT : { header: props.header, footer }}
+          context={standby ? NO_CONTEXT : { header: props.header, footer }}
           components={rowsComponents}
           increaseViewportBy={{ top: 200, bottom: 400 }}
           totalListHeightChanged={scheduleCheck}
@@ -667,7 +684,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
             scheduleCheck();
           }}
           scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
-          aria-hidden={showEmpty || undefined}
+          aria-hidden={standby || undefined}
         />
         {empty}
       </>
@@ -689,6 +706,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   );
 }
+
+const hasWidget = (w: ReactNode) => w !== undefined && w !== null && w !== false;
 
 /**
  * The controller's state, updated in the same render as the page's own state: a page that sets its

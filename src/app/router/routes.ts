@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { Order, GoodsSKU, Coupon } from '../../features/shop/models';
-import type { Address, OrderAfterReason } from '../../features/orders/models';
+import type { CartOrderForm, Coupon, GoodsSKU, Order, OrderAfterReason } from '../../features/shop/models';
+import type { Address } from '../../features/orders/models';
 import type { CapitalRecordType } from '../../features/wallet/models';
 import { argBool, argFn, argInt, argMap, argObject, argReal, argText } from './args';
 
@@ -171,10 +171,14 @@ export const generatedRoutes = {
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   TaskPublishedDetailsPage: gen('任务详情', idArg),
   TaskReceivedDetailsPage: gen('任务详情', idArg),
-  MyActivityListPage: gen('活动', (a) => {
-    const m = argMap(a);
-    return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
-  }),
+  MyActivityListPage: gen(
+    '活动',
+    (a) => {
+      const m = argMap(a);
+      return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
+    },
+    () => import('../../features/discover/MyActivityListPage'),
+  ),
   ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
   ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
@@ -199,9 +203,7 @@ export const generatedRoutes = {
     };
   }),
   OrderCreatePage: gen('确定订单', (a) => ({
-    rows: Array.isArray(a)
-      ? (a.filter((r) => typeof r === 'object' && r !== null) as Record<string, unknown>[])
-      : [],
+    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
   })),
   OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
   OrderDetailsPage: gen('订单详情', idArg),
@@ -209,17 +211,21 @@ export const generatedRoutes = {
   OrderAfterReasonPage: gen('请选择申请原因', (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) })),
   OrderAfterTypePage: gen('选择售后类型', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   OrderAfterDetailsPage: gen('售后详情', idArg),
-  CapitalPayPage: gen('收银台', (a) => {
-    const m = argMap(a);
-    return {
-      orderNo: argText(m.orderNo),
-      orderType: argText(m.orderType),
-      isBalance: argBool(m.isBalance) ?? true,
-      isArtCoin: argBool(m.isArtCoin) ?? true,
-      onWillPop: argFn<Cb<[], Promise<boolean>>>(m.onWillPop),
-      callback: argFn<Cb<[boolean]>>(m.callback),
-    };
-  }),
+  CapitalPayPage: gen(
+    '支付方式',
+    (a) => {
+      const m = argMap(a);
+      return {
+        orderNo: argText(m.orderNo),
+        orderType: argText(m.orderType),
+        isBalance: argBool(m.isBalance) ?? true,
+        isArtCoin: argBool(m.isArtCoin) ?? true,
+        onWillPop: argFn<Cb<[], Promise<boolean>>>(m.onWillPop),
+        callback: argFn<Cb<[boolean]>>(m.callback),
+      };
+    },
+    () => import('../../features/wallet/CapitalPayPage'),
+  ),
   CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
   CapitalAccountPage: gen('绑定账户', (a) => {
     const m = argMap(a);
@@ -299,7 +305,7 @@ export interface RoutePushArgs {
   AddressListPage: Cb<[Address]> | null;
   AddressSetupPage: { address?: Address | null; callback?: Cb };
   CouponListPage: { shopId: number; price: number; onSelected: Cb<[Coupon]> };
-  OrderCreatePage: Record<string, unknown>[];
+  OrderCreatePage: CartOrderForm[];
   OrderTabPage: number;
   OrderDetailsPage: number;
   OrderAfterApplyPage: Order;

@@ -3,6 +3,7 @@ import { AppBar } from '../../kit/AppBar';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { TabViews } from '../../kit/tabViews';
 import { VideoPlayer } from '../../kit/videoPlayer';
 import { ArtShowCommentPage } from './ArtShowCommentPage';
 import { ArtShowDescPage } from './ArtShowDescPage';
@@ -40,8 +41,9 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
   });
 
   const send = async (text: string) => {
-    const comment = await detail.addComment(text);
-    if (comment) fireCommentAdded(comment, content?.contentId ?? contentId);
+    const result = await detail.addComment(text);
+    if (result.sent && result.comment) fireCommentAdded(result.comment, content?.contentId ?? contentId);
+    return result.sent;
   };
 
   return (
@@ -73,20 +75,17 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
             unselectedLabelStyle={{ fontSize: 11, fontWeight: 'bold' }}
             labelPadding={{ left: 15, right: 15 }}
           />
-          <div className="qv-art-show__tab-view">
-            {/* Each tab is built anew when it is shown, so the comments load afresh on every visit. */}
-            {tabs.index === 0 ? (
-              <ArtShowDescPage content={content} onFollow={() => void detail.followAuthor()} />
-            ) : (
-              <ArtShowCommentPage contentId={content.contentId ?? contentId} />
-            )}
-          </div>
-          <ContentCommentBar
-            content={content}
-            contentId={contentId}
-            detail={detail}
-            onSend={(text) => void send(text)}
+          {/* A tab is built each time it comes into view, so the comments load afresh on every visit. */}
+          <TabViews
+            className="qv-art-show__tab-view"
+            controller={tabs}
+            keepAlive={false}
+            pages={[
+              () => <ArtShowDescPage content={content} onFollow={() => void detail.followAuthor()} />,
+              () => <ArtShowCommentPage contentId={content.contentId ?? contentId} />,
+            ]}
           />
+          <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
         </div>
       )}
     </div>

@@ -7,6 +7,7 @@ import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
+import { SectionTips } from '../../kit/sectionTips';
 import {
   useAfterFirstFrame,
   useArtContentDetail,
@@ -17,16 +18,6 @@ import { commentKey, HomeCommentItem } from './HomeCommentItem';
 import type { ArtContent, ArtContentComment } from './models';
 import { ContentCommentBar } from './ContentCommentBar';
 import './details.css';
-
-/** A section title: a short bar in the main colour, then the title. */
-export function SectionTips({ title }: { title: string }) {
-  return (
-    <div className="qv-post__tips">
-      <span className="qv-post__tips-bar" style={{ background: colors.main }} />
-      <span className="qv-post__tips-title">{title}</span>
-    </div>
-  );
-}
 
 interface TitleHeaderProps {
   content: ArtContent;
@@ -106,8 +97,9 @@ export function ContentPostDetails({
   });
 
   const send = async (text: string) => {
-    const comment = await detail.addComment(text);
-    if (comment) insert(comment);
+    const result = await detail.addComment(text);
+    if (result.sent && result.comment) insert(result.comment);
+    return result.sent;
   };
 
   if (content === null) {
@@ -154,12 +146,7 @@ export function ContentPostDetails({
             />
           )}
         />
-        <ContentCommentBar
-          content={content}
-          contentId={contentId}
-          detail={detail}
-          onSend={(text) => void send(text)}
-        />
+        <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
       </div>
     </div>
   );

@@ -1,15 +1,7 @@
 import { ImageModel } from '../../app/models';
-import {
-  asMap,
-  elements,
-  JsonReadError,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  type JsonMap,
-} from '../../app/json';
+import { pagedOf, type Paged } from '../../app/paged';
+import type { JsonMap } from '../../app/json';
+import { field, fieldTable } from '../../app/fields';
 
 /** Content type codes: "0" every kind (a request value only), then the four kinds. */
 export const ContentType = {
@@ -20,45 +12,6 @@ export const ContentType = {
   artShotPictures: '4',
 } as const;
 
-type Kind = 'text' | 'int' | 'bool' | 'image' | 'images' | 'recommends';
-
-function read(m: JsonMap, key: string, kind: Kind): unknown {
-  switch (kind) {
-    case 'text':
-      return readText(m, key);
-    case 'int':
-      return readInt(m, key);
-    case 'bool':
-      return readBool(m, key);
-    case 'image':
-      return readObject(m, key, ImageModel.fromJson);
-    case 'images':
-      return readList(m, key, elements.record(key, ImageModel.fromJson));
-    case 'recommends':
-      return readList(m, key, elements.record(key, ArtContentRecommend.fromJson));
-  }
-}
-
-function readAll<T>(fields: Record<string, Kind>, m: JsonMap): T {
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(fields)) out[key] = read(m, key, kind);
-  return out as T;
-}
-
-function writeAll(fields: Record<string, Kind>, v: object): JsonMap {
-  const out: JsonMap = {};
-  for (const key of Object.keys(fields)) out[key] = (v as JsonMap)[key] ?? null;
-  return out;
-}
-
-/** A page number, size or total: any JSON number. */
-function readNumber(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new JsonReadError(key, 'a number', v);
-  return v;
-}
-
 // ---- one related-content row ----
 
 export interface ArtContentRecommend {
@@ -68,16 +21,16 @@ export interface ArtContentRecommend {
   viewingNum: number | null;
 }
 
-const RECOMMEND_FIELDS: Record<keyof ArtContentRecommend, Kind> = {
-  bannerImg: 'image',
-  contentId: 'int',
-  contentTitle: 'text',
-  viewingNum: 'int',
-};
+const RECOMMEND = fieldTable<ArtContentRecommend>({
+  bannerImg: field.image,
+  contentId: field.int,
+  contentTitle: field.text,
+  viewingNum: field.int,
+});
 
 export const ArtContentRecommend = {
-  fromJson: (m: JsonMap): ArtContentRecommend => readAll(RECOMMEND_FIELDS, m),
-  toJson: (v: ArtContentRecommend): JsonMap => writeAll(RECOMMEND_FIELDS, v),
+  fromJson: (m: JsonMap): ArtContentRecommend => RECOMMEND.read(m),
+  toJson: (v: ArtContentRecommend): JsonMap => RECOMMEND.write(v),
 };
 
 // ---- one content item ----
@@ -127,72 +80,57 @@ export interface ArtContent {
 }
 
 // Key order is the order `toJson` writes.
-const CONTENT_FIELDS: Record<keyof ArtContent, Kind> = {
-  attentionStatus: 'bool',
-  contentId: 'int',
-  contentTitle: 'text',
-  contentType: 'text',
-  content: 'text',
-  notes: 'text',
-  status: 'text',
-  createTime: 'text',
-  createUserId: 'int',
-  createNickname: 'text',
-  createAvatar: 'text',
-  createAuthStatus: 'text',
-  createIntegralLevel: 'int',
-  createHeirTitle: 'text',
-  createHeirLevel: 'int',
-  createHeirLevelImg: 'images',
-  createArtkaTitle: 'text',
-  createFansNum: 'int',
-  updateTime: 'text',
-  favoritesNum: 'int',
-  favoritesStatus: 'bool',
-  likeNum: 'int',
-  likeStatus: 'bool',
-  commentNum: 'int',
-  commentStatus: 'bool',
-  reportNum: 'int',
-  reportStatus: 'bool',
-  viewingNum: 'int',
-  viewingStatus: 'bool',
-  recommendStatus: 'text',
-  topStatus: 'text',
-  lng: 'text',
-  lat: 'text',
-  dis: 'text',
-  jurisdiction: 'int',
-  heirCategoryId: 'int',
-  heirCategoryName: 'text',
-  imgList: 'images',
-  coverImg: 'image',
-  videoData: 'image',
-  recommendVos: 'recommends',
-};
+const CONTENT = fieldTable<ArtContent>({
+  attentionStatus: field.bool,
+  contentId: field.int,
+  contentTitle: field.text,
+  contentType: field.text,
+  content: field.text,
+  notes: field.text,
+  status: field.text,
+  createTime: field.text,
+  createUserId: field.int,
+  createNickname: field.text,
+  createAvatar: field.text,
+  createAuthStatus: field.text,
+  createIntegralLevel: field.int,
+  createHeirTitle: field.text,
+  createHeirLevel: field.int,
+  createHeirLevelImg: field.recordList(ImageModel.fromJson),
+  createArtkaTitle: field.text,
+  createFansNum: field.int,
+  updateTime: field.text,
+  favoritesNum: field.int,
+  favoritesStatus: field.bool,
+  likeNum: field.int,
+  likeStatus: field.bool,
+  commentNum: field.int,
+  commentStatus: field.bool,
+  reportNum: field.int,
+  reportStatus: field.bool,
+  viewingNum: field.int,
+  viewingStatus: field.bool,
+  recommendStatus: field.text,
+  topStatus: field.text,
+  lng: field.text,
+  lat: field.text,
+  dis: field.text,
+  jurisdiction: field.int,
+  heirCategoryId: field.int,
+  heirCategoryName: field.text,
+  imgList: field.recordList(ImageModel.fromJson),
+  coverImg: field.image,
+  videoData: field.image,
+  recommendVos: field.recordList(ArtContentRecommend.fromJson),
+});
 
 export const ArtContent = {
-  fields: Object.keys(CONTENT_FIELDS) as (keyof ArtContent)[],
-  fromJson: (m: JsonMap): ArtContent => readAll(CONTENT_FIELDS, m),
+  fromJson: (m: JsonMap): ArtContent => CONTENT.read(m),
   /** Nested records stay records; they become JSON when the map is encoded. */
-  toJson: (v: ArtContent): JsonMap => writeAll(CONTENT_FIELDS, v),
+  toJson: (v: ArtContent): JsonMap => CONTENT.write(v),
 };
 
 // ---- one comment (also the event that carries a comment just added) ----
-
-const COMMENT_FIELDS = {
-  commentId: 'int',
-  content: 'text',
-  createAvatar: 'text',
-  createNickname: 'text',
-  createTime: 'text',
-  createUserId: 'int',
-  hasLike: 'bool',
-  hasReport: 'bool',
-  likeNum: 'int',
-  reportNum: 'int',
-  topStatus: 'text',
-} as const satisfies Record<string, Kind>;
 
 export interface ArtContentCommentFields {
   commentId: number | null;
@@ -207,6 +145,20 @@ export interface ArtContentCommentFields {
   reportNum: number | null;
   topStatus: string | null;
 }
+
+const COMMENT = fieldTable<ArtContentCommentFields>({
+  commentId: field.int,
+  content: field.text,
+  createAvatar: field.text,
+  createNickname: field.text,
+  createTime: field.text,
+  createUserId: field.int,
+  hasLike: field.bool,
+  hasReport: field.bool,
+  likeNum: field.int,
+  reportNum: field.int,
+  topStatus: field.text,
+});
 
 /** A comment; a class, so that it can travel on the event bus as the "comment added" event. */
 export class ArtContentComment implements ArtContentCommentFields {
@@ -227,42 +179,24 @@ export class ArtContentComment implements ArtContentCommentFields {
   }
 
   static fromJson(m: JsonMap): ArtContentComment {
-    return new ArtContentComment(readAll<ArtContentCommentFields>(COMMENT_FIELDS, m));
+    return new ArtContentComment(COMMENT.read(m));
   }
 
   toJson(): JsonMap {
-    return writeAll(COMMENT_FIELDS, this);
+    return COMMENT.write(this);
   }
 }
 
 // ---- pages ----
 
-export interface Page<T> {
-  item: T[] | null;
-  page: number | null;
-  size: number | null;
-  total: number | null;
-}
+// Every row of a content or comment page must be a record: a null row fails the read like any other
+// element that is not an object.
+const strictRows = { nullRows: 'fail' } as const;
 
-function readPage<T>(m: JsonMap, from: (m: JsonMap) => T): Page<T> {
-  return {
-    item: readList(m, 'item', elements.record('item', from)),
-    page: readNumber(m, 'page'),
-    size: readNumber(m, 'size'),
-    total: readNumber(m, 'total'),
-  };
-}
+export type ArtContentData = Paged<ArtContent, ArtContent>;
+/** A page of content items; `toJson` writes "item" holding the records themselves. */
+export const ArtContentData = pagedOf(ArtContent.fromJson, undefined, strictRows);
 
-const writePage = <T>(p: Page<T>): JsonMap => ({ item: p.item, page: p.page, size: p.size, total: p.total });
-
-export type ArtContentData = Page<ArtContent>;
-export const ArtContentData = {
-  fromJson: (m: unknown): ArtContentData => readPage(asMap(m, 'data'), ArtContent.fromJson),
-  toJson: writePage<ArtContent>,
-};
-
-export type ArtContentCommentData = Page<ArtContentComment>;
-export const ArtContentCommentData = {
-  fromJson: (m: unknown): ArtContentCommentData => readPage(asMap(m, 'data'), ArtContentComment.fromJson),
-  toJson: writePage<ArtContentComment>,
-};
+export type ArtContentCommentData = Paged<ArtContentComment, ArtContentComment>;
+/** A page of comments; `toJson` writes "item" holding the records themselves. */
+export const ArtContentCommentData = pagedOf(ArtContentComment.fromJson, undefined, strictRows);
