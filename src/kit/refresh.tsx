@@ -667,7 +667,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
     content = (
       <>
         <Virtuoso<T, RowsContext>
-          className={`qv-refresh__scroll${standby ? ' qv-refresh__scroll--standby' : ''}`}
+          className={standby ? 'qv-refresh__standby' : 'qv-refresh__scroll'}
           style={{ height: '100%' }}
           data={standby ? NO_ROWS : (data as T[])}
           itemContent={(index, item) => itemContent!(index, item)}
