@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import './image.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -23,10 +23,31 @@ const failed = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.dataset.state = 'failed';
 };
 
+// Pictures are asked for once the frame that first draws them has been painted: the text and
+// boxes of new rows show first, and reading the pictures that arrive (an SVG is parsed on the main
+// thread) never holds up that frame. One frame callback serves every picture drawn in a frame.
+const waiting = new Map<HTMLImageElement, string>();
+let scheduled = false;
+
+function flush(): void {
+  scheduled = false;
+  for (const [img, url] of waiting) if (img.isConnected) img.src = url;
+  waiting.clear();
+}
+
+function requestAfterPaint(img: HTMLImageElement, url: string): void {
+  waiting.set(img, url);
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+  else setTimeout(flush, 0);
+}
+
 /**
  * A network picture fitted into its box; nothing is shown while it loads or when it fails (the
- * page's layout stays as it is). The box has its size before the picture arrives, and the picture
- * is decoded off the main thread where the browser can.
+ * page's layout stays as it is). The box has its size before the picture arrives, the picture is
+ * asked for after the frame that draws its box, and it is decoded off the main thread where the
+ * browser can.
  */
 export function ImageX({
   url,
@@ -36,6 +57,13 @@ export function ImageX({
   className,
   style,
 }: ImageXProps) {
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el || !url) return;
+    requestAfterPaint(el, url);
+    return () => void waiting.delete(el);
+  }, [url]);
   return (
     <div
       className={className ? `qv-image ${className}` : 'qv-image'}
@@ -45,8 +73,8 @@ export function ImageX({
         <img
           // A new address is a new picture: it starts hidden again.
           key={url}
+          ref={img}
           className="qv-image__img"
-          src={url}
           alt=""
           decoding="async"
           draggable={false}
