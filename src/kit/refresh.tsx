@@ -508,8 +508,6 @@ interface RowsContext {
 const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
 const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
-const NO_ROWS: never[] = [];
-const NO_CONTEXT: RowsContext = { header: null, footer: null };
 
 /** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
@@ -525,8 +523,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const snap = useBatchedSnapshot(controller);
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
-  // The scroller of the content shown: the rows' (second form) or the plain content's; none while
-  // the empty widget shows.
+  // The scroller of the content shown: the rows' (second form) or the plain content's (also the
+  // second form's header over its empty rows); none while the empty widget shows.
   const [rowsScroller, setRowsScroller] = useState<HTMLElement | null>(null);
   const [plainScroller, setPlainScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -543,13 +541,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }, [controller, onRefresh]);
 
   const showEmpty = hasWidget(emptyWidget);
-  /** The content is rows drawn on demand (second form), whether or not an empty view shows. */
-  const rowsCapable = children === undefined && !!data && !!itemContent;
   const rowsForm = useRef(false);
-  rowsForm.current = !showEmpty && rowsCapable;
+  rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
   /** Second form without rows, its header over the empty view of the rows. */
   const emptyRows = rowsForm.current && (data?.length ?? 0) === 0 && hasWidget(props.emptyRowsWidget);
-  const scroller = showEmpty ? null : rowsCapable && !emptyRows ? rowsScroller : plainScroller;
+  const scroller = showEmpty ? null : rowsForm.current && !emptyRows ? rowsScroller : plainScroller;
   scrollerRef.current = scroller;
 
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
@@ -653,41 +649,36 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   ) : null;
   let content: ReactNode;
-  if (!rowsCapable) {
-    content = empty ?? (
+  if (empty) {
+    content = empty;
+  } else if (!rowsForm.current) {
+    content = (
       <div className="qv-refresh__scroll" ref={setPlainScroller}>
         {children}
         {footer}
       </div>
     );
   } else {
-    // The rows' list stays mounted (hidden, with no rows) while an empty view shows in its place:
-    // it has measured its screen by the time the first rows arrive, and draws them in one go.
-    const standby = empty !== null;
     content = (
-      <>
-        <Virtuoso<T, RowsContext>
-          className={standby ? 'qv-refresh__standby' : 'qv-refresh__scroll'}
-          style={{ height: '100%' }}
-          data={standby ? NO_ROWS : (data as T[])}
-          itemContent={(index, item) => itemContent!(index, item)}
-          // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
-          {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
-          {...(props.itemHeight ? { defaultItemHeight: props.itemHeight } : {})}
-          context={standby ? NO_CONTEXT : { header: props.header, footer }}
-          components={rowsComponents}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
-          totalListHeightChanged={scheduleCheck}
-          itemsRendered={(items) => {
-            const last = items[items.length - 1];
-            lastDrawn.current = last ? last.index : -1;
-            scheduleCheck();
-          }}
-          scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
-          aria-hidden={standby || undefined}
-        />
-        {empty}
-      </>
+      <Virtuoso<T, RowsContext>
+        className="qv-refresh__scroll"
+        style={{ height: '100%' }}
+        data={data as T[]}
+        itemContent={(index, item) => itemContent!(index, item)}
+        // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
+        {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
+        {...(props.itemHeight ? { defaultItemHeight: props.itemHeight } : {})}
+        context={{ header: props.header, footer }}
+        components={rowsComponents}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        totalListHeightChanged={scheduleCheck}
+        itemsRendered={(items) => {
+          const last = items[items.length - 1];
+          lastDrawn.current = last ? last.index : -1;
+          scheduleCheck();
+        }}
+        scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
+      />
     );
   }
 
