@@ -648,6 +648,12 @@ export function Refresh<T>(props: RefreshProps<T>) {
       <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
     </div>
   ) : null;
+  // With a row height, the rows that fill a screen are drawn with the list as it mounts, without
+  // waiting for it to measure its screen (set once per mount of the rows' list).
+  const firstRows = useRef(0);
+  if (empty || !rowsForm.current) firstRows.current = 0;
+  else if (!firstRows.current && props.itemHeight)
+    firstRows.current = Math.min(data!.length, Math.ceil(window.innerHeight / props.itemHeight) + 1);
   let content: ReactNode;
   if (empty) {
     content = empty;
@@ -667,7 +673,9 @@ export function Refresh<T>(props: RefreshProps<T>) {
         itemContent={(index, item) => itemContent!(index, item)}
         // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
         {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
-        {...(props.itemHeight ? { defaultItemHeight: props.itemHeight } : {})}
+        {...(props.itemHeight
+          ? { defaultItemHeight: props.itemHeight, initialItemCount: firstRows.current }
+          : {})}
         context={{ header: props.header, footer }}
         components={rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
