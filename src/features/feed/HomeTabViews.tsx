@@ -1,4 +1,5 @@
 import { Suspense, useEffect } from 'react';
+import { afterStartUp } from '../../app/afterStartUp';
 import { lazyPage } from '../../app/lazyPage';
 import type { TabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
@@ -31,23 +32,9 @@ const pages = [
   ),
 ];
 
-/** How long after the home tab first shows the other lists start to load (ms). */
-const LATER_MS = 2000;
-
-/** Loads the other lists once the first view has had time to load and draw its first page. */
+/** Loads the other lists once start-up has settled. */
 function useLoadLater(): void {
-  useEffect(() => {
-    const load = () => later.forEach((p) => void p.load().catch(() => undefined));
-    let idle = 0;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 1000 });
-      else load();
-    }, LATER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle) cancelIdleCallback(idle);
-    };
-  }, []);
+  useEffect(() => afterStartUp(() => later.forEach((p) => void p.load().catch(() => undefined))), []);
 }
 
 /** The four lists of the home tab, in the order of its titles. */

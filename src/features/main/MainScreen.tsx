@@ -1,4 +1,5 @@
 import { Suspense, startTransition, useEffect, useState } from 'react';
+import { afterStartUp } from '../../app/afterStartUp';
 import { useEvent } from '../../app/eventBus';
 import { colors } from '../../app/globalProperties';
 import { asset } from '../../assets';
@@ -17,22 +18,15 @@ export function preloadFirstTab(): Promise<void> {
 /** The home after sign-in: five tabs kept alive, a bottom bar and a centre-docked button. */
 export default function MainScreen() {
   const [index, setIndex] = useState(0);
-  // The other four tabs are built after the first frame, so the first view does not wait for them.
+  // The other four tabs are built once start-up has settled, so the first view does not wait for them.
   const [allBuilt, setAllBuilt] = useState(false);
   const { pages, items } = Main_Screen_Initialize_Items;
 
   useEffect(() => {
     reportDevice();
-    // At low priority: the first tab's own loading and drawing go first, the other tabs are built
-    // in the gaps between.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllBuilt(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Once start-up has settled, at low priority: the first tab's own loading and its first rows
+    // go first. A tab tapped before then is built at once.
+    return afterStartUp(() => startTransition(() => setAllBuilt(true)));
   }, []);
 
   useEvent(MainBottomTab, (e) => setIndex(e.index));
