@@ -567,14 +567,22 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const lastDrawn = useRef(-1);
   rowCount.current = data?.length ?? 0;
 
+  /**
+   * Rows form: whether the footer lies within `extent` of the screen's bottom, as last observed
+   * (null until observed). While it does not, a check needs no read of the list's geometry, which
+   * would force a layout of the rows just drawn; when it does, the geometry confirms it.
+   */
+  const endNear = useRef<boolean | null>(null);
+
   const check = useCallback(() => {
     const el = scrollerRef.current;
     if (!el || !el.isConnected || !onLoadRef.current) return;
     // Rows form: only once the last row is drawn (an empty list waits for a pull). Until then the
-    // end is far away and the geometry is not read, so scrolling forces no extra layout here.
+    // end is far away and the geometry is not read.
     const lastNotDrawn =
       rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1);
     if (lastNotDrawn && !latched.current) return;
+    if (rowsForm.current && endNear.current === false && !latched.current) return;
     const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
     if (distance > appFooter.extent * 2) latched.current = false;
     if (lastNotDrawn) return;
@@ -622,9 +630,35 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
 
+  // Rows form: the footer watched against the list's screen extended by one footer extent below
+  // its bottom (the footer is wholly inside exactly when the end is that close).
+  const [footerEl, setFooterEl] = useState<HTMLElement | null>(null);
+  const watchedScroller = rowsForm.current && !emptyRows ? rowsScroller : null;
+  useEffect(() => {
+    endNear.current = null;
+    if (!watchedScroller || !footerEl || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        endNear.current = e.isIntersecting && e.intersectionRatio >= 0.99;
+        scheduleCheck();
+      },
+      { root: watchedScroller, rootMargin: `0px 0px ${appFooter.extent}px 0px`, threshold: 1 },
+    );
+    observer.observe(footerEl);
+    return () => {
+      observer.disconnect();
+      endNear.current = null;
+    };
+  }, [watchedScroller, footerEl, scheduleCheck]);
+
   const failed = !snap.loadSuccess && snap.loadState !== 'loading';
   const footer = onLoad ? (
-    <div className="qv-refresh__end" onClick={failed ? () => controller.rearm() : undefined}>
+    <div
+      className="qv-refresh__end"
+      ref={setFooterEl}
+      onClick={failed ? () => controller.rearm() : undefined}
+    >
       {appFooter.contentBuilder({
         loadState: snap.loadState,
         pulledExtent: 0,
