@@ -23,13 +23,24 @@ const failed = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.dataset.state = 'failed';
 };
 
-// Pictures are asked for once the frame that first draws them has been painted: the text and
-// boxes of new rows show first, and reading the pictures that arrive (an SVG is parsed on the main
-// thread) never holds up that frame. One frame callback serves every picture drawn in a frame.
+// Pictures are asked for once the frame that first draws them has been painted, and not while a
+// list is being scrolled: the text and boxes of new rows show first, and reading the pictures that
+// arrive (an SVG is parsed on the main thread, a photo decoded beside it) never holds up a frame
+// of the scroll. Rows that only fly past ask for no picture at all. One timer serves every
+// picture waiting.
 const waiting = new Map<HTMLImageElement, string>();
 let scheduled = false;
+/** When a list last scrolled (performance.now()). */
+let lastScroll = -Infinity;
+/** How long a list must have been still before its pictures are asked for (ms). */
+export const SCROLL_REST_MS = 120;
 
 function flush(): void {
+  const still = performance.now() - lastScroll;
+  if (still < SCROLL_REST_MS) {
+    setTimeout(flush, SCROLL_REST_MS - still);
+    return;
+  }
   scheduled = false;
   for (const [img, url] of waiting) if (img.isConnected) img.src = url;
   waiting.clear();
@@ -41,6 +52,11 @@ function requestAfterPaint(img: HTMLImageElement, url: string): void {
   scheduled = true;
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
   else setTimeout(flush, 0);
+}
+
+/** Tells the pictures that a list is scrolling (lists call it on every scroll). */
+export function noteScroll(): void {
+  lastScroll = performance.now();
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { noteScroll } from './image';
 import { PullToRefresh, type PullStatus } from './pullToRefresh';
 import { Spinner } from './spinner';
 import './refresh.css';
@@ -616,7 +617,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   useEffect(() => {
     if (!scroller) return;
     scroller.addEventListener('scroll', check, { passive: true });
-    return () => scroller.removeEventListener('scroll', check);
+    scroller.addEventListener('scroll', noteScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scroll', noteScroll);
+    };
   }, [scroller, check]);
 
   // A retry (tap on the failed footer, pull up at the end) lifts the latch.
