@@ -1,8 +1,10 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -501,13 +503,49 @@ export interface RefreshProps<T> {
   style?: CSSProperties;
 }
 
-interface RowsContext {
-  header: ReactNode;
-  footer: ReactNode;
+/**
+ * What the rows' list draws above and below its rows. The list is given this one store, which
+ * never changes, and only its header and footer follow it: a new footer (the load state moving on)
+ * redraws the footer, not every row on the screen.
+ */
+class RowsEnds {
+  header: ReactNode = null;
+  footer: ReactNode = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  private seeded = false;
+
+  /** The first header and footer, given before the list first draws them (no one listens yet). */
+  seed(header: ReactNode, footer: ReactNode): void {
+    if (this.seeded) return;
+    this.seeded = true;
+    this.header = header;
+    this.footer = footer;
+  }
+  set(header: ReactNode, footer: ReactNode): void {
+    if (header === this.header && footer === this.footer) return;
+    this.header = header;
+    this.footer = footer;
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
 }
 
-const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
-const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
+function useEnds(ends: RowsEnds | undefined): RowsEnds | undefined {
+  const noop = useCallback(() => () => {}, []);
+  useSyncExternalStore(ends?.subscribe ?? noop, ends?.getVersion ?? zero);
+  return ends;
+}
+const zero = () => 0;
+
+const RowsHeader = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.header}</>;
+const RowsFooter = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
 
 /** Resistance of the pull at the end of the list. */
@@ -687,6 +725,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
       <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
     </div>
   ) : null;
+  // The header and footer of the rows' list, published after each render (see RowsEnds).
+  const [ends] = useState(() => new RowsEnds());
+  ends.seed(props.header, footer);
+  useLayoutEffect(() => ends.set(props.header, footer));
+
   // With a row height, the rows that fill a screen are drawn with the list as it mounts, without
   // waiting for it to measure its screen (set once per mount of the rows' list).
   const firstRows = useRef(0);
@@ -705,17 +748,18 @@ export function Refresh<T>(props: RefreshProps<T>) {
     );
   } else {
     content = (
-      <Virtuoso<T, RowsContext>
+      <Virtuoso<T, RowsEnds>
         className="qv-refresh__scroll"
         style={{ height: '100%' }}
         data={data as T[]}
-        itemContent={(index, item) => itemContent!(index, item)}
+        // Passed as the page gives it: rows are drawn again only when the page's builder changes.
+        itemContent={itemContent}
         // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
         {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
         {...(props.itemHeight
           ? { defaultItemHeight: props.itemHeight, initialItemCount: firstRows.current }
           : {})}
-        context={{ header: props.header, footer }}
+        context={ends}
         components={rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         totalListHeightChanged={scheduleCheck}

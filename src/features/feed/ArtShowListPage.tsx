@@ -22,6 +22,8 @@ export interface ContentListPageProps {
 }
 
 /** Art shows: the banner on the home tab, then one card per art show, each with a follow button. */
+const cardKey = (i: number, item: ArtContent) => item.contentId ?? `i${i}`;
+
 export default function ArtShowListPage({ type, userId, keywords }: ContentListPageProps) {
   const withBanner = type === 1 && keywords === '';
   const [banners, setBanners] = useState<BannerModel[]>([]);
@@ -48,6 +50,11 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
     }),
   });
   const starUser = useStarUser(list);
+  // Stable builders: the list draws its rows again only when a row's item changes.
+  const card = useCallback(
+    (_: number, item: ArtContent) => <ArtShowListItem item={item} onStar={starUser} />,
+    [starUser],
+  );
   const shownBanners = withBanner ? banners : [];
   const empty = list.items.length === 0 && shownBanners.length === 0;
 
@@ -58,9 +65,9 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
         emptyRowsWidget={<NoData text="暂无数据" />}
         header={shownBanners.length ? <BannerCarousel banners={shownBanners} /> : undefined}
-        computeItemKey={(i, item) => item.contentId ?? `i${i}`}
+        computeItemKey={cardKey}
         itemHeight={ART_SHOW_CARD_HEIGHT}
-        itemContent={(_, item) => <ArtShowListItem item={item} onStar={starUser} />}
+        itemContent={card}
       />
     </div>
   );
