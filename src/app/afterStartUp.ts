@@ -3,16 +3,9 @@ export const START_UP_SETTLE_MS = 1500;
 
 /**
  * Runs `task` once start-up has settled: a little after the first page, so that page's own first
- * loads and their first rows come first, at a moment the browser is idle. Answers a cancel function.
+ * loads and their first rows come first. Answers a cancel function.
  */
 export function afterStartUp(task: () => void): () => void {
-  let idle = 0;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
-    else task();
-  }, START_UP_SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle) cancelIdleCallback(idle);
-  };
+  const timer = setTimeout(task, START_UP_SETTLE_MS);
+  return () => clearTimeout(timer);
 }
