@@ -19,6 +19,7 @@ import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -35,6 +36,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   contentDetails,
   shop,
   cashier,
+  wallet,
 ];
 
 export interface MockApiOptions {

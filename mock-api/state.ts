@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
+import { WalletStore } from './wallet';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -363,6 +364,8 @@ export class MockState {
   shop!: ShopStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -395,6 +398,7 @@ export class MockState {
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
   }
 
   member(userId: number): Member | undefined {
