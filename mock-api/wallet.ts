@@ -303,10 +303,10 @@ export class WalletStore {
       ...STORE_COUPONS.map(([couponId, shopId, meet, off, useStatus]) => ({
         userId: 10001,
         type: 2,
-        coupon: coupon(couponId, `${this.shopName(shopId)}专享券`, meet, off, {
+        coupon: coupon(couponId, meet > 0 ? `店铺券 满${meet}减${off}` : `店铺券 立减${off}`, meet, off, {
           shopId,
           useStatus,
-          couponContent: `仅限本店商品，${meet > 0 ? `满${meet}元可用` : '无门槛使用'}`,
+          couponContent: `仅限${this.shopName(shopId)}使用`,
           ...(useStatus === '2' ? { startDate: '2024-03-01', endDate: '2024-05-31' } : {}),
         }),
       })),
@@ -341,7 +341,9 @@ export class WalletStore {
           record: {
             afterPrice: after,
             beforePrice: before,
-            createTime: timeText(new Date(SEED_NOW - (i * 29 + kind.length) * HOUR)),
+            createTime: timeText(
+              new Date(SEED_NOW - (i * 29 + kind.length) * HOUR - ((i * 37) % 60) * 60_000),
+            ),
             price,
             priceTypeName: PRICE_TYPE[kind.split('/')[0]],
             typeName,
