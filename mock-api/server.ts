@@ -14,6 +14,7 @@ import * as contentDetails from './routes/contentDetails';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
+import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as upload from './routes/upload';
@@ -31,6 +32,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  personalLists,
 ];
 
 export interface MockApiOptions {
