@@ -83,10 +83,8 @@ export default function PersonalSpacePage() {
   ];
   return (
     <div className="qv-space">
-      <div
-        className="qv-space__header"
-        style={{ backgroundImage: `url(${asset('images/gerenkongjianbg.png')})` }}
-      >
+      <div className="qv-space__header">
+        <img className="qv-space__bg" src={asset('images/gerenkongjianbg.png')} alt="" />
         <div style={{ height: QvSizeFit.statusHeight || 0 }} />
         <div className="qv-space__bar">
           <button
