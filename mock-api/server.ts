@@ -17,6 +17,7 @@ import * as legacyAccounts from './routes/legacyAccounts';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
+import * as shop from './routes/shop';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
@@ -33,6 +34,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   content,
   contentDetails,
   personalLists,
+  shop,
 ];
 
 export interface MockApiOptions {
