@@ -147,30 +147,55 @@ function page(
   return { ...out, item: out.item.map((i) => personalItemJson(state, i, viewer)) };
 }
 
-/** "/app-profile/{like|favorites|browse}/{word}": what the viewer liked, collected or viewed, newest first. */
-export function relationList(
-  state: MockState,
-  viewer: number,
-  relation: Relation,
-  kinds: readonly ContentKind[],
-  p: number,
-  size: number,
-): PageOf<PersonalItemJson> {
-  return page(state, viewer, state.content.relationItems(viewer, relation, kinds), p, size);
+/**
+ * The list reads of one mock state. Route handlers call them through `personalLists(state)`, and a
+ * browser journey may replace one on its own state (for a refusal or an unreadable page).
+ */
+export class PersonalLists {
+  constructor(private readonly state: MockState) {}
+
+  /** "/app-profile/{like|favorites|browse}/{word}": what the viewer liked, collected or viewed, newest first. */
+  relationPage(
+    viewer: number,
+    relation: Relation,
+    kinds: readonly ContentKind[],
+    p: number,
+    size: number,
+  ): StoreResult<PageOf<PersonalItemJson>> {
+    const found = this.state.content.relationItems(viewer, relation, kinds);
+    return { ok: true, data: page(this.state, viewer, found, p, size) };
+  }
+
+  /** "/app-content/profile/{word}": what member `userId` published, newest first. */
+  publishedPage(
+    viewer: number,
+    userId: unknown,
+    kinds: readonly ContentKind[],
+    p: number,
+    size: number,
+  ): StoreResult<PageOf<PersonalItemJson>> {
+    if (
+      typeof userId !== 'number' ||
+      !Number.isSafeInteger(userId) ||
+      userId <= 0 ||
+      !this.state.member(userId)
+    )
+      return { ok: false, msg: CONTENT_MSG.noUser };
+    const store: ContentStore = this.state.content;
+    const found = store.all().filter((i) => i.createUserId === userId && kinds.includes(i.contentType));
+    return { ok: true, data: page(this.state, viewer, found, p, size) };
+  }
 }
 
-/** "/app-content/profile/{word}": what member `userId` published, newest first. */
-export function publishedList(
-  state: MockState,
-  viewer: number,
-  userId: unknown,
-  kinds: readonly ContentKind[],
-  p: number,
-  size: number,
-): StoreResult<PageOf<PersonalItemJson>> {
-  if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0 || !state.member(userId))
-    return { ok: false, msg: CONTENT_MSG.noUser };
-  const store: ContentStore = state.content;
-  const found = store.all().filter((i) => i.createUserId === userId && kinds.includes(i.contentType));
-  return { ok: true, data: page(state, viewer, found, p, size) };
+// One per content store, so that a reset starts over.
+const instances = new WeakMap<ContentStore, PersonalLists>();
+
+/** The list reads of `state`. */
+export function personalLists(state: MockState): PersonalLists {
+  let lists = instances.get(state.content);
+  if (!lists) {
+    lists = new PersonalLists(state);
+    instances.set(state.content, lists);
+  }
+  return lists;
 }

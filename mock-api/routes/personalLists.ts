@@ -1,6 +1,6 @@
 import { CONTENT_MSG, envelopeOf, readPaging, type Relation } from '../content';
-import { fail, ok } from '../envelope';
-import { LIST_WORDS, publishedList, relationList } from '../personalContent';
+import { fail } from '../envelope';
+import { LIST_WORDS, personalLists } from '../personalContent';
 import { readJson, requireUser, withFileUrls, type MockApp } from '../request';
 import type { MockState } from '../state';
 
@@ -27,7 +27,8 @@ export function register(app: MockApp, state: MockState): void {
       const paging = readPaging(await readJson(c), { size: 20 });
       if (!paging.ok) return c.json(envelopeOf(paging));
       const { page, size } = paging.data;
-      return c.json(withFileUrls(c, ok(relationList(state, viewer, relation, kinds, page, size))));
+      const result = personalLists(state).relationPage(viewer, relation, kinds, page, size);
+      return c.json(withFileUrls(c, envelopeOf(result)));
     });
   }
 
@@ -40,7 +41,8 @@ export function register(app: MockApp, state: MockState): void {
     const paging = readPaging(body, { size: 20 });
     if (!paging.ok) return c.json(envelopeOf(paging));
     const { page, size } = paging.data;
-    return c.json(withFileUrls(c, envelopeOf(publishedList(state, viewer, body.userId, kinds, page, size))));
+    const result = personalLists(state).publishedPage(viewer, body.userId, kinds, page, size);
+    return c.json(withFileUrls(c, envelopeOf(result)));
   });
 
   for (const relation of ['like', 'favorites'] as const) {

@@ -471,6 +471,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   }
 
   const size = Math.max(loadIndicatorExtent, pulledExtent);
+  const text = footerText(footer, props, overTriggerDistance);
   if (horizontal) {
     return (
       <div
@@ -497,8 +498,9 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
       <div className="qv-refresh-footer__row" style={{ height: loadIndicatorExtent }}>
         <div className="qv-refresh-footer__indicator">{indicator}</div>
         <div className="qv-refresh-footer__text">
-          {footerText(footer, props, overTriggerDistance)}
-          {footer.infoText ? <div className="qv-refresh-footer__info">{footer.infoText}</div> : null}
+          {text}
+          {/* The second line goes with a text: an empty "no more" text leaves the footer blank. */}
+          {text && footer.infoText ? <div className="qv-refresh-footer__info">{footer.infoText}</div> : null}
         </div>
         <div className="qv-refresh-footer__end" />
       </div>

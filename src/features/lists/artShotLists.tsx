@@ -30,16 +30,16 @@ interface TileProps {
 export const ArtShotTile = memo(function ArtShotTile({ item, cover, onLike }: TileProps) {
   const video = item.contentType === ContentKind.artShotVideo;
   const mark = video ? (
-    <img className="qv-shot__play" src={asset('images/gerenkongjianbofang.png')} alt="" data-play-mark />
+    <img className="qv-pl-shot__play" src={asset('images/gerenkongjianbofang.png')} alt="" data-play-mark />
   ) : null;
   return (
     <div
-      className="qv-shot"
+      className="qv-pl-shot"
       data-content-id={item.contentId ?? ''}
       data-content-type={item.contentType ?? ''}
     >
       {cover ? (
-        <div className="qv-shot__cover">
+        <div className="qv-pl-shot__cover">
           <ImageX
             url={item.bannerImg?.filePathSmall}
             width="100%"
@@ -49,12 +49,12 @@ export const ArtShotTile = memo(function ArtShotTile({ item, cover, onLike }: Ti
           {mark}
         </div>
       ) : mark ? (
-        <div className="qv-shot__cover qv-shot__cover--bare">{mark}</div>
+        <div className="qv-pl-shot__cover qv-pl-shot__cover--bare">{mark}</div>
       ) : null}
-      <div className="qv-shot__title">{item.contentTitle ?? ''}</div>
-      <div className="qv-shot__author">
+      <div className="qv-pl-shot__title">{item.contentTitle ?? ''}</div>
+      <div className="qv-pl-shot__author">
         <Avatar url={item.createAvatar} size={16} />
-        <span className="qv-shot__name">{item.createNickname ?? ''}</span>
+        <span className="qv-pl-shot__name">{item.createNickname ?? ''}</span>
         <Counter
           name="like"
           on={item.likeStatus}

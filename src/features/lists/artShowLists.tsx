@@ -28,9 +28,9 @@ export interface ArtShowTaps {
 /** `_imagePlayUi`: the cover over the card's width with the play icon on it, on every card. */
 function imagePlayUi(item: Item) {
   return (
-    <div className="qv-show__cover">
+    <div className="qv-pl-show__cover">
       <ImageX url={item.bannerImg?.filePathSmall} placeholder={<Stand path="images/dajuhua.png" />} />
-      <img className="qv-show__play" src={asset('images/gerenkongjianbofang.png')} alt="" />
+      <img className="qv-pl-show__play" src={asset('images/gerenkongjianbofang.png')} alt="" />
     </div>
   );
 }
@@ -39,11 +39,11 @@ function imagePlayUi(item: Item) {
 export const ArtShowCard = memo(function ArtShowCard({ item, taps }: { item: Item; taps: ArtShowTaps }) {
   const { onFavourite, onLike } = taps;
   return (
-    <div className="qv-card-panel" data-content-id={item.contentId ?? ''}>
+    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} title={item.createHeirTitle} onShare={taps.onShare} />
-      {item.notes ? <div className="qv-show__notes">{item.notes}</div> : null}
+      {item.notes ? <div className="qv-pl-show__notes">{item.notes}</div> : null}
       {imagePlayUi(item)}
-      <div className="qv-show__counters">
+      <div className="qv-pl-show__counters">
         <Counter
           name="favourite"
           on={item.favoritesStatus}

@@ -25,15 +25,15 @@ export interface ArtTalkTaps {
 
 /** `_contentTextUi`: the notes under the title; nothing (and no gap) when they are empty. */
 function contentTextUi(item: Item) {
-  return item.notes ? <div className="qv-talk__notes">{item.notes}</div> : null;
+  return item.notes ? <div className="qv-pl-talk__notes">{item.notes}</div> : null;
 }
 
 /** `_imageShowUI`: every picture in a grid of three columns, as many rows as they need. */
 function imageShowUI(item: Item) {
   return (
-    <div className="qv-talk__grid" data-pictures={item.imgList.length}>
+    <div className="qv-pl-talk__grid" data-pictures={item.imgList.length}>
       {item.imgList.map((img, i) => (
-        <div key={i} className="qv-talk__cell">
+        <div key={i} className="qv-pl-talk__cell">
           <ImageX url={img.filePathSmall} placeholder={<Stand path="images/meinv.jpeg" />} />
         </div>
       ))}
@@ -44,7 +44,7 @@ function imageShowUI(item: Item) {
 /** `_imageOneShow`: the one picture in a box 122 high over the card's width. */
 function imageOneShow(item: Item) {
   return (
-    <div className="qv-talk__one" data-pictures={1}>
+    <div className="qv-pl-talk__one" data-pictures={1}>
       <ImageX
         url={item.imgList[0].filePathSmall}
         placeholder={<Stand path="images/dajuhua.png" fit="contain" />}
@@ -58,12 +58,12 @@ export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Ite
   const { onFavourite } = taps;
   const count = item.imgList.length;
   return (
-    <div className="qv-card-panel" data-content-id={item.contentId ?? ''}>
+    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} onShare={taps.onShare} />
-      <div className="qv-talk__title">{item.contentTitle ?? ''}</div>
+      <div className="qv-pl-talk__title">{item.contentTitle ?? ''}</div>
       {contentTextUi(item)}
       {count >= 2 ? imageShowUI(item) : count === 1 ? imageOneShow(item) : null}
-      <div className="qv-talk__counters">
+      <div className="qv-pl-talk__counters">
         <Counter
           name="views"
           on={item.viewingStatus}

@@ -11,13 +11,13 @@ export const COUNTER_GREY = argb(0xff6e6f73);
 
 /** A local picture standing in for a network one that loads or failed. */
 export function Stand({ path, fit = 'cover' }: { path: AssetPath; fit?: 'cover' | 'contain' }) {
-  return <img className="qv-stand" src={asset(path)} alt="" style={{ objectFit: fit }} />;
+  return <img className="qv-pl-stand" src={asset(path)} alt="" style={{ objectFit: fit }} />;
 }
 
 /** A round avatar from a network address, the local avatar picture while it loads or without one. */
 export function Avatar({ url, size }: { url: string | null; size: number }) {
   return (
-    <span className="qv-avatar" style={{ width: size, height: size }}>
+    <span className="qv-pl-avatar" style={{ width: size, height: size }}>
       <ImageX
         url={url}
         width={size}
@@ -57,7 +57,7 @@ export function Counter({
   const lit = on === true;
   return (
     <span
-      className={`qv-counter${onTap ? ' qv-counter--tappable' : ''}`}
+      className={`qv-pl-counter${onTap ? ' qv-pl-counter--tappable' : ''}`}
       data-counter={name}
       data-on={lit}
       role={onTap ? 'button' : undefined}
@@ -71,7 +71,7 @@ export function Counter({
       }
     >
       <img src={asset(lit ? iconOn : iconOff)} alt="" style={{ width: iconSize, height: iconSize }} />
-      <span className="qv-counter__value" style={{ color: lit ? RED : grey, fontSize }}>
+      <span className="qv-pl-counter__value" style={{ color: lit ? RED : grey, fontSize }}>
         {value ?? ''}
       </span>
     </span>
@@ -90,16 +90,16 @@ export function AuthorRow({
   onShare: () => void;
 }) {
   return (
-    <div className="qv-author">
+    <div className="qv-pl-author">
       <Avatar url={item.createAvatar} size={36} />
-      <div className="qv-author__names">
-        <div className="qv-author__line">
-          <span className="qv-author__nickname">{item.createNickname ?? ''}</span>
-          {title ? <span className="qv-author__title">{title}</span> : null}
+      <div className="qv-pl-author__names">
+        <div className="qv-pl-author__line">
+          <span className="qv-pl-author__nickname">{item.createNickname ?? ''}</span>
+          {title ? <span className="qv-pl-author__title">{title}</span> : null}
         </div>
-        <div className="qv-author__fans">粉丝：{item.createFansNum ?? ''}</div>
+        <div className="qv-pl-author__fans">粉丝：{item.createFansNum ?? ''}</div>
       </div>
-      <button type="button" className="qv-author__share" data-action="share" onClick={onShare}>
+      <button type="button" className="qv-pl-author__share" data-action="share" onClick={onShare}>
         <img src={asset('images/fenxianghui.png')} alt="分享" />
       </button>
     </div>

@@ -126,7 +126,9 @@ describe('PersonalSpaceUsersModel', () => {
       { interestIcon: '/i.png', interestId: 1, interestName: '陶瓷' },
     ]);
     expect(JSON.parse(PersonalSpaceUsersModel.toJson(model)).data.birthday).toBe('1990-05-12T00:00:00.000');
-    expect(() => PersonalSpaceUsersModel.fromMap({ code: 200, data: { fansNum: '3' } })).toThrow(JsonReadError);
+    expect(() => PersonalSpaceUsersModel.fromMap({ code: 200, data: { fansNum: '3' } })).toThrow(
+      JsonReadError,
+    );
     expect(PersonalSpaceUsersModel.empty()).toEqual({ code: null, data: null, msg: null });
   });
 });

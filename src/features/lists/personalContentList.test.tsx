@@ -69,7 +69,12 @@ function mount(list: unknown[], spec: Partial<PersonalListSpec<SecondBeatListMod
   answers(list);
   return renderHook(
     (props: Partial<PersonalListSpec<SecondBeatListModel>>) => {
-      const l = usePersonalContentList({ path: PATH, decode: SecondBeatListModel.fromJson, ...spec, ...props });
+      const l = usePersonalContentList({
+        path: PATH,
+        decode: SecondBeatListModel.fromJson,
+        ...spec,
+        ...props,
+      });
       return { list: l, actions: useCardActions(l) };
     },
     { initialProps: {} },
@@ -104,7 +109,13 @@ describe('the personal list pattern', () => {
   });
 
   it('pages on: a short page does not end the list, an empty one says "见底了" once and ends it', async () => {
-    const hook = mount([page(range(1, 20)), page(range(21, 5)), page([]), page(range(1, 20)), page(range(21, 3))]);
+    const hook = mount([
+      page(range(1, 20)),
+      page(range(21, 5)),
+      page([]),
+      page(range(1, 20)),
+      page(range(21, 3)),
+    ]);
     await waitFor(() => expect(hook.result.current.list.items).toHaveLength(20));
     await act(() => hook.result.current.list.loadMore());
     expect(hook.result.current.list.items).toHaveLength(25);
@@ -140,18 +151,21 @@ describe('the personal list pattern', () => {
     ['an item that cannot be read', page([21, 22], { likeNum: '2' }), Texts.malformed],
     ['a page without its item list', { code: 200, msg: 'ok', data: { page: 2, total: 9 } }, Texts.malformed],
     ['no data at all', { code: 200, msg: 'ok', data: null }, Texts.malformed],
-  ])('a failed load (%s) keeps rows and page, and the next load asks the same page', async (_, failure, text) => {
-    const hook = mount([page(range(1, 20)), failure, page(range(21, 20))]);
-    await waitFor(() => expect(hook.result.current.list.items).toHaveLength(20));
-    await act(() => hook.result.current.list.loadMore());
-    expect(ui.showText).toHaveBeenCalledWith(text);
-    expect(hook.result.current.list.items).toHaveLength(20);
-    expect(hook.result.current.list.controller.getSnapshot().loadSuccess).toBe(false);
-    await act(() => hook.result.current.list.loadMore());
-    expect(pages()).toEqual([1, 2, 2]);
-    expect(hook.result.current.list.items).toHaveLength(40);
-    expect(ui.dismiss).toHaveBeenCalledTimes(3);
-  });
+  ])(
+    'a failed load (%s) keeps rows and page, and the next load asks the same page',
+    async (_, failure, text) => {
+      const hook = mount([page(range(1, 20)), failure, page(range(21, 20))]);
+      await waitFor(() => expect(hook.result.current.list.items).toHaveLength(20));
+      await act(() => hook.result.current.list.loadMore());
+      expect(ui.showText).toHaveBeenCalledWith(text);
+      expect(hook.result.current.list.items).toHaveLength(20);
+      expect(hook.result.current.list.controller.getSnapshot().loadSuccess).toBe(false);
+      await act(() => hook.result.current.list.loadMore());
+      expect(pages()).toEqual([1, 2, 2]);
+      expect(hook.result.current.list.items).toHaveLength(40);
+      expect(ui.dismiss).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('a failed pull-down keeps the rows shown', async () => {
     const hook = mount([page(range(1, 20)), refused('请稍后'), new Error('timeout')]);
@@ -170,7 +184,12 @@ describe('the personal list pattern', () => {
     const { list } = hook.result.current;
     const keys = list.items.map(list.keyOf);
     expect(new Set(keys).size).toBe(4);
-    act(() => list.update((i) => i.contentId === 2, (i) => ({ ...i, likeNum: 9 })));
+    act(() =>
+      list.update(
+        (i) => i.contentId === 2,
+        (i) => ({ ...i, likeNum: 9 }),
+      ),
+    );
     const after = hook.result.current.list;
     expect(after.items.map(after.keyOf)).toEqual(keys);
     expect(after.items.filter((i) => i.likeNum === 9)).toHaveLength(2);
@@ -199,7 +218,9 @@ describe('card actions', () => {
     expect(hook.result.current.list.items[0]).toMatchObject({ contentId: 2, likeStatus: false, likeNum: 4 });
 
     answers([ok]);
-    await act(async () => hook.result.current.actions.collectOrCancelCollection(hook.result.current.list.items[1]));
+    await act(async () =>
+      hook.result.current.actions.collectOrCancelCollection(hook.result.current.list.items[1]),
+    );
     expect(net.calls[3].path).toBe('/app-profile/favorites/delete/content/3');
     expect(hook.result.current.list.items[1]).toMatchObject({ favoritesStatus: false, favoritesNum: 4 });
   });

@@ -97,6 +97,14 @@ export function usePersonalContentList<T extends object>(spec: PersonalListSpec<
   const serial = useRef(0);
   /** The running refresh was pulled down by the member (its empty answer shows no "见底了"). */
   const pulled = useRef(false);
+  /** List requests on their way; a list left meanwhile takes its "加载中" down with it. */
+  const inFlight = useRef(0);
+  useEffect(
+    () => () => {
+      if (inFlight.current > 0) Loading.dismiss();
+    },
+    [],
+  );
 
   const list = usePagedList<T>({
     auto: false,
@@ -105,7 +113,13 @@ export function usePersonalContentList<T extends object>(spec: PersonalListSpec<
       const { path, lead, position, decode } = specRef.current;
       const byPull = page === 1 && pulled.current;
       Loading.show('加载中');
-      const data = await requestData(path, personalListBody(page, { lead, position }));
+      inFlight.current++;
+      let data: unknown;
+      try {
+        data = await requestData(path, personalListBody(page, { lead, position }));
+      } finally {
+        inFlight.current--;
+      }
       const paged = readPaged(data, decode);
       if (paged.item === null) throw new JsonReadError('item', 'a list', null);
       const items = rowsOf(paged);
