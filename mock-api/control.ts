@@ -19,6 +19,10 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
  *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?} → arms a fault for the next matching request(s)
  *   GET  /__mock/requests?path=/app-…                     → recorded requests, oldest first
  *   POST /__mock/reset                                      → back to the seed
+ * and, for the cashier (routes/cashier.ts):
+ *   POST /__mock/payable  {"payAmount", "artPayAmount", "userId"?, "status"?, "title"?} → {"orderNo"} of a new payable order
+ *   GET  /__mock/payable/<orderNo>                          → the order (status "unpaid" | "paid" | "closed", paidBy, prepayIds)
+ *   POST /__mock/payable/notify {"orderNo"} | {"prepayId"}  → paid through Alipay | WeChat Pay (the browser's simulated apps call it)
  */
 export function register(app: MockApp, state: MockState): void {
   app.post('/__mock/token', async (c) => {

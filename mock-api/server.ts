@@ -9,6 +9,7 @@ import { expired, fail } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
 import * as accounts from './routes/accounts';
+import * as cashier from './routes/cashier';
 import * as content from './routes/content';
 import * as contentDetails from './routes/contentDetails';
 import * as files from './routes/files';
@@ -35,6 +36,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   contentDetails,
   personalLists,
   shop,
+  cashier,
 ];
 
 export interface MockApiOptions {

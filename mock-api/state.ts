@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
+import { PayableStore } from './payable';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -359,6 +360,8 @@ export class MockState {
   content!: ContentStore;
   /** Workshops, goods, goods comments, carts and order lines (shop.ts); built after `content`. */
   shop!: ShopStore;
+  /** Orders the cashier can pay, with their owners (payable.ts). */
+  payables!: PayableStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -390,6 +393,7 @@ export class MockState {
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
+    this.payables = new PayableStore();
   }
 
   member(userId: number): Member | undefined {

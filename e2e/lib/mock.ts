@@ -54,3 +54,27 @@ export async function setFault(
 export async function resetMock(api: MockApi): Promise<void> {
   await control(api, 'POST', '/__mock/reset', {});
 }
+
+export interface PayableOrderView {
+  orderNo: string;
+  userId: number;
+  payAmount: number | null;
+  artPayAmount: number | null;
+  status: 'unpaid' | 'paid' | 'closed';
+  paidBy: 1 | 2 | 3 | 4 | null;
+  prepayIds: string[];
+}
+
+/** A new unpaid order the cashier can pay (default owner: the first seeded member). */
+export async function createPayable(
+  api: MockApi,
+  order: { payAmount: number | null; artPayAmount: number | null; userId?: number },
+): Promise<string> {
+  const { orderNo } = await control<{ orderNo: string }>(api, 'POST', '/__mock/payable', order);
+  return orderNo;
+}
+
+/** A payable order as the mock holds it: its status, how it was paid, the WeChat prepay ids handed out. */
+export function payableOrder(api: MockApi, orderNo: string): Promise<PayableOrderView> {
+  return control(api, 'GET', `/__mock/payable/${encodeURIComponent(orderNo)}`);
+}

@@ -81,6 +81,12 @@ import wujiaoxinghong from './images/wujiaoxinghong.svg';
 import wujiaoxinghui from './images/wujiaoxinghui.svg';
 import xiaoxihong from './images/xiaoxihong.svg';
 import xiaoxihui from './images/xiaoxihui.svg';
+// Cashier.
+import payAli from './images/pay/pay_ali.svg?no-inline';
+import payBalance from './images/pay/pay_balance.svg?no-inline';
+import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
+import paySelected from './images/pay/pay_selected.svg?no-inline';
+import paySelect from './images/pay/pay_select.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -159,6 +165,11 @@ const assets = {
   'images/wujiaoxinghui.png': wujiaoxinghui,
   'images/xiaoxihong.png': xiaoxihong,
   'images/xiaoxihui.png': xiaoxihui,
+  'images/pay/pay_ali.png': payAli,
+  'images/pay/pay_balance.png': payBalance,
+  'images/pay/pay_artcoin.png': payArtcoin,
+  'images/pay/pay_selected.png': paySelected,
+  'images/pay/pay_select.png': paySelect,
 } as const;
 
 export type AssetPath = keyof typeof assets;

@@ -1,4 +1,5 @@
-import { elements, readBool, readInt, readList, readReal, readText, type JsonMap } from '../../app/json';
+import { elements, readBool, readInt, readList, readText, type JsonMap } from '../../app/json';
+import { pagedOf, type Paged } from '../../app/paged';
 
 // Members other than the signed-in one: a row of a member list, a page of such rows and a member's
 // public profile. A missing key or null gives null; a value of another JSON type fails the read.
@@ -49,13 +50,8 @@ export interface Profile {
   isSelf: boolean | null;
 }
 
-/** One page of members. */
-export interface UserListData {
-  item: (UserInfo | null)[] | null;
-  page: number | null;
-  size: number | null;
-  total: number | null;
-}
+/** One page of members (a null row stays null). */
+export type UserListData = Paged<UserInfo>;
 
 const roleIds = (m: JsonMap) => readList(m, 'roleIds', elements.int('roleIds'));
 
@@ -149,26 +145,7 @@ export const Profile = {
   }),
 };
 
-/**
- * Reads one page of members; the following feed calls it directly with the answer's "data". Each
- * non-null element of "item" is read as a member; a null element stays null.
- */
-export function _$UserListDataFromJson(m: JsonMap): UserListData {
-  return {
-    item: readList(m, 'item', (v) => (v === null ? null : elements.record('item', UserInfo.fromJson)(v))),
-    page: readReal(m, 'page'),
-    size: readReal(m, 'size'),
-    total: readReal(m, 'total'),
-  };
-}
+export const UserListData = pagedOf(UserInfo.fromJson);
 
-export const UserListData = {
-  fromJson: (m: JsonMap): UserListData => _$UserListDataFromJson(m),
-  /** The list of members is written as it is; each element is written when the whole is encoded. */
-  toJson: (v: UserListData): JsonMap => ({
-    item: v.item as unknown,
-    page: v.page,
-    size: v.size,
-    total: v.total,
-  }),
-};
+/** Reads one page of members; the following feed calls it directly with the answer's "data". */
+export const _$UserListDataFromJson = UserListData.fromJson;
