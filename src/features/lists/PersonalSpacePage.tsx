@@ -46,7 +46,7 @@ export default function PersonalSpacePage() {
       .then((answer) => {
         if (!live) return;
         if (answer.code !== 200) {
-          QvShowToast.showText(messageOf(answer));
+          QvShowToast.showText(messageOf(answer) || Texts.refused);
           return;
         }
         try {

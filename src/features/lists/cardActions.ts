@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { Global_Properties } from '../../app/globalProperties';
-import { apiPath } from '../../app/http';
+import { apiPath, messageOf, QvHttpTool, type Envelope } from '../../app/http';
+import { Texts } from '../../app/texts';
 import { useNavigator } from '../../app/navigator';
-import { requestData } from '../../kit/answer';
+import { QvShowToast } from '../../kit/toast';
 import { useTapGuard } from '../../kit/tapGuard';
 import type { SecondBeatListModel } from './models';
 import type { PersonalContentList } from './personalContentList';
@@ -42,7 +43,7 @@ export interface CardActions {
 
 /**
  * The card actions of a personal content list. Each posts once without a body and shows no loading
- * indicator; a refusal shows its "msg", a request without an answer changes nothing. The answer
+ * indicator; a refusal shows its "msg", a request without an answer changes nothing and says nothing. The answer
  * changes the rows with the tapped item's contentId (nothing when none is left), so a list that
  * changed meanwhile is not changed at the wrong row. One request per counter and item at a time:
  * taps while it runs are ignored.
@@ -57,9 +58,15 @@ export function useCardActions(list: Pick<PersonalContentList<Item>, 'update' | 
       const id = item.contentId;
       if (id === null) return;
       void run(async () => {
+        let answer: Envelope;
         try {
-          await requestData(apiPath(path, id), undefined, false);
+          answer = await QvHttpTool.request(apiPath(path, id));
         } catch {
+          // No answer: the card stays as it was, and nothing is said.
+          return;
+        }
+        if (answer.code !== 200) {
+          QvShowToast.showText(messageOf(answer) || Texts.refused);
           return;
         }
         then(id);

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, type Key, type ReactNode } from 'react'
 import { JsonReadError, type JsonMap } from '../../app/json';
 import { readPaged, rowsOf } from '../../app/paged';
 import { UserLoginStatusManager } from '../../app/storage';
-import { Texts } from '../../app/texts';
-import { RefusedAnswer, requestData } from '../../kit/answer';
+import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
@@ -75,13 +74,6 @@ export function personalListBody(page: number, opts: { lead?: JsonMap; position?
   return body;
 }
 
-/** What the member is told when a list request failed (a refusal's "msg" was shown already). */
-export function listFailureText(error: unknown): string | null {
-  if (error instanceof RefusedAnswer) return null;
-  if (error instanceof JsonReadError) return Texts.malformed;
-  return Texts.network;
-}
-
 /**
  * A paged personal list: page 1 when it is created (with "加载中"), page 1 again on a pull-down
  * (the answer replaces the rows), the next page when the end comes into view (appended). A page is
@@ -114,23 +106,20 @@ export function usePersonalContentList<T extends object>(spec: PersonalListSpec<
       const byPull = page === 1 && pulled.current;
       Loading.show('加载中');
       inFlight.current++;
-      let data: unknown;
+      let items: T[];
       try {
-        data = await requestData(path, personalListBody(page, { lead, position }));
+        items = await requestRead(path, personalListBody(page, { lead, position }), (data) => {
+          const paged = readPaged(data, decode);
+          if (paged.item === null) throw new JsonReadError('item', 'a list', null);
+          return rowsOf(paged);
+        });
       } finally {
         inFlight.current--;
       }
-      const paged = readPaged(data, decode);
-      if (paged.item === null) throw new JsonReadError('item', 'a list', null);
-      const items = rowsOf(paged);
       for (const item of items) keys.current.set(item, ++serial.current);
       if (items.length === 0 && !byPull) QvShowToast.showText(END_OF_DATA);
       // Only an empty page ends the list; a short one does not.
       return { items, noMore: items.length === 0 };
-    },
-    onError: (error) => {
-      const text = listFailureText(error);
-      if (text) QvShowToast.showText(text);
     },
   });
 
