@@ -232,6 +232,9 @@ journey('in 我的收藏 the star takes the card out; after the last one 您还�
   t.api.state.content.setFavourite(ME, ids[1], true);
   await pull(t.page, list(t.page, 'art-show').locator('.qv-refresh__scroll'), 260);
   await expectCount(cards(t.page, 'art-show'), 1);
+  await eventually(async () =>
+    expectEqual((await apiRequests(t.api, '/app-profile/favorites/artVideo')).length, 4, 'list requests'),
+  );
   expectEqual(
     (await bodies(t, '/app-profile/favorites/artVideo')).map((b) => b.page),
     // The end of a short list is in view at once: page 2 comes back empty each time.
@@ -277,8 +280,11 @@ journey(
     await swipeUntil(
       t.page,
       scroller(t.page, 'art-show'),
-      async () => (await footer.count()) > 0 && (await footer.innerText()).includes('刷新失败'),
-      'the failed footer',
+      async () =>
+        (await bodies(t, LIKED_SHOWS)).some((b) => b.page === 2) &&
+        (await footer.count()) > 0 &&
+        (await footer.innerText()).includes('刷新失败'),
+      'the failed footer of page 2',
     );
     await expectVisible(t.page.getByText('网络连接失败，请检查网络后重试'));
     await t.screenshot('load-failed');
