@@ -63,8 +63,12 @@ export interface MockApi {
 
 type Hold = (ms: number) => Promise<void>;
 
-async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response> {
+/** The answer of a failing fault; null for `delay`, which lets the request through once held. */
+async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response | null> {
   switch (fault.kind) {
+    case 'delay':
+      await hold(fault.ms);
+      return null;
     case 'code401':
       return c.json(expired());
     case 'http500':
@@ -117,8 +121,9 @@ export function createMockApp(
     });
     const fault = state.takeFault(path, isApiPath(path));
     if (!opts.quiet) console.log(`${c.req.method} ${path}${fault ? ` [fault ${fault.kind}]` : ''}`);
-    if (fault) {
-      c.res = await answerFault(c, fault, opts.hold);
+    const failed = fault ? await answerFault(c, fault, opts.hold) : null;
+    if (failed) {
+      c.res = failed;
       return;
     }
     await next();

@@ -108,15 +108,16 @@ export interface StoredFile {
   userId?: number;
 }
 
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop'];
+/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay';
+export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop', 'delay'];
 
 export interface Fault {
   kind: FaultKind;
   /** Exact request path; undefined = any API path (key-server look-ups only when named). */
   path?: string;
   times: number;
-  /** How long a `timeout` fault holds the request. */
+  /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
 }
 

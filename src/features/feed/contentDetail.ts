@@ -73,6 +73,12 @@ const flip = (v: boolean | null) => !(v ?? false);
 const readContent = (data: unknown) => ArtContent.fromJson(asMap(data, 'data'));
 const step = (n: number | null, up: boolean) => (n ?? 0) + (up ? 1 : -1);
 
+/**
+ * What became of a comment: not sent (refused or no answer; the member has been told why), or
+ * taken by the server, with the comment it made (null when that could not be read).
+ */
+export type CommentSent = { sent: false } | { sent: true; comment: ArtContentComment | null };
+
 export interface ArtContentDetail {
   /** The loaded content; null until the first answer with code 200. */
   content: ArtContent | null;
@@ -81,8 +87,8 @@ export interface ArtContentDetail {
   likeContent: () => Promise<void>;
   favouriteContent: () => Promise<void>;
   followAuthor: () => Promise<void>;
-  /** Sends a comment; answers the comment the server made of it, or null. */
-  addComment: (text: string) => Promise<ArtContentComment | null>;
+  /** Sends a comment; a refusal shows its "msg", a send without an answer the network text. */
+  addComment: (text: string) => Promise<CommentSent>;
 }
 
 /**
@@ -145,20 +151,20 @@ export function useArtContentDetail(contentId: number | null): ArtContentDetail 
   }, [idOf, update, guarded]);
 
   const addComment = useCallback(
-    async (text: string) => {
+    async (text: string): Promise<CommentSent> => {
       const c = current.current;
-      if (!c) return null;
+      if (!c) return { sent: false };
       const id = idOf(c);
+      // A refusal shows its "msg", a send without an answer the network text.
       const answer = await requestOk(COMMENT_ADD_PATH, { content: text, contentId: id });
-      if (!answer) return null;
-      let comment: ArtContentComment;
-      try {
-        comment = ArtContentComment.fromJson(asMap(answer.data, 'data'));
-      } catch {
-        return null;
-      }
+      if (!answer) return { sent: false };
+      // The server has taken the comment, also when its answer cannot be read.
       update(id, (x) => ({ commentNum: (x.commentNum ?? 0) + 1 }));
-      return comment;
+      try {
+        return { sent: true, comment: ArtContentComment.fromJson(asMap(answer.data, 'data')) };
+      } catch {
+        return { sent: true, comment: null };
+      }
     },
     [idOf, update],
   );
