@@ -15,6 +15,7 @@ import * as contentDetails from './routes/contentDetails';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
+import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
@@ -37,6 +38,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   personalLists,
   shop,
   cashier,
+  orders,
 ];
 
 export interface MockApiOptions {
