@@ -30,6 +30,8 @@ interface QvHooks {
 async function open(t: JourneyContext, route: string, userId = ME): Promise<void> {
   await t.openApp({ signedIn: { userId } });
   await waitForTopRoute(t.page, '/');
+  // The home tab's first page has arrived (its answer takes the one loading indicator down).
+  await expectVisible(top(t.page).locator('[data-list="art-show"] [data-content-id]').first());
   await t.page.evaluate((n) => void (window as unknown as QvHooks).__qv.navigator.push(n), route);
   await waitForTopRoute(t.page, route);
 }
