@@ -92,7 +92,7 @@ describe('coupons', () => {
       new Set(['0', '1', '2', '3']),
     );
     for (const c of store.item) expect(api.state.shop.shopById(c.shopId)).toBeDefined();
-    expect(store.item[0].couponContent).toContain(api.state.shop.shopById(store.item[0].shopId)!.shopName);
+    expect(store.item[1].couponContent).toContain(api.state.shop.shopById(store.item[1].shopId)!.shopName);
   });
 
   it('a member without coupons gets an empty page; a bad type is refused', async () => {

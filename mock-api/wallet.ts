@@ -14,12 +14,14 @@
  * ("4","1") art-bean recharges, ("3","0") and ("5","0") the deposits of published and received tasks.
  * Newest first.
  *
- * Seed: the demo member 10001 has records of every kind (balance spending holds 25), 13 platform
- * coupons and 12 store coupons in all four states, a bank card but no Alipay account, a received
- * tasks' deposit of 200 and is a partner on level 2 of 4 ("银牌"). The other members have no records,
- * coupons or accounts and are at partner level 0.
+ * Seed: the demo member 10001 has records of every kind (balance spending holds 25); 13 platform
+ * and 12 store coupons in all four states, counting the order coupons of orders.ts (the order store
+ * keeps them, and is the only one the order coupon picker offers from); a bank card but no
+ * Alipay account, a received tasks' deposit of 200, and is a partner on level 2 of 4 ("银牌"). The
+ * other members have no records, coupons or accounts and are at partner level 0.
  */
 import { timeText, type StoreResult } from './content';
+import type { CouponJson } from './orders';
 import type { PayTypeNumber } from './payable';
 import type { MockState } from './state';
 
@@ -51,20 +53,6 @@ export interface FundRecordJson {
   price: number;
   priceTypeName: string;
   typeName: string;
-}
-
-export interface CouponJson {
-  couponContent: string;
-  couponId: number;
-  couponName: string;
-  discountPrice: number;
-  endDate: string;
-  meetPrice: number;
-  num: number;
-  orderType: string;
-  startDate: string;
-  useStatus: string;
-  shopId: number;
 }
 
 export interface AccountJson {
@@ -104,13 +92,6 @@ interface StoredRecord {
   userId: number;
   kind: string;
   record: FundRecordJson;
-}
-
-interface StoredCoupon {
-  userId: number;
-  /** 1 the platform's, 2 a store's. */
-  type: number;
-  coupon: CouponJson;
 }
 
 interface StoredAccount {
@@ -224,35 +205,28 @@ const coupon = (
   orderType: '1',
   startDate: '2024-06-01',
   useStatus: '0',
-  shopId: 0,
+  shopId: null,
   ...extra,
 });
 
-/** The platform's coupons of 10001: seven usable, two used, two expired, two stopped. */
+/**
+ * Platform coupons of 10001 besides the order coupons (orders.ts), so that the member's 13 show
+ * all four states.
+ */
 const PLATFORM_COUPONS: CouponJson[] = [
-  coupon(1101, '新人专享券', 0, 5, { couponContent: '新人专享，全场通用' }),
-  coupon(1102, '满50减5', 50, 5),
-  coupon(1103, '满100减12', 100, 12),
-  coupon(1104, '满200减25', 200, 25),
-  coupon(1105, '端午节礼券', 30, 4.5, { endDate: '2026-06-30' }),
-  coupon(1106, '非遗文化节专享券', 300, 40, { couponContent: '非遗文化节期间全场可用，满300元可用' }),
-  coupon(1107, '满80减8', 80, 8),
-  coupon(1108, '周年庆券', 150, 20, { useStatus: '1' }),
   coupon(1109, '会员日券', 60, 6, { useStatus: '1' }),
-  coupon(1110, '春节礼券', 100, 15, { useStatus: '2', startDate: '2024-01-20', endDate: '2024-02-20' }),
   coupon(1111, '开学季券', 50, 6, { useStatus: '2', startDate: '2023-09-01', endDate: '2023-09-30' }),
   coupon(1112, '限时秒杀券', 0, 3, { useStatus: '3' }),
   coupon(1113, '直播专享券', 99, 10, { useStatus: '3' }),
 ];
 
-/** Store coupons of 10001: [couponId, shopId, threshold, amount off, state]. */
+/** Store coupons of 10001 besides the order coupons: [couponId, shopId, threshold, amount off, state]. */
 const STORE_COUPONS: [number, number, number, number, string][] = [
   [1201, 3001, 100, 10, '0'],
   [1202, 3002, 0, 5, '0'],
   [1203, 3003, 200, 30, '0'],
   [1204, 3004, 50, 5, '0'],
   [1205, 3006, 150, 18, '0'],
-  [1206, 3009, 80, 8, '0'],
   [1207, 3001, 60, 6, '1'],
   [1208, 3010, 300, 35, '1'],
   [1209, 3002, 100, 12, '2'],
@@ -289,7 +263,6 @@ export function maskAccount(no: string): string {
 
 export class WalletStore {
   records: StoredRecord[] = [];
-  coupons: StoredCoupon[] = [];
   accounts: StoredAccount[] = [];
   /** The received tasks' deposit per member. */
   receiveMargins = new Map<number, number>();
@@ -297,12 +270,10 @@ export class WalletStore {
 
   constructor(private readonly state: MockState) {
     this.receiveMargins.set(10001, 200);
-    this.seedRecords(10001);
-    this.coupons = [
-      ...PLATFORM_COUPONS.map((c) => ({ userId: 10001, type: 1, coupon: { ...c } })),
+    this.ownCoupons = [
+      ...PLATFORM_COUPONS.map((c) => ({ userId: 10001, coupon: { ...c } })),
       ...STORE_COUPONS.map(([couponId, shopId, meet, off, useStatus]) => ({
         userId: 10001,
-        type: 2,
         coupon: coupon(couponId, meet > 0 ? `店铺券 满${meet}减${off}` : `店铺券 立减${off}`, meet, off, {
           shopId,
           useStatus,
@@ -311,6 +282,7 @@ export class WalletStore {
         }),
       })),
     ];
+    this.seedRecords(10001);
     this.accounts = [
       {
         userId: 10001,
@@ -325,6 +297,9 @@ export class WalletStore {
       },
     ];
   }
+
+  /** The wallet's own coupons of 10001, besides the order coupons that the order store keeps. */
+  private readonly ownCoupons: { userId: number; coupon: CouponJson }[];
 
   private shopName(shopId: number): string {
     return this.state.shop?.shopById(shopId)?.shopName ?? `店铺${shopId}`;
@@ -361,8 +336,14 @@ export class WalletStore {
     return this.records.filter((r) => r.userId === userId && r.kind === kind).map((r) => r.record);
   }
 
+  /**
+   * The member's coupons: the platform's (type 1, no shop) or the stores' (type 2). The order
+   * coupons come first, as the order store holds them (a coupon an order used reads "1" here too).
+   */
   couponsOf(userId: number, type: number): CouponJson[] {
-    return this.coupons.filter((c) => c.userId === userId && c.type === type).map((c) => c.coupon);
+    return [...this.state.orders.coupons, ...this.ownCoupons]
+      .filter((c) => c.userId === userId && (c.coupon.shopId === null) === (type === 1))
+      .map((c) => c.coupon);
   }
 
   accountOf(userId: number, type: string): AccountJson | undefined {
