@@ -11,10 +11,12 @@ import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv
 import * as accounts from './routes/accounts';
 import * as content from './routes/content';
 import * as contentDetails from './routes/contentDetails';
+import * as discover from './routes/discover';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as profile from './routes/profile';
+import * as publish from './routes/publish';
 import * as share from './routes/share';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
@@ -31,6 +33,8 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  discover,
+  publish,
 ];
 
 export interface MockApiOptions {
@@ -209,7 +213,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
     });
 
   const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
-  const [api, h5] = await listenPair(app.fetch, createH5App().fetch, opts, host);
+  const [api, h5] = await listenPair(app.fetch, createH5App(state).fetch, opts, host);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let closing: Promise<void> | undefined;
   return {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
+import { DiscoverStore } from './discover';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -356,6 +357,8 @@ export class MockState {
   requests: RecordedRequest[] = [];
   /** Art content, comments, likes and favourites (content.ts); also adds the creator members. */
   content!: ContentStore;
+  /** Heritage projects, art masters, activities and poster templates (discover.ts); adds art-master members. */
+  discover!: DiscoverStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -386,6 +389,7 @@ export class MockState {
     });
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
+    this.discover = new DiscoverStore(this);
   }
 
   member(userId: number): Member | undefined {

@@ -38,8 +38,24 @@ async function upload(c: MockContext, state: MockState, fallbackExt: string, wit
     userId,
   });
   const filePath = publicUrl(c, `/mock-files/${stored.name}`);
-  return c.json(
-    ok({ fileId: stored.fileId, filePath, filePathSmall: `${filePath}?size=small`, isLong: false }),
+  // A video's small picture is its cover frame; the mock draws one.
+  let filePathSmall = `${filePath}?size=small`;
+  if (stored.mime.startsWith('video/')) {
+    const cover = `cover-${stored.fileId}.svg`;
+    state.putFile(cover, videoCoverSvg(stored.fileId));
+    filePathSmall = publicUrl(c, `/mock-files/${cover}`);
+  }
+  return c.json(ok({ fileId: stored.fileId, filePath, filePathSmall, isLong: false }));
+}
+
+/** The cover frame the mock answers for an uploaded video. */
+function videoCoverSvg(fileId: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480">` +
+    `<rect width="360" height="480" fill="#2f6e63"/><circle cx="180" cy="220" r="56" fill="#fff" opacity="0.85"/>` +
+    `<path d="M162 190 L212 220 L162 250 Z" fill="#2f6e63"/>` +
+    `<text x="180" y="340" text-anchor="middle" font-size="28" fill="#fff" ` +
+    `font-family="Noto Sans CJK SC, PingFang SC, sans-serif">视频 ${fileId}</text></svg>`
   );
 }
 

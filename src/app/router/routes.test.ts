@@ -55,7 +55,7 @@ describe('route table', () => {
     ['CapitalAccountPage', { type: '00', onBinding: fn }, { type: '00', onBinding: fn }],
     ['AfterTabPage', 3, { initialIndex: 0 }],
     ['CouponTabPage', undefined, { initialIndex: 0 }],
-    ['OnHairArtPage', 2, { kind: null }],
+    ['OnHairArtPage', 2, { publishKind: null }],
     ['SetUpPage', { any: 'thing' }, {}],
     ['PublicWebviewPage', 'ignored', {}],
     ['ShopCartPage', 5, {}],

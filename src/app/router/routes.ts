@@ -70,10 +70,11 @@ export const fixedRoutes = {
     () => import('../../features/accounts/legacy/FindThePasswordePage'),
   ),
   NewAddressPage: fixed('编辑地址'),
+  // The route builds the page without a kind; the publish menu pushes the page with one.
   OnHairArtPage: {
     title: '发艺说',
-    load: standIn<{ kind: number | null }>('发艺说'),
-    decode: () => ({ kind: null }),
+    load: () => import('../../features/publish/OnHairArtPage'),
+    decode: () => ({ publishKind: null }),
   },
   MyFansPage: fixed('我的粉丝'),
   MyAttentionPage: fixed('我的关注'),
@@ -171,10 +172,14 @@ export const generatedRoutes = {
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   TaskPublishedDetailsPage: gen('任务详情', idArg),
   TaskReceivedDetailsPage: gen('任务详情', idArg),
-  MyActivityListPage: gen('活动', (a) => {
-    const m = argMap(a);
-    return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
-  }),
+  MyActivityListPage: gen(
+    '活动',
+    (a) => {
+      const m = argMap(a);
+      return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
+    },
+    () => import('../../features/discover/MyActivityListPage'),
+  ),
   ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
   ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
