@@ -240,7 +240,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-class Dice {
+export class Dice {
   constructor(readonly next: () => number) {}
   int(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));
@@ -264,7 +264,7 @@ class Dice {
 // ---------------------------------------------------------------------------------------------------
 // Texts
 
-interface Craft {
+export interface Craft {
   /** Heritage category id and name. */
   id: number;
   category: string;
@@ -278,9 +278,9 @@ interface Craft {
   motif: Motif;
 }
 
-type Motif = 'vase' | 'flower' | 'lattice' | 'waves' | 'sun' | 'brush';
+export type Motif = 'vase' | 'flower' | 'lattice' | 'waves' | 'sun' | 'brush';
 
-const CRAFTS: Craft[] = [
+export const CRAFTS: Craft[] = [
   {
     id: 1,
     category: '陶瓷',
@@ -1281,7 +1281,7 @@ function escapeXml(text: string): string {
 }
 
 /** A flat, decorative picture for a craft: a gradient, a motif and a caption. */
-function drawArt(w: number, h: number, craft: Craft, seed: number, caption: string, banner = false): string {
+export function drawArt(w: number, h: number, craft: Craft, seed: number, caption: string, banner = false): string {
   const d = new Dice(seededRandom(seed * 131 + craft.id));
   const [light, dark] = craft.colours;
   const cx = w * (banner ? 0.78 : 0.5 + (d.next() - 0.5) * 0.2);

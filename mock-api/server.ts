@@ -18,6 +18,7 @@ import * as legacyAccounts from './routes/legacyAccounts';
 import * as profile from './routes/profile';
 import * as publish from './routes/publish';
 import * as share from './routes/share';
+import * as shop from './routes/shop';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
@@ -33,6 +34,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  shop,
   discover,
   publish,
 ];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
+import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 
 /**
@@ -357,6 +358,8 @@ export class MockState {
   requests: RecordedRequest[] = [];
   /** Art content, comments, likes and favourites (content.ts); also adds the creator members. */
   content!: ContentStore;
+  /** Workshops, goods, goods comments, carts and order lines (shop.ts); built after `content`. */
+  shop!: ShopStore;
   /** Heritage projects, art masters, activities and poster templates (discover.ts); adds art-master members. */
   discover!: DiscoverStore;
   private nextFileId = FIRST_FILE_ID;
@@ -389,6 +392,7 @@ export class MockState {
     });
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
+    this.shop = new ShopStore(this);
     this.discover = new DiscoverStore(this);
   }
 

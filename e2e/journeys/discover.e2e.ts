@@ -62,3 +62,45 @@ journey('discover: first look', async (t) => {
   await t.screenshot('activity-detail');
   await eventually(async () => expectEqual((await bodies(t, '/app-other/activity/info')).length, 1, 'info'));
 });
+
+journey('publish: first look', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await t.page.locator('.qv-main__fab').click();
+  const menu = top(t.page).getByTestId('release');
+  await expectVisible(menu);
+  await t.screenshot('release');
+  for (const [entry, shot] of [
+    ['发艺说', 'talk'],
+    ['秒拍', 'video'],
+    ['拍照', 'photo'],
+    ['发任务', 'task'],
+    ['发活动', 'activity'],
+  ] as const) {
+    await menu.getByRole('button', { name: entry }).click();
+    await eventually(async () => {
+      const r = await t.page.evaluate(() => document.querySelectorAll('.qv-route').length);
+      if (r < 2) throw new Error('not pushed');
+    });
+    await t.page.waitForTimeout(600);
+    await t.screenshot(shot);
+    await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+    await t.page.waitForTimeout(500);
+  }
+  await menu.getByRole('button', { name: '发活动' }).click();
+  await waitForTopRoute(t.page, 'ReleaseActivity');
+  await top(t.page).getByTestId('poster-area').click();
+  await t.page.waitForTimeout(500);
+  await t.screenshot('poster-sheet');
+  await t.page.getByRole('menuitem', { name: '海报模块' }).click();
+  await waitForTopRoute(t.page, 'Poster');
+  await expectVisible(top(t.page).locator('.qv-poster__card').first());
+  await t.page.waitForTimeout(800);
+  await t.screenshot('poster');
+  await top(t.page).locator('.qv-poster__card').nth(2).click();
+  await waitForTopRoute(t.page, 'ReleaseActivity');
+  await t.page.waitForTimeout(800);
+  await top(t.page).getByTestId('start-row').click();
+  await t.page.waitForTimeout(800);
+  await t.screenshot('date-picker');
+});

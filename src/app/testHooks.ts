@@ -1,17 +1,24 @@
-import { rootNavigator } from './navigator';
+import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
+import { Order, ShopCart } from '../features/shop/models';
 
 /**
  * Handles for the browser journeys, installed only in demo builds (VITE_DEMO=1): they push route
- * names no screen links to and fire bus events as other pages would.
+ * names no screen links to, fire bus events as other pages would, and build the records other
+ * pages would pass (an order line for the comment form).
  */
 export function installTestHooks(): void {
   Object.assign(window, {
     __qv: {
       navigator: rootNavigator,
+      /** Android's back button (answers false when nothing could be popped). */
+      systemBack: handleSystemBack,
       fire: (event: object) => eventBus.fire(event),
       MainBottomTab,
+      /** `new ShopCart()` is the "cart changed" event; `Order.fromJson` builds an order line. */
+      ShopCart,
+      Order,
     },
   });
 }

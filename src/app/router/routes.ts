@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { Order, GoodsSKU, Coupon } from '../../features/shop/models';
-import type { Address, OrderAfterReason } from '../../features/orders/models';
+import type { CartOrderForm, Coupon, GoodsSKU, Order, OrderAfterReason } from '../../features/shop/models';
+import type { Address } from '../../features/orders/models';
 import type { CapitalRecordType } from '../../features/wallet/models';
 import { argBool, argFn, argInt, argMap, argObject, argReal, argText } from './args';
 
@@ -204,9 +204,7 @@ export const generatedRoutes = {
     };
   }),
   OrderCreatePage: gen('确定订单', (a) => ({
-    rows: Array.isArray(a)
-      ? (a.filter((r) => typeof r === 'object' && r !== null) as Record<string, unknown>[])
-      : [],
+    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
   })),
   OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
   OrderDetailsPage: gen('订单详情', idArg),
@@ -304,7 +302,7 @@ export interface RoutePushArgs {
   AddressListPage: Cb<[Address]> | null;
   AddressSetupPage: { address?: Address | null; callback?: Cb };
   CouponListPage: { shopId: number; price: number; onSelected: Cb<[Coupon]> };
-  OrderCreatePage: Record<string, unknown>[];
+  OrderCreatePage: CartOrderForm[];
   OrderTabPage: number;
   OrderDetailsPage: number;
   OrderAfterApplyPage: Order;
