@@ -8,8 +8,8 @@
  *   masters; 漆器 (6) holds none, so its lists are empty;
  * - 35 activities, 12 of them published by the demo member 10001;
  * - 25 poster templates.
- * The art masters are members: the seeded ones who publish, then new members from 10101 up (added
- * to `state.members`, password as the others). Pictures are "/mock-files/discover/<name>.svg",
+ * The art masters are members: 陶瓷's are new members 10101-10125 (added to `state.members`,
+ * password as the others), the other categories' are seeded members who publish. Pictures are "/mock-files/discover/<name>.svg",
  * drawn on request by `svg`; videos are the clips of mock-api/media. Paged reads follow the feed
  * rule (`pageOf`): a page past the end is empty with the same total. `growProjects` adds projects
  * (the benchmarks use it for long lists).
@@ -527,14 +527,13 @@ export class DiscoverStore {
   }
 
   private seedArtkas(): void {
-    // Members who already publish (not the demo member), then new art-master members.
+    // 陶瓷 has art-master members of its own (10101 up); the other categories take members who
+    // already publish (not the demo member).
     const existing = this.state.members
       .map((m) => m.user.userId)
       .filter((id) => id !== DEMO_USER_ID && id !== 10005);
     let made = 0;
-    const memberFor = (): number => {
-      const id = existing.shift();
-      if (id !== undefined) return id;
+    const newMaster = (): number => {
       const userId = 10101 + made;
       const nickname = MASTER_NAMES[made % MASTER_NAMES.length];
       made += 1;
@@ -558,13 +557,10 @@ export class DiscoverStore {
       this.state.putFile(`avatar-${userId}.svg`, avatarSvg(nickname, this.pick(PALETTE)[1]));
       return userId;
     };
-    // The large category takes members that exist already first, so most rows open a real home page.
-    for (const { categoryId } of [...CATEGORIES].sort(
-      (a, b) => SEED_ARTKAS[b.categoryId] - SEED_ARTKAS[a.categoryId],
-    )) {
+    for (const { categoryId } of CATEGORIES) {
       const crafts = CRAFTS[categoryId];
       for (let i = 0; i < SEED_ARTKAS[categoryId]; i++) {
-        const userId = memberFor();
+        const userId = categoryId === 1 ? newMaster() : (existing.shift() ?? newMaster());
         const craft = crafts[i % crafts.length];
         const works = Array.from({ length: this.int(0, 4) }, (_, n) =>
           picture(`work-${userId}-${n}`, this.nextFileId++),
