@@ -50,12 +50,12 @@ async function upload(c: MockContext, state: MockState, fallbackExt: string, wit
 
 /** The cover frame the mock answers for an uploaded video. */
 function videoCoverSvg(fileId: number): string {
+  const hue = (fileId * 47) % 360;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480">` +
-    `<rect width="360" height="480" fill="#2f6e63"/><circle cx="180" cy="220" r="56" fill="#fff" opacity="0.85"/>` +
-    `<path d="M162 190 L212 220 L162 250 Z" fill="#2f6e63"/>` +
-    `<text x="180" y="340" text-anchor="middle" font-size="28" fill="#fff" ` +
-    `font-family="Noto Sans CJK SC, PingFang SC, sans-serif">视频 ${fileId}</text></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="hsl(${hue}, 35%, 38%)"/>` +
+    `<circle cx="320" cy="170" r="56" fill="#fff" opacity="0.85"/>` +
+    `<path d="M302 140 L352 170 L302 200 Z" fill="hsl(${hue}, 35%, 38%)"/></svg>`
   );
 }
 
