@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
+import { PayableStore } from './payable';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -108,15 +109,16 @@ export interface StoredFile {
   userId?: number;
 }
 
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop'];
+/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay';
+export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop', 'delay'];
 
 export interface Fault {
   kind: FaultKind;
   /** Exact request path; undefined = any API path (key-server look-ups only when named). */
   path?: string;
   times: number;
-  /** How long a `timeout` fault holds the request. */
+  /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
 }
 
@@ -362,6 +364,8 @@ export class MockState {
   shop!: ShopStore;
   /** Heritage projects, art masters, activities and poster templates (discover.ts); adds art-master members. */
   discover!: DiscoverStore;
+  /** Orders the cashier can pay, with their owners (payable.ts). */
+  payables!: PayableStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -394,6 +398,7 @@ export class MockState {
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
     this.discover = new DiscoverStore(this);
+    this.payables = new PayableStore();
   }
 
   member(userId: number): Member | undefined {

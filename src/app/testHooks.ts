@@ -2,11 +2,12 @@ import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
 import { Order, ShopCart } from '../features/shop/models';
+import { weChatResponses, type WeChatResponse } from '../platform/wechat';
 
 /**
  * Handles for the browser journeys, installed only in demo builds (VITE_DEMO=1): they push route
- * names no screen links to, fire bus events as other pages would, and build the records other
- * pages would pass (an order line for the comment form).
+ * names no screen links to, fire bus events as other pages would, build the records other pages
+ * would pass (an order line for the comment form) and deliver WeChat answers.
  */
 export function installTestHooks(): void {
   Object.assign(window, {
@@ -19,6 +20,8 @@ export function installTestHooks(): void {
       /** `new ShopCart()` is the "cart changed" event; `Order.fromJson` builds an order line. */
       ShopCart,
       Order,
+      /** An answer of the WeChat app, as the SDK would deliver it. */
+      weChatAnswer: (response: WeChatResponse) => weChatResponses.emit(response),
     },
   });
 }

@@ -75,6 +75,12 @@ import fabuMiaopai from './images/fabu/fabufamiaopai.svg';
 import fabuPaizhao from './images/fabu/fabufapaizhao.svg';
 import fabuRenwu from './images/fabu/fabufarenwu.svg';
 import fabuHuodong from './images/fabu/fabufahuodong.svg';
+// Cashier.
+import payAli from './images/pay/pay_ali.svg?no-inline';
+import payBalance from './images/pay/pay_balance.svg?no-inline';
+import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
+import paySelected from './images/pay/pay_selected.svg?no-inline';
+import paySelect from './images/pay/pay_select.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -147,6 +153,11 @@ const assets = {
   'images/fabu/fabufapaizhao.png': fabuPaizhao,
   'images/fabu/fabufarenwu.png': fabuRenwu,
   'images/fabu/fabufahuodong.png': fabuHuodong,
+  'images/pay/pay_ali.png': payAli,
+  'images/pay/pay_balance.png': payBalance,
+  'images/pay/pay_artcoin.png': payArtcoin,
+  'images/pay/pay_selected.png': paySelected,
+  'images/pay/pay_select.png': paySelect,
 } as const;
 
 export type AssetPath = keyof typeof assets;

@@ -73,10 +73,14 @@ export class RefreshController {
 
   // ---- called by the page ----
 
-  /** Records the refresh's result; on success the footer starts over (with `noMore` when given). */
+  /**
+   * Records the refresh's result; on success the footer starts over (with `noMore` when given). A
+   * failed refresh leaves the footer reading "刷新失败" too, so the end of the list never claims
+   * "刷新完成" for it.
+   */
   finishRefresh(success = true, noMore?: boolean): void {
     if (!success) {
-      this.set({ refreshSuccess: false });
+      this.set({ refreshSuccess: false, loadSuccess: false });
       return;
     }
     this.clearLoadedTimer();
@@ -474,6 +478,11 @@ export interface RefreshProps<T> {
   onLoad?: () => unknown;
   /** Shown in place of the content while given (pull to refresh still works). */
   emptyWidget?: ReactNode;
+  /**
+   * Second form only: shown under `header`, in place of the rows and the footer, while `data` has no
+   * rows (a list whose header stands on its own, such as a banner, still shows that it is empty).
+   */
+  emptyRowsWidget?: ReactNode;
   /** The content, first form: drawn as it is. Takes precedence over `data`. */
   children?: ReactNode;
   /** The content, second form: rows drawn on demand, so only the rows near the screen are in the DOM. */
@@ -524,7 +533,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
     }
   }, [controller, onRefresh]);
 
-  const showEmpty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  const showEmpty = hasWidget(emptyWidget);
   const rowsForm = useRef(false);
   rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
 
@@ -619,6 +628,13 @@ export function Refresh<T>(props: RefreshProps<T>) {
   let content: ReactNode;
   if (showEmpty) {
     content = <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>;
+  } else if (rowsForm.current && rowCount.current === 0 && hasWidget(props.emptyRowsWidget)) {
+    content = (
+      <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setScroller}>
+        {props.header}
+        <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
+      </div>
+    );
   } else if (!rowsForm.current) {
     content = (
       <div className="qv-refresh__scroll" ref={setScroller}>
@@ -664,6 +680,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   );
 }
+
+const hasWidget = (w: ReactNode) => w !== undefined && w !== null && w !== false;
 
 /**
  * The controller's state, updated in the same render as the page's own state: a page that sets its

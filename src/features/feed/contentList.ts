@@ -1,10 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { apiPath } from '../../app/http';
-import { requestData } from '../../kit/answer';
-import { asMap, type JsonMap } from '../../app/json';
+import { requestOk, requestRead } from '../../kit/answer';
+import type { JsonMap } from '../../app/json';
+import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager } from '../../app/storage';
 import { Loading } from '../../kit/loading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
+import { useTapGuard } from '../../kit/tapGuard';
 import { useAfterFirstFrame, USER_FOLLOW_PATH } from './contentDetail';
 import { ArtContent, ArtContentData } from './models';
 
@@ -24,15 +26,19 @@ export function position(): { lat: string; lng: string } {
 export interface ContentFeedOptions {
   /** The path and params of page `page`. */
   request: (page: number) => { path: string; params: JsonMap };
-  /** Runs first on every refresh (the art-show banners); a rejection ends the refresh. */
+  /**
+   * Runs first on every refresh (the art-show banners, the strip of followed members); a rejection
+   * ends the refresh as failed, before the list is asked for.
+   */
   beforeRefresh?: () => Promise<void>;
 }
 
 /**
  * A feed of content items: after the first frame the loading indicator shows "加载中" and the first
  * page loads; pull-down loads page 1 again, the end of the list the next page. The list ends when it
- * holds "total" items (or, without a total, after a short page). A refused answer shows its "msg"
- * and changes nothing; an answer that cannot be read as a page changes nothing either.
+ * holds "total" items (or, without a total, after a short page). A refresh or load that fails in any
+ * way (no answer, a refusal, an answer that cannot be read as a page) says why, changes nothing and
+ * ends as failed; the loading indicator goes down however it ends.
  */
 export function useContentFeed(options: ContentFeedOptions): PagedList<ArtContent> {
   const opts = useRef(options);
@@ -45,8 +51,8 @@ export function useContentFeed(options: ContentFeedOptions): PagedList<ArtConten
     fetchPage: async (page) => {
       if (page === 1) await opts.current.beforeRefresh?.();
       const { path, params } = opts.current.request(page);
-      const data = ArtContentData.fromJson(asMap(await requestData(path, params), 'data'));
-      const items = data.item ?? [];
+      const data = await requestRead(path, params, ArtContentData.fromJson);
+      const items = rowsOf(data);
       const count = (page === 1 ? 0 : held.current.length) + items.length;
       const noMore = data.total === null ? items.length < FEED_PAGE_SIZE : count >= data.total;
       return { items, noMore };
@@ -56,7 +62,7 @@ export function useContentFeed(options: ContentFeedOptions): PagedList<ArtConten
 
   useAfterFirstFrame(() => {
     Loading.show('加载中');
-    void list.refresh();
+    void list.refresh().finally(() => Loading.dismiss());
   });
   return list;
 }
@@ -82,33 +88,30 @@ export function contentParams(
 /**
  * The follow button of an art-show card: toggles following of the card's author. On code 200 the
  * first item with the card's "contentId" gets the opposite of the card's "attentionStatus" (an item
- * no longer in the list is left alone); another code shows "msg". A second press while the first is
- * on its way is ignored, so the button cannot end up showing the opposite of the server's state.
+ * no longer in the list is left alone); another code shows "msg". Taps on a card while its request
+ * runs are ignored, so the button cannot end up showing the opposite of the server's state.
  */
 export function useStarUser(
   list: Pick<PagedList<ArtContent>, 'setItems'>,
 ): (content: ArtContent) => Promise<void> {
-  const pending = useRef(new Set<number | null>());
+  const guard = useTapGuard();
+  const { run } = guard;
   const { setItems } = list;
   return useCallback(
     async (content: ArtContent) => {
-      if (content.createUserId === null || pending.current.has(content.contentId)) return;
-      pending.current.add(content.contentId);
-      try {
-        await requestData(apiPath(USER_FOLLOW_PATH, content.createUserId), undefined, false);
-      } catch {
-        return;
-      } finally {
-        pending.current.delete(content.contentId);
-      }
-      setItems((items) => {
-        const i = items.findIndex((it) => it.contentId === content.contentId);
-        if (i < 0) return items;
-        const next = [...items];
-        next[i] = { ...items[i], attentionStatus: !(content.attentionStatus ?? false) };
-        return next;
-      });
+      if (content.createUserId === null) return;
+      const author = content.createUserId;
+      await run(async () => {
+        if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
+        setItems((items) => {
+          const i = items.findIndex((it) => it.contentId === content.contentId);
+          if (i < 0) return items;
+          const next = [...items];
+          next[i] = { ...items[i], attentionStatus: !(content.attentionStatus ?? false) };
+          return next;
+        });
+      }, `content:${content.contentId}`);
     },
-    [setItems],
+    [run, setItems],
   );
 }
