@@ -3,7 +3,7 @@ import { colors } from '../../app/globalProperties';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
-import { requestData } from '../../kit/answer';
+import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Refresh } from '../../kit/refresh';
@@ -30,9 +30,10 @@ const subIndicator = new UnderlineWidthIndicator({ borderSide: { color: colors.m
 /** The heritage categories, or null when they could not be had (the message has been shown). */
 async function loadCategories(): Promise<HeritageCategory[] | null> {
   try {
-    const data = await requestData(HERITAGE_CATEGORY_PATH, {});
-    if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
-    return data.filter(isJsonMap).map(HeritageCategory.fromJson);
+    return await requestRead(HERITAGE_CATEGORY_PATH, {}, (data) => {
+      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
+      return data.filter(isJsonMap).map(HeritageCategory.fromJson);
+    });
   } catch (error) {
     showListError(error);
     return null;

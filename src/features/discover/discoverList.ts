@@ -3,7 +3,7 @@ import { isJsonMap, JsonReadError, type JsonMap } from '../../app/json';
 import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
-import { RefusedAnswer, requestData } from '../../kit/answer';
+import { LostAnswer, RefusedAnswer, requestRead, UnreadableAnswer } from '../../kit/answer';
 import { Loading } from '../../kit/loading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
 import { QvShowToast } from '../../kit/toast';
@@ -20,10 +20,13 @@ export function position(): { lat: string; lng: string } {
   return { lat, lng };
 }
 
-/** The toast of a failed list request; a refusal's "msg" was shown when it came. */
+/**
+ * The toast of a failed request: the kit has shown it already for a refusal, a lost answer and an
+ * unreadable one; anything else is an answer the page could not use.
+ */
 export function showListError(error: unknown): void {
-  if (error instanceof RefusedAnswer) return;
-  QvShowToast.showText(error instanceof JsonReadError ? Texts.malformed : Texts.network);
+  if (error instanceof RefusedAnswer || error instanceof LostAnswer || error instanceof UnreadableAnswer) return;
+  QvShowToast.showText(Texts.malformed);
 }
 
 /** The "item" list of a paged answer's "data", as the decoded maps the server sent. */
@@ -47,7 +50,8 @@ export interface MapListOptions {
 /**
  * A size-20 list of decoded rows: the page number advances only on an answer with rows, and the
  * list ends at its first empty page until the next pull-down. Every request dismisses the loading
- * indicator; a refusal shows its "msg", a request without an answer the network text.
+ * indicator; a refusal shows its "msg", a request without an answer the network text, an answer
+ * that does not read the malformed text.
  */
 export function useMapList(options: MapListOptions): PagedList<JsonMap> {
   const opts = useRef(options);
@@ -58,7 +62,7 @@ export function useMapList(options: MapListOptions): PagedList<JsonMap> {
     fetchPage: async (page) => {
       if (opts.current.loading) Loading.show('加载中');
       const { path, params } = opts.current.request(page, DISCOVER_PAGE_SIZE);
-      const items = itemMaps(await requestData(path, params));
+      const items = await requestRead(path, params, itemMaps);
       return { items, noMore: items.length === 0 };
     },
     onError: showListError,
@@ -80,7 +84,7 @@ export function useActivityList(
     pageSize: ACTIVITY_PAGE_SIZE,
     fetchPage: async (page) => {
       const { path, params } = req.current(page, ACTIVITY_PAGE_SIZE);
-      const data = ActivityData.fromJson(await requestData(path, params));
+      const data = await requestRead(path, params, ActivityData.fromJson);
       const items = rowsOf(data);
       const count = (page === 1 ? 0 : held.current.length) + items.length;
       const noMore = data.total === null ? items.length < ACTIVITY_PAGE_SIZE : count >= data.total;

@@ -1,4 +1,5 @@
-import { isJsonMap, readInt, readObject, readText, type JsonMap } from '../../app/json';
+import { field, fieldTable } from '../../app/fields';
+import { isJsonMap, readInt, readText, type JsonMap } from '../../app/json';
 import { ImageModel } from '../../app/models';
 import { pagedOf } from '../../app/paged';
 
@@ -21,45 +22,28 @@ export interface Activity {
   state: string | null;
 }
 
+const activityFields = fieldTable<Activity>({
+  activityAddress: field.text,
+  activityContent: field.text,
+  activityEnd: field.text,
+  activityHost: field.text,
+  activityId: field.int,
+  activityImg: field.image,
+  activityMark: field.text,
+  activitySort: field.int,
+  activityStart: field.text,
+  activityTitle: field.text,
+  activityType: field.text,
+  createTime: field.text,
+  createUserId: field.int,
+  dis: field.text,
+  state: field.text,
+});
+
 export const Activity = {
-  fromJson(m: JsonMap): Activity {
-    return {
-      activityAddress: readText(m, 'activityAddress'),
-      activityContent: readText(m, 'activityContent'),
-      activityEnd: readText(m, 'activityEnd'),
-      activityHost: readText(m, 'activityHost'),
-      activityId: readInt(m, 'activityId'),
-      activityImg: readObject(m, 'activityImg', ImageModel.fromJson),
-      activityMark: readText(m, 'activityMark'),
-      activitySort: readInt(m, 'activitySort'),
-      activityStart: readText(m, 'activityStart'),
-      activityTitle: readText(m, 'activityTitle'),
-      activityType: readText(m, 'activityType'),
-      createTime: readText(m, 'createTime'),
-      createUserId: readInt(m, 'createUserId'),
-      dis: readText(m, 'dis'),
-      state: readText(m, 'state'),
-    };
-  },
-  toJson(v: Activity): JsonMap {
-    return {
-      activityAddress: v.activityAddress,
-      activityContent: v.activityContent,
-      activityEnd: v.activityEnd,
-      activityHost: v.activityHost,
-      activityId: v.activityId,
-      activityImg: v.activityImg ? ImageModel.toJson(v.activityImg) : null,
-      activityMark: v.activityMark,
-      activitySort: v.activitySort,
-      activityStart: v.activityStart,
-      activityTitle: v.activityTitle,
-      activityType: v.activityType,
-      createTime: v.createTime,
-      createUserId: v.createUserId,
-      dis: v.dis,
-      state: v.state,
-    };
-  },
+  /** Reads the 15 keys; a present "activityImg" as an `ImageModel`. */
+  fromJson: (m: JsonMap): Activity => activityFields.read(m),
+  toJson: (v: Activity): JsonMap => activityFields.write(v),
 };
 
 /** One page of activities in the paged answer shape. */

@@ -6,7 +6,7 @@ import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
-import { RefusedAnswer, requestEnvelope } from '../../kit/answer';
+import { requestEnvelope } from '../../kit/answer';
 import { showPhotoSourceSheet } from '../../kit/choiceSheet';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -163,8 +163,8 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
     Loading.show('删除中');
     try {
       await requestEnvelope(FILES_DELETE_PATH, { fileIdList: [picture.image.fileId] });
-    } catch (error) {
-      if (!(error instanceof RefusedAnswer)) QvShowToast.showText(Texts.network);
+    } catch {
+      // The kit has shown why (the refusal's "msg", or the network text).
       return;
     }
     setPictures((list) => list.filter((p) => p.key !== picture.key));
@@ -195,8 +195,8 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
     Loading.show('发布中');
     try {
       await requestEnvelope(path, params);
-    } catch (error) {
-      if (!(error instanceof RefusedAnswer)) QvShowToast.showText(Texts.network);
+    } catch {
+      // The kit has shown why (the refusal's "msg", or the network text).
       return;
     }
     QvShowToast.showSuccess('发布成功');

@@ -7,7 +7,7 @@ import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
-import { RefusedAnswer, requestEnvelope } from '../../kit/answer';
+import { requestEnvelope } from '../../kit/answer';
 import { showChoiceSheet } from '../../kit/choiceSheet';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -146,8 +146,8 @@ export default function ReleaseActivity() {
         lat,
         lng,
       });
-    } catch (error) {
-      if (!(error instanceof RefusedAnswer)) QvShowToast.showText(Texts.network);
+    } catch {
+      // The kit has shown why (the refusal's "msg", or the network text).
       return;
     }
     QvShowToast.showSuccess('发布成功');
