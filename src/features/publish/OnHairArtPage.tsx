@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Global_Properties } from '../../app/globalProperties';
 import type { JsonMap } from '../../app/json';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
 import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
@@ -59,6 +59,11 @@ function smallPathOf(record: JsonMap | null): string {
  */
 export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps) {
   const nav = useNavigator();
+  const route = useRoute();
+  /** Closes this page; an answer that comes after the member left it closes nothing else. */
+  const closePage = () => {
+    if (route?.isActive) route.navigator.removeRoute(route);
+  };
   const kind = publishKind;
   const [pageTitle] = useState(() => publishTitle(kind));
   const [title, setTitle] = useState('');
@@ -200,7 +205,7 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
       return;
     }
     QvShowToast.showSuccess('发布成功');
-    nav.pop();
+    closePage();
   };
 
   const tag = Global_Properties.CONTENT_ARTICLE_IMG;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { QvHttpTool } from '../../app/http';
 import { isJsonMap, type JsonMap } from '../../app/json';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
 import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
@@ -47,6 +47,11 @@ async function pickMoment(): Promise<Date | null> {
  */
 export default function ReleaseActivity() {
   const nav = useNavigator();
+  const route = useRoute();
+  /** Closes this page; an answer that comes after the member left it closes nothing else. */
+  const closePage = () => {
+    if (route?.isActive) route.navigator.removeRoute(route);
+  };
   const [host, setHost] = useState('');
   const [title, setTitle] = useState('');
   const [address, setAddress] = useState('');
@@ -151,7 +156,7 @@ export default function ReleaseActivity() {
       return;
     }
     QvShowToast.showSuccess('发布成功');
-    nav.pop();
+    closePage();
   };
 
   return (
