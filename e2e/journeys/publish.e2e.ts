@@ -5,6 +5,7 @@ import type { RecordedRequest } from '../../mock-api/state';
 import { Texts } from '../../src/app/texts';
 import {
   apiRequests,
+  delayAnswers,
   drag,
   eventually,
   expectCount,
@@ -692,4 +693,19 @@ journey('a short video whose answer has no small picture asks for a cover', asyn
   await page.getByRole('button', { name: '发布' }).click();
   await expectVisible(textToast(t.page, '请上传封面'));
   expectEqual((await apiRequests(t.api, VIDEO_ADD)).length, 0, 'publish requests');
+});
+
+journey('leaving while an art talk is published: its answer closes no other page', async (t) => {
+  const menu = await openMenu(t);
+  const page = await openEntry(t, menu, '发艺说', 'OnHairArtPage');
+  await page.getByLabel('标题').fill('慢慢发');
+  await delayAnswers(t.api, ARTICLE_ADD, 1500);
+  await page.getByRole('button', { name: '发布' }).click();
+  await backToMenu(t);
+  const activity = await openEntry(t, menu, '发活动', 'ReleaseActivity');
+  await expectVisible(successToast(t.page, '发布成功'), 5000);
+  await t.page.waitForTimeout(500);
+  expectEqual(await topRoute(t.page), 'ReleaseActivity', 'the page opened meanwhile stays');
+  await expectVisible(activity.getByTestId('poster-area'));
+  await expectHidden(t.page.locator('.qv-loading'));
 });
