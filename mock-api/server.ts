@@ -16,6 +16,7 @@ import * as discover from './routes/discover';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
+import * as orders from './routes/orders';
 import * as profile from './routes/profile';
 import * as publish from './routes/publish';
 import * as share from './routes/share';
@@ -39,6 +40,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   discover,
   publish,
   cashier,
+  orders,
 ];
 
 export interface MockApiOptions {

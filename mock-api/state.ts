@@ -3,6 +3,7 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { OrderStore } from './orders';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -366,6 +367,8 @@ export class MockState {
   discover!: DiscoverStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  orders!: OrderStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -399,6 +402,7 @@ export class MockState {
     this.shop = new ShopStore(this);
     this.discover = new DiscoverStore(this);
     this.payables = new PayableStore();
+    this.orders = new OrderStore(this);
   }
 
   member(userId: number): Member | undefined {
