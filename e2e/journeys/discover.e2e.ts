@@ -78,7 +78,7 @@ const selectedCategory = async (l: Locator) =>
 
 /** Taps a tab of the strip and waits until its page stands in place. */
 async function tapTab(home: Locator, title: string): Promise<void> {
-  await home.locator('.qv-content-tabbar .adm-tabs-tab').getByText(title, { exact: true }).click();
+  await home.locator('.qv-content-tabbar [role="tab"]').getByText(title, { exact: true }).click();
   await eventually(async () => expectEqual(await selectedTab(home), title, 'selected tab'));
   await settledTabs(home);
 }
@@ -166,7 +166,7 @@ journey('the discover tab: four tabs that swipe and tap together, categories as 
   await t.screenshot('heritage');
 
   t.step('a category whose list is empty shows 暂无数据');
-  await home.locator('.qv-heritage__tabs .adm-tabs-tab').getByText('漆器', { exact: true }).click();
+  await home.locator('.qv-heritage__tabs [role="tab"]').getByText('漆器', { exact: true }).click();
   await expectVisible(heritageList(home, 6).getByTestId('no-data'));
   await expectText(heritageList(home, 6).getByTestId('no-data'), '暂无数据');
   await inPlace(heritageList(home, 6));
@@ -249,7 +249,7 @@ journey(
 
     t.step('a pull-down asks page 1 again and the end loads again');
     await swipeUntilTop(t.page, list);
-    await pull(t.page, list.locator('.qv-refresh__scroll'));
+    await pull(t.page, list.locator('.qv-refresh__scroll'), 260);
     await eventually(async () =>
       expectEqual((await pagesAsked(t, PROJECT, ceramics)).slice(-1), [1], 'page after the pull'),
     );
@@ -380,7 +380,7 @@ journey('a discover search sends its words to every list, and not to the categor
   await t.screenshot('search-heritage');
 
   t.step('another category');
-  await results.locator('.qv-heritage__tabs .adm-tabs-tab').getByText('刺绣', { exact: true }).click();
+  await results.locator('.qv-heritage__tabs [role="tab"]').getByText('刺绣', { exact: true }).click();
   await eventually(async () =>
     expectTrue(
       (await bodies(t, PROJECT)).some((b) => b.heirCategoryId === 2 && b.keywords === '青瓷'),
@@ -391,7 +391,7 @@ journey('a discover search sends its words to every list, and not to the categor
 
   t.step('art masters, activities and tasks');
   const tab = (title: string) =>
-    results.locator('.qv-content-tabbar .adm-tabs-tab').getByText(title, { exact: true }).click();
+    results.locator('.qv-content-tabbar [role="tab"]').getByText(title, { exact: true }).click();
   await tab('发现艺咖');
   await eventually(async () => expectEqual(await pagesAsked(t, ARTKA, searched), [1], 'art-master pages'));
   await tab('发现活动');
