@@ -17,6 +17,7 @@ import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
+import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as publish from './routes/publish';
 import * as share from './routes/share';
@@ -36,6 +37,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  personalLists,
   shop,
   discover,
   publish,
