@@ -244,6 +244,9 @@ journey(
     }
     expectEqual(await pagesAsked(t, PROJECT, ceramics), [1, 2, 2, 3, 4], 'pages asked');
     expectEqual(Math.max(...(await rowIds(list))), 45, 'the last project');
+    const footer = (await list.locator('.qv-refresh-footer').innerText()).trim();
+    expectTrue(!footer.includes('暂无更多数据'), `the end says nothing of "no more": ${footer}`);
+    t.log(`footer at the end: ${JSON.stringify(footer)}`);
     await expectHidden(t.page.locator('.qv-loading'));
     await t.screenshot('end-of-list');
 

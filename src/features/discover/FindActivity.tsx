@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { NoData } from '../../kit/emptyStates';
-import { Refresh } from '../../kit/refresh';
+import { grayListTexts, Refresh } from '../../kit/refresh';
 import { position, useMapList } from './discoverList';
 import { idOf, pathOf, shownText } from './models';
 import { ACTIVITY_LIST_PATH, ActivityCard, openActivity } from './MyActivityListPage';
@@ -20,6 +20,7 @@ export function FindActivity({ keywords }: { keywords: string }) {
     <div className="qv-discover-list" data-list="find-activity">
       <Refresh<JsonMap>
         {...list.refreshProps}
+        texts={grayListTexts}
         emptyWidget={list.isEmpty ? <NoData text="暂无数据" /> : undefined}
         itemContent={(_, row) => (
           <div data-activity-id={shownText(row.activityId)}>

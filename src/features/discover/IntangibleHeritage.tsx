@@ -6,7 +6,7 @@ import { asset } from '../../assets';
 import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
-import { Refresh } from '../../kit/refresh';
+import { grayListTexts, Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
@@ -118,6 +118,7 @@ export function IntangibleHeritageItem({ categoryId, findType, keywords }: Intan
     >
       <Refresh<JsonMap>
         {...list.refreshProps}
+        texts={grayListTexts}
         emptyWidget={list.isEmpty ? <NoData text="暂无数据" /> : undefined}
         itemContent={(_, row) => <HeritageRow row={row} findType={findType} />}
       />

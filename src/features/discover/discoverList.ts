@@ -25,7 +25,8 @@ export function position(): { lat: string; lng: string } {
  * unreadable one; anything else is an answer the page could not use.
  */
 export function showListError(error: unknown): void {
-  if (error instanceof RefusedAnswer || error instanceof LostAnswer || error instanceof UnreadableAnswer) return;
+  if (error instanceof RefusedAnswer || error instanceof LostAnswer || error instanceof UnreadableAnswer)
+    return;
   QvShowToast.showText(Texts.malformed);
 }
 

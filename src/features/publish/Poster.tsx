@@ -2,7 +2,7 @@ import type { JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { AppBar } from '../../kit/AppBar';
 import { ImageX } from '../../kit/image';
-import { Refresh } from '../../kit/refresh';
+import { grayListTexts, Refresh } from '../../kit/refresh';
 import { useMapList } from '../discover/discoverList';
 import { pathOf } from '../discover/models';
 import './publish.css';
@@ -25,6 +25,7 @@ export default function Poster() {
       <div className="qv-poster__body" data-list="poster">
         <Refresh<JsonMap>
           {...list.refreshProps}
+          texts={grayListTexts}
           itemContent={(i, entry) => (
             <div className="qv-poster__row" data-index={i}>
               <button type="button" className="qv-poster__card" onClick={() => nav.pop(entry)}>
