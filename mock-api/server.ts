@@ -23,6 +23,7 @@ import * as publish from './routes/publish';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -42,6 +43,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   discover,
   publish,
   cashier,
+  wallet,
   orders,
 ];
 

@@ -3,6 +3,7 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 
 /**
@@ -367,6 +368,8 @@ export class MockState {
   discover!: DiscoverStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
   private nextFileId = FIRST_FILE_ID;
@@ -402,6 +405,7 @@ export class MockState {
     this.shop = new ShopStore(this);
     this.discover = new DiscoverStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
   }
 
