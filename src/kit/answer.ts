@@ -1,5 +1,6 @@
 import { QvHttpTool, messageOf, type Envelope } from '../app/http';
 import type { JsonMap } from '../app/json';
+import { Texts } from '../app/texts';
 import { QvShowToast } from './toast';
 import { Loading } from './loading';
 
@@ -46,5 +47,46 @@ export async function requestOk(path: string, params?: JsonMap, dismiss = false)
     return await requestEnvelope(path, params, dismiss);
   } catch {
     return null;
+  }
+}
+
+export interface RequestReadOptions {
+  /** Take the loading indicator down when the answer arrives (default true). */
+  dismiss?: boolean;
+  /** Show nothing, whatever happens (the request still rejects). */
+  quiet?: boolean;
+}
+
+/**
+ * Posts, and reads the "data" of a code-200 answer with `read`. It rejects when the request gets
+ * no answer, is refused or cannot be read, and says so first: a refusal's "msg", the text for a
+ * lost connection (`Texts.network`) or for an unreadable answer (`Texts.malformed`); quiet, it
+ * says nothing. A page that awaits it changes nothing on a rejection.
+ */
+export async function requestRead<T>(
+  path: string,
+  params: JsonMap | undefined,
+  read: (data: unknown) => T,
+  options: RequestReadOptions = {},
+): Promise<T> {
+  const { dismiss = true, quiet = false } = options;
+  let data: unknown;
+  if (quiet) {
+    const answer = await post(path, params, dismiss);
+    if (answer.code !== 200) throw new RefusedAnswer(answer);
+    data = answer.data;
+  } else {
+    try {
+      data = await requestData(path, params, dismiss);
+    } catch (error) {
+      if (!(error instanceof RefusedAnswer)) QvShowToast.showText(Texts.network);
+      throw error;
+    }
+  }
+  try {
+    return read(data);
+  } catch (error) {
+    if (!quiet) QvShowToast.showText(Texts.malformed);
+    throw error;
   }
 }

@@ -195,6 +195,8 @@ export interface StaggeredListProps<T> {
   onRefresh?: () => unknown;
   onLoad?: () => unknown;
   emptyWidget?: ReactNode;
+  /** Scrolls above the grid (the cart's rows above its recommendations). */
+  header?: ReactNode;
 }
 
 interface BandRow<T> {
@@ -250,7 +252,12 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
       onLoad={props.onLoad}
       emptyWidget={props.emptyWidget}
       data={rows}
-      header={<div style={{ height: padding }} />}
+      header={
+        <>
+          {props.header}
+          <div style={{ height: padding }} />
+        </>
+      }
       computeItemKey={(i) => i}
       itemContent={(_, row) => (
         <StaggeredBand
