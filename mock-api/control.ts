@@ -3,6 +3,8 @@ import type { MockApp, MockContext } from './request';
 
 /** Default hold of a `timeout` fault: longer than the app's 30 s request timeout. */
 export const TIMEOUT_HOLD_MS = 35_000;
+/** Default hold of a `delay` fault: a slow server that still answers. */
+export const DELAY_HOLD_MS = 1_500;
 
 async function body(c: MockContext): Promise<Record<string, unknown>> {
   try {
@@ -16,9 +18,14 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
 /**
  * Test controls under /__mock/ (never called by the app):
  *   POST /__mock/token    {"userId"?}                      → {"token"} for a seeded member (default the first)
- *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?} → arms a fault for the next matching request(s)
+ *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?} → arms a fault for the next matching request(s);
+ *                                                            kind "delay" holds them for "ms", then answers as usual
  *   GET  /__mock/requests?path=/app-…                     → recorded requests, oldest first
  *   POST /__mock/reset                                      → back to the seed
+ * and, for the cashier (routes/cashier.ts):
+ *   POST /__mock/payable  {"payAmount", "artPayAmount", "userId"?, "status"?, "title"?} → {"orderNo"} of a new payable order
+ *   GET  /__mock/payable/<orderNo>                          → the order (status "unpaid" | "paid" | "closed", paidBy, prepayIds)
+ *   POST /__mock/payable/notify {"orderNo"} | {"prepayId"}  → paid through Alipay | WeChat Pay (the browser's simulated apps call it)
  */
 export function register(app: MockApp, state: MockState): void {
   app.post('/__mock/token', async (c) => {
@@ -39,7 +46,7 @@ export function register(app: MockApp, state: MockState): void {
     const count = times === undefined ? 1 : Number(times);
     if (!Number.isInteger(count) || count < 1)
       return c.json({ error: 'times must be a whole number ≥ 1' }, 400);
-    const hold = ms === undefined ? TIMEOUT_HOLD_MS : Number(ms);
+    const hold = ms === undefined ? (kind === 'delay' ? DELAY_HOLD_MS : TIMEOUT_HOLD_MS) : Number(ms);
     if (!Number.isFinite(hold) || hold < 0) return c.json({ error: 'ms must be a number ≥ 0' }, 400);
     state.faults.push({ kind: kind as FaultKind, path: path as string | undefined, times: count, ms: hold });
     return c.json({ ok: true });

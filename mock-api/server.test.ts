@@ -238,6 +238,18 @@ describe('fault switch', () => {
     expect((await post('/app-profile/user/getInfo', 'null', { Authorization: token })).status).toBe(200);
   });
 
+  it('delay holds the next matching call for `ms`, then answers it as usual', async () => {
+    const token = await tokenFor();
+    await arm({ kind: 'delay', path: getInfo, ms: 300 });
+    const started = Date.now();
+    const held = await post(getInfo, 'null', { Authorization: token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(((await held.json()) as { code: number }).code).toBe(200);
+    const quick = Date.now();
+    await post(getInfo, 'null', { Authorization: token });
+    expect(Date.now() - quick).toBeLessThan(250);
+  });
+
   it('rejects an unknown kind', async () => {
     expect((await arm({ kind: 'slow' })).status).toBe(400);
   });

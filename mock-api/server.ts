@@ -9,6 +9,7 @@ import { expired, fail } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
 import * as accounts from './routes/accounts';
+import * as cashier from './routes/cashier';
 import * as content from './routes/content';
 import * as contentDetails from './routes/contentDetails';
 import * as files from './routes/files';
@@ -33,6 +34,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   content,
   contentDetails,
   shop,
+  cashier,
 ];
 
 export interface MockApiOptions {
@@ -59,8 +61,12 @@ export interface MockApi {
 
 type Hold = (ms: number) => Promise<void>;
 
-async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response> {
+/** The answer of a failing fault; null for `delay`, which lets the request through once held. */
+async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response | null> {
   switch (fault.kind) {
+    case 'delay':
+      await hold(fault.ms);
+      return null;
     case 'code401':
       return c.json(expired());
     case 'http500':
@@ -113,8 +119,9 @@ export function createMockApp(
     });
     const fault = state.takeFault(path, isApiPath(path));
     if (!opts.quiet) console.log(`${c.req.method} ${path}${fault ? ` [fault ${fault.kind}]` : ''}`);
-    if (fault) {
-      c.res = await answerFault(c, fault, opts.hold);
+    const failed = fault ? await answerFault(c, fault, opts.hold) : null;
+    if (failed) {
+      c.res = failed;
       return;
     }
     await next();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
+import { PayableStore } from './payable';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -107,15 +108,16 @@ export interface StoredFile {
   userId?: number;
 }
 
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop'];
+/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay';
+export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop', 'delay'];
 
 export interface Fault {
   kind: FaultKind;
   /** Exact request path; undefined = any API path (key-server look-ups only when named). */
   path?: string;
   times: number;
-  /** How long a `timeout` fault holds the request. */
+  /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
 }
 
@@ -359,6 +361,8 @@ export class MockState {
   content!: ContentStore;
   /** Workshops, goods, goods comments, carts and order lines (shop.ts); built after `content`. */
   shop!: ShopStore;
+  /** Orders the cashier can pay, with their owners (payable.ts). */
+  payables!: PayableStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -390,6 +394,7 @@ export class MockState {
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
+    this.payables = new PayableStore();
   }
 
   member(userId: number): Member | undefined {

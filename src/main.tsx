@@ -6,7 +6,7 @@ import { AppSettings } from './app/config';
 import { registerProvider } from './app/notifier';
 import { UserInfoProvider } from './app/userInfo';
 import { OlvennThem, applyTheme } from './app/theme';
-import { handleSystemBack } from './app/navigator';
+import { handleSystemBack, installBrowserBack } from './app/navigator';
 import {
   InterestViewModel,
   ProfessionViewModel,
@@ -15,6 +15,7 @@ import {
 import { configLoading } from './kit/loading';
 import { weChat } from './platform/wechat';
 import { exitApp, onBackButton } from './platform/appExit';
+import { platformName } from './platform/runtime';
 
 /** Registers the app with the WeChat SDK. */
 function _initWechat(): Promise<boolean> {
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   registerProvider(ProfessionViewModel, () => new ProfessionViewModel());
   registerProvider(InterestViewModel, () => new InterestViewModel());
 
+  // Android's back button on the phone; in a browser its back button, through the history.
   onBackButton(() => {
     void handleSystemBack().then((handled) => {
       if (!handled) void exitApp();
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
   await QvRouter.preload(initialRouteName()).catch(() => undefined);
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (platformName() === 'web') installBrowserBack();
   configLoading();
   performance.mark('qv-app-started');
 }

@@ -240,7 +240,8 @@ journey(
       [{ deviceNo: null, phone: DEMO_PHONE }],
       'code request',
     );
-    await expectText(smsButton(t.page), '获取验证码');
+    await expectText(smsButton(t.page), /^(60|59)$/);
+    expectTrue(await smsButton(t.page).isDisabled(), 'disabled from the send on');
     await t.page.clock.runFor(1000);
     await expectText(smsButton(t.page), '59');
     expectTrue(await smsButton(t.page).isDisabled(), 'the button ignores taps while counting');

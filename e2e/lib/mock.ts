@@ -40,7 +40,8 @@ export function requestJson<T = unknown>(request: RecordedRequest): T | undefine
 
 /**
  * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`,
- * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed).
+ * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed); or
+ * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual.
  * Without `path` it takes any API call.
  */
 export async function setFault(
@@ -53,4 +54,33 @@ export async function setFault(
 
 export async function resetMock(api: MockApi): Promise<void> {
   await control(api, 'POST', '/__mock/reset', {});
+}
+
+/** The next `times` (default 1) calls of `path` are answered as usual, but only after `ms`. */
+export async function delayAnswers(api: MockApi, path: string, ms: number, times = 1): Promise<void> {
+  await setFault(api, 'delay', { path, ms, times });
+}
+
+export interface PayableOrderView {
+  orderNo: string;
+  userId: number;
+  payAmount: number | null;
+  artPayAmount: number | null;
+  status: 'unpaid' | 'paid' | 'closed';
+  paidBy: 1 | 2 | 3 | 4 | null;
+  prepayIds: string[];
+}
+
+/** A new unpaid order the cashier can pay (default owner: the first seeded member). */
+export async function createPayable(
+  api: MockApi,
+  order: { payAmount: number | null; artPayAmount: number | null; userId?: number },
+): Promise<string> {
+  const { orderNo } = await control<{ orderNo: string }>(api, 'POST', '/__mock/payable', order);
+  return orderNo;
+}
+
+/** A payable order as the mock holds it: its status, how it was paid, the WeChat prepay ids handed out. */
+export function payableOrder(api: MockApi, orderNo: string): Promise<PayableOrderView> {
+  return control(api, 'GET', `/__mock/payable/${encodeURIComponent(orderNo)}`);
 }

@@ -1,24 +1,37 @@
 import {
   asMap,
+  elements,
   isJsonMap,
   JsonReadError,
   readBool,
+  readDate,
   readInt,
   readList,
   readObject,
   readReal,
   readText,
+  writeDate,
   type JsonMap,
 } from './json';
 import { ImageModel } from './models';
 
 /**
- * Field tables: a record declared once as key → kind reads and writes itself by the shared rules
- * (a missing or null key gives null, a value of the wrong JSON type throws `JsonReadError`), and
- * the table's key order is the order `toJson` writes.
+ * Field tables: the one reader and writer of every record the server sends as a flat JSON object.
+ * A record is declared once as key → kind, in the order the server sends its keys; `fieldTable`
+ * then reads and writes the whole record by the shared rules (a missing or null key gives null, a
+ * value of the wrong JSON type throws `JsonReadError`), and writes the keys in the table's order.
+ * The table's type must name every field of the record with a kind of the field's type, so the
+ * record's type, its reader and its writer cannot drift apart.
+ *
+ * Used by the member records (`User`, `Captial`, `InterestList` in ./userInfo; `UserInfo`,
+ * `Profile` of the accounts) and the shop models. A model with a hand-made table of its own (the
+ * content models' `readAll`/`writeAll`) switches by turning its kinds into `field` entries; mind
+ * that `field.images`/`field.records` keep null elements, `field.recordList` refuses them.
  */
 export interface Field<V> {
   read(m: JsonMap, key: string): V;
+  /** The JSON form of a non-empty value; without it the value is written as it is. */
+  write?(value: NonNullable<V>): unknown;
 }
 
 function present(m: JsonMap, key: string): boolean {
@@ -70,14 +83,34 @@ export const field = {
   real: { read: readReal } as Field<number | null>,
   text: { read: readText } as Field<string | null>,
   bool: { read: readBool } as Field<boolean | null>,
+  /** An ISO 8601 date text, written back as one. */
+  date: { read: readDate, write: (d: Date) => writeDate(d) } as Field<Date | null>,
+  /** A list of whole numbers (written as a copy). */
+  ints: {
+    read: (m: JsonMap, key: string) => readList(m, key, elements.int(key)),
+    write: (v: number[]) => [...v],
+  } as Field<number[] | null>,
+  /** A list of texts (written as a copy). */
+  texts: {
+    read: (m: JsonMap, key: string) => readList(m, key, elements.text(key)),
+    write: (v: string[]) => [...v],
+  } as Field<string[] | null>,
   image: { read: (m, key) => readObject(m, key, ImageModel.fromJson) } as Field<ImageModel | null>,
   images: { read: (m, key) => readRecords(m, key, ImageModel.fromJson) } as Field<
     (ImageModel | null)[] | null
   >,
   textMap: { read: readTextMap } as Field<Record<string, string> | null>,
   textListMap: { read: readTextListMap } as Field<Record<string, string[] | null> | null>,
+  /** A list of records; a null element stays null. */
   records<T>(from: (m: JsonMap) => T): Field<(T | null)[] | null> {
     return { read: (m, key) => readRecords(m, key, from) };
+  },
+  /** A list of records in which every element must be a record (a null element fails the read). */
+  recordList<T>(from: (m: JsonMap) => T, to?: (v: T) => unknown): Field<T[] | null> {
+    return {
+      read: (m, key) => readList(m, key, elements.record(key, from)),
+      write: to ? (v) => v.map(to) : undefined,
+    };
   },
 };
 
@@ -94,10 +127,14 @@ export function fieldTable<T extends object>(table: FieldTable<T>) {
       for (const key of keys) out[key] = table[key].read(m, key);
       return out;
     },
-    /** Writes every key of the table in its order; nested records stay records. */
+    /** Writes every key of the table in its order: empty ones as null, the rest in their JSON form. */
     write(v: T): JsonMap {
       const out: JsonMap = {};
-      for (const key of keys) out[key] = v[key] ?? null;
+      for (const key of keys) {
+        const value = v[key];
+        const kind = table[key];
+        out[key] = value === null || value === undefined ? null : kind.write ? kind.write(value) : value;
+      }
       return out;
     },
   };

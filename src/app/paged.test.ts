@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readInt, type JsonMap } from './json';
+import { JsonReadError, readInt, type JsonMap } from './json';
 import { readPaged, rowsOf, writePaged } from './paged';
 
 const row = (m: JsonMap) => ({ id: readInt(m, 'id') });
@@ -12,9 +12,20 @@ describe('paged answer', () => {
     expect(writePaged(p)).toEqual({ item: [{ id: 1 }, null, { id: 3 }], page: 2, size: 10, total: 12.5 });
   });
 
+  it('fails on a null row when the record asks for it', () => {
+    expect(() => readPaged({ item: [{ id: 1 }, null] }, row, { nullRows: 'fail' })).toThrow(JsonReadError);
+    expect(readPaged({ item: [{ id: 1 }] }, row, { nullRows: 'fail' }).item).toEqual([{ id: 1 }]);
+  });
+
   it('reads absent keys as null', () => {
     expect(readPaged({}, row)).toEqual({ item: null, page: null, size: null, total: null });
     expect(rowsOf(readPaged({ item: null }, row))).toEqual([]);
+  });
+
+  it('reads an empty whole list as complete: no rows, total 0', () => {
+    const p = readPaged({ item: [], page: 1, size: 10, total: 0 }, row);
+    expect(p).toEqual({ item: [], page: 1, size: 10, total: 0 });
+    expect(rowsOf(p).length).toBe(p.total);
   });
 
   it.each([

@@ -1,22 +1,31 @@
-import { rootNavigator } from './navigator';
+import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
 import { Order, ShopCart } from '../features/shop/models';
+import { openedUrls } from '../platform/urlLauncher';
+import { weChatResponses, type WeChatResponse } from '../platform/wechat';
 
 /**
  * Handles for the browser journeys, installed only in demo builds (VITE_DEMO=1): they push route
- * names no screen links to, fire bus events as other pages would, and build the records other
- * pages would pass (an order line for the comment form).
+ * names no screen links to, fire bus events as other pages would, build the records other pages
+ * would pass (an order line for the comment form), deliver WeChat answers and list the addresses
+ * the URL launcher opened.
  */
 export function installTestHooks(): void {
   Object.assign(window, {
     __qv: {
       navigator: rootNavigator,
+      /** Android's back button (answers false when nothing could be popped). */
+      systemBack: handleSystemBack,
       fire: (event: object) => eventBus.fire(event),
       MainBottomTab,
       /** `new ShopCart()` is the "cart changed" event; `Order.fromJson` builds an order line. */
       ShopCart,
       Order,
+      /** An answer of the WeChat app, as the SDK would deliver it. */
+      weChatAnswer: (response: WeChatResponse) => weChatResponses.emit(response),
+      /** Addresses the URL launcher was asked to open ("tel:…"), oldest first. */
+      openedUrls,
     },
   });
 }

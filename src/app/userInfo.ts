@@ -1,16 +1,5 @@
-import {
-  asMap,
-  elements,
-  readBool,
-  readDate,
-  readInt,
-  readList,
-  readObject,
-  readReal,
-  readText,
-  writeDate,
-  type JsonMap,
-} from './json';
+import { asMap, readBool, readInt, readObject, type JsonMap } from './json';
+import { field, fieldTable } from './fields';
 import { ChangeNotifier, provide, provided } from './notifier';
 import { QvHttpTool } from './http';
 import { UserManager } from './storage';
@@ -21,17 +10,15 @@ export interface InterestList {
   interestIcon: string | null;
 }
 
+const INTEREST = fieldTable<InterestList>({
+  interestId: field.int,
+  interestName: field.text,
+  interestIcon: field.text,
+});
+
 export const InterestList = {
-  fromMap: (m: JsonMap): InterestList => ({
-    interestId: readInt(m, 'interestId'),
-    interestName: readText(m, 'interestName'),
-    interestIcon: readText(m, 'interestIcon'),
-  }),
-  toMap: (v: InterestList): JsonMap => ({
-    interestId: v.interestId,
-    interestName: v.interestName,
-    interestIcon: v.interestIcon,
-  }),
+  fromMap: INTEREST.read,
+  toMap: INTEREST.write,
   toJson: (v: InterestList): string => JSON.stringify(InterestList.toMap(v)),
 };
 
@@ -90,109 +77,65 @@ export interface User {
   appleIdNo: string | null;
 }
 
-type FieldKind = 'int' | 'text' | 'date' | 'bool' | 'ints' | 'texts' | 'interests';
-
-// Field order is the order of the keys in `toMap`.
-const USER_FIELDS: { [K in keyof User]: FieldKind } = {
-  userId: 'int',
-  userName: 'text',
-  nickname: 'text',
-  email: 'text',
-  phone: 'text',
-  encryptPhone: 'text',
-  sex: 'text',
-  avatar: 'text',
-  idcardNo: 'text',
-  status: 'text',
-  createTime: 'date',
-  updateTime: 'date',
-  remark: 'text',
-  invateCode: 'text',
-  parentInvite: 'int',
-  parentInviteNickname: 'text',
-  inviteNum: 'int',
-  likeNum: 'int',
-  authStatus: 'text',
-  alipayNo: 'text',
-  roleIds: 'ints',
-  intLevel: 'int',
-  heirTitle: 'text',
-  heirLevel: 'int',
-  heirLevelImg: 'texts',
-  artkaTitle: 'text',
-  artNum: 'int',
-  focusNum: 'int',
-  fansNum: 'int',
-  atNum: 'int',
-  orderPayingNum: 'int',
-  orderReceivingNum: 'int',
-  orderShippingNum: 'int',
-  orderAfterNum: 'int',
-  couponNum: 'int',
-  activityNum: 'int',
-  taskPublishNum: 'int',
-  taskAcceptNum: 'int',
-  birthday: 'date',
-  constellation: 'text',
-  professionId: 'int',
-  professionName: 'text',
-  interestList: 'interests',
-  areaId: 'int',
-  areaName: 'text',
-  wechatStatus: 'bool',
-  wechatNo: 'text',
-  qqStatus: 'bool',
-  qqNo: 'text',
-  appleIdStatus: 'bool',
-  appleIdNo: 'text',
-};
-
-function readField(m: JsonMap, key: string, kind: FieldKind): unknown {
-  switch (kind) {
-    case 'int':
-      return readInt(m, key);
-    case 'text':
-      return readText(m, key);
-    case 'date':
-      return readDate(m, key);
-    case 'bool':
-      return readBool(m, key);
-    case 'ints':
-      return readList(m, key, elements.int(key));
-    case 'texts':
-      return readList(m, key, elements.text(key));
-    case 'interests':
-      return readList(m, key, elements.record(key, InterestList.fromMap));
-  }
-}
-
-function writeField(v: unknown, kind: FieldKind): unknown {
-  if (v === null || v === undefined) return null;
-  switch (kind) {
-    case 'date':
-      return writeDate(v as Date);
-    case 'ints':
-    case 'texts':
-      return [...(v as unknown[])];
-    case 'interests':
-      return (v as InterestList[]).map(InterestList.toMap);
-    default:
-      return v;
-  }
-}
+// Field order is the order in which the server sends them, and in which `toMap` writes them.
+const USER = fieldTable<User>({
+  userId: field.int,
+  userName: field.text,
+  nickname: field.text,
+  email: field.text,
+  phone: field.text,
+  encryptPhone: field.text,
+  sex: field.text,
+  avatar: field.text,
+  idcardNo: field.text,
+  status: field.text,
+  createTime: field.date,
+  updateTime: field.date,
+  remark: field.text,
+  invateCode: field.text,
+  parentInvite: field.int,
+  parentInviteNickname: field.text,
+  inviteNum: field.int,
+  likeNum: field.int,
+  authStatus: field.text,
+  alipayNo: field.text,
+  roleIds: field.ints,
+  intLevel: field.int,
+  heirTitle: field.text,
+  heirLevel: field.int,
+  heirLevelImg: field.texts,
+  artkaTitle: field.text,
+  artNum: field.int,
+  focusNum: field.int,
+  fansNum: field.int,
+  atNum: field.int,
+  orderPayingNum: field.int,
+  orderReceivingNum: field.int,
+  orderShippingNum: field.int,
+  orderAfterNum: field.int,
+  couponNum: field.int,
+  activityNum: field.int,
+  taskPublishNum: field.int,
+  taskAcceptNum: field.int,
+  birthday: field.date,
+  constellation: field.text,
+  professionId: field.int,
+  professionName: field.text,
+  interestList: field.recordList(InterestList.fromMap, InterestList.toMap),
+  areaId: field.int,
+  areaName: field.text,
+  wechatStatus: field.bool,
+  wechatNo: field.text,
+  qqStatus: field.bool,
+  qqNo: field.text,
+  appleIdStatus: field.bool,
+  appleIdNo: field.text,
+});
 
 export const User = {
-  fields: Object.keys(USER_FIELDS) as (keyof User)[],
-  fromMap(m: JsonMap): User {
-    const out: Record<string, unknown> = {};
-    for (const key of User.fields) out[key] = readField(m, key, USER_FIELDS[key]);
-    return out as unknown as User;
-  },
-  toMap(v: User): JsonMap {
-    const out: JsonMap = {};
-    for (const key of User.fields) out[key] = writeField(v[key], USER_FIELDS[key]);
-    return out;
-  },
+  fields: USER.keys,
+  fromMap: USER.read,
+  toMap: USER.write,
   toJson: (v: User): string => JSON.stringify(User.toMap(v)),
 };
 
@@ -207,25 +150,19 @@ export interface Captial {
   updateTime: Date | null;
 }
 
+const CAPTIAL = fieldTable<Captial>({
+  userId: field.int,
+  balance: field.real,
+  freeze: field.real,
+  margin: field.real,
+  integral: field.int,
+  artCoin: field.real,
+  updateTime: field.date,
+});
+
 export const Captial = {
-  fromMap: (m: JsonMap): Captial => ({
-    userId: readInt(m, 'userId'),
-    balance: readReal(m, 'balance'),
-    freeze: readReal(m, 'freeze'),
-    margin: readReal(m, 'margin'),
-    integral: readInt(m, 'integral'),
-    artCoin: readReal(m, 'artCoin'),
-    updateTime: readDate(m, 'updateTime'),
-  }),
-  toMap: (v: Captial): JsonMap => ({
-    userId: v.userId,
-    balance: v.balance,
-    freeze: v.freeze,
-    margin: v.margin,
-    integral: v.integral,
-    artCoin: v.artCoin,
-    updateTime: writeDate(v.updateTime),
-  }),
+  fromMap: CAPTIAL.read,
+  toMap: CAPTIAL.write,
   toJson: (v: Captial): string => JSON.stringify(Captial.toMap(v)),
 };
 

@@ -76,6 +76,12 @@ import starNormal from './images/common/star_normal.svg';
 import starSelected from './images/common/star_selected.svg';
 import circleSelect from './images/common/circle_select.svg';
 import circleSelected from './images/common/circle_selected.svg';
+// Cashier.
+import payAli from './images/pay/pay_ali.svg?no-inline';
+import payBalance from './images/pay/pay_balance.svg?no-inline';
+import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
+import paySelected from './images/pay/pay_selected.svg?no-inline';
+import paySelect from './images/pay/pay_select.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -149,6 +155,11 @@ const assets = {
   'images/common/star_selected.png': starSelected,
   'images/common/circle_select.png': circleSelect,
   'images/common/circle_selected.png': circleSelected,
+  'images/pay/pay_ali.png': payAli,
+  'images/pay/pay_balance.png': payBalance,
+  'images/pay/pay_artcoin.png': payArtcoin,
+  'images/pay/pay_selected.png': paySelected,
+  'images/pay/pay_select.png': paySelect,
 } as const;
 
 export type AssetPath = keyof typeof assets;

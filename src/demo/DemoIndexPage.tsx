@@ -11,6 +11,8 @@ const entries: [string, string][] = [
   ['Demo/Widgets', '小组件'],
   ['Demo/EmptyView', '空页面'],
   ['Demo/LongList', '长列表（2000 条）'],
+  ['Demo/Search', '三种搜索'],
+  ['Demo/Cashier', '收银台'],
 ];
 
 /** The list of widget demos. */

@@ -78,6 +78,16 @@ export default function ToastsDemo() {
           >
             长文字 toast
           </Button>
+          <Button
+            size="small"
+            onClick={() => {
+              QvShowToast.showText('已复制到剪贴板');
+              HUD.toast('请输入正确的手机号');
+              QvShowToast.showSuccess('提交成功');
+            }}
+          >
+            三种提示同时
+          </Button>
         </Section>
         <Section title="HUD.alert">
           <Button

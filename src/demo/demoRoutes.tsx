@@ -18,6 +18,8 @@ const demoPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'Demo/Video': () => import('./VideoDemo'),
   'Demo/CommentBar': () => import('./CommentBarDemo'),
   'Demo/Share': () => import('./ShareDemo'),
+  'Demo/Search': () => import('./SearchDemo'),
+  'Demo/Cashier': () => import('./CashierDemo'),
 };
 
 // Nothing at the top of this module may have side effects: release builds drop it whole.

@@ -4,6 +4,7 @@ import { asset } from '../assets';
 import { isNative } from '../platform/runtime';
 import { useKeyboardVisible } from '../platform/keyboard';
 import { IconTextButton } from './buttons';
+import { useTapGuard } from './tapGuard';
 import './commentBar.css';
 
 export interface BottomCommentProps {
@@ -11,8 +12,12 @@ export interface BottomCommentProps {
   likeCount: number;
   liked: boolean;
   favourited: boolean;
-  /** Receives the field's text (possibly empty) when "发送" is tapped. */
-  onSend: (text: string) => void;
+  /**
+   * Receives the field's text (possibly empty) when "发送" is tapped. A promise holds the bar until
+   * the send has answered; false means it failed (the page has said why) and the text goes back into
+   * the field.
+   */
+  onSend: (text: string) => Promise<boolean> | void;
   onShare: () => void;
   onFavourite: () => void;
   onLike: () => void;
@@ -44,9 +49,16 @@ function useKeyboardNotifications(onChange: (visible: boolean) => void) {
   return native ? {} : { onFocus: () => notify(true), onBlur: () => notify(false) };
 }
 
+/** How long a sent bar waits for the keyboard to close before it takes taps again anyway. */
+const REST_WAIT_MS = 1000;
+
 /**
  * The bar at the foot of the content detail pages: at rest an entry pill and the share, favourite,
  * comment-count and like buttons; while the keyboard is open a multi-line field with "发送".
+ *
+ * "发送" closes the keyboard at once, so the like button comes to lie under the finger. Until the
+ * send has answered and the bar is back at rest, every tap on the bar is ignored; a failed send
+ * opens the field again with the text in it.
  */
 export function BottomComment({
   commentCount,
@@ -61,16 +73,57 @@ export function BottomComment({
   const field = useRef<TextAreaRef>(null);
   const [text, setText] = useState('');
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const keyboardOpen = useRef(false);
+  // The text of a failed send, put back when the field opens again.
+  const giveBack = useRef<string | null>(null);
+  const onRest = useRef<(() => void) | null>(null);
+  const guard = useTapGuard();
 
   const focusHandlers = useKeyboardNotifications((visible) => {
+    keyboardOpen.current = visible;
     setKeyboardVisible(visible);
-    setText('');
-    if (!visible) field.current?.blur();
+    if (visible && giveBack.current !== null) {
+      setText(giveBack.current);
+      giveBack.current = null;
+    } else setText('');
+    if (!visible) {
+      field.current?.blur();
+      onRest.current?.();
+    }
   });
 
-  const send = () => {
-    onSend(field.current?.nativeElement?.value ?? text);
-    field.current?.blur();
+  /** Resolves once the keyboard has closed (or after a while, should the notice never come). */
+  const atRest = () =>
+    new Promise<void>((resolve) => {
+      if (!keyboardOpen.current) return resolve();
+      const timer = setTimeout(done, REST_WAIT_MS);
+      function done() {
+        clearTimeout(timer);
+        onRest.current = null;
+        resolve();
+      }
+      onRest.current = done;
+    });
+
+  const send = () =>
+    void guard.run(async () => {
+      const typed = field.current?.nativeElement?.value ?? text;
+      const answer = onSend(typed);
+      field.current?.blur();
+      const sent = await Promise.resolve(answer).catch(() => false);
+      if (sent !== false) return atRest();
+      if (keyboardOpen.current) {
+        // The keyboard never closed: the text is still in the field.
+        setText(typed);
+        return;
+      }
+      giveBack.current = typed;
+      field.current?.focus();
+    });
+
+  /** A tap on the bar while a send is under way does nothing. */
+  const guarded = (action: () => void) => () => {
+    if (!guard.isBusy()) action();
   };
 
   return (
@@ -103,7 +156,11 @@ export function BottomComment({
       </div>
       {keyboardVisible ? null : (
         <div className="qv-comment-bar__actions">
-          <button type="button" className="qv-comment-bar__pill" onClick={() => field.current?.focus()}>
+          <button
+            type="button"
+            className="qv-comment-bar__pill"
+            onClick={guarded(() => field.current?.focus())}
+          >
             <img src={asset('images/comment_input.png')} alt="" width={13} />
             <span>说点什么...</span>
           </button>
@@ -112,13 +169,13 @@ export function BottomComment({
               icon="images/comment_share.png"
               title="分享"
               mainAxisAlignment="end"
-              onTap={onShare}
+              onTap={guarded(onShare)}
             />
             <IconTextButton
               icon={favourited ? 'images/comment_star_selected.png' : 'images/comment_star.png'}
               title="收藏"
               mainAxisAlignment="end"
-              onTap={onFavourite}
+              onTap={guarded(onFavourite)}
             />
             <IconTextButton
               icon="images/comment_number.png"
@@ -129,7 +186,7 @@ export function BottomComment({
               icon={liked ? 'images/comment_like_selected.png' : 'images/comment_like.png'}
               title={String(likeCount)}
               mainAxisAlignment="end"
-              onTap={onLike}
+              onTap={guarded(onLike)}
             />
           </div>
         </div>

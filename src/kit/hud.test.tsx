@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../app/navigator';
 import { HUD, HUD_ALERT_KEY, HUD_PRIVACY_KEY, OverlayLayer } from './hud';
+import { ToastHost } from './toast';
 
 function renderLayer() {
   return render(<>{HUD.init()(<div>页面</div>)}</>);
@@ -140,6 +141,7 @@ describe('HUD.privacyProtocol', () => {
 
 describe('HUD.toast', () => {
   it('keeps one toast: a second replaces the first', async () => {
+    render(<ToastHost />);
     act(() => {
       HUD.toast('第一条黑色提示');
       HUD.toast('第二条黑色提示');

@@ -1,7 +1,13 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { argb } from '../app/color';
-import type { NavigatorController, NavigatorObserver } from '../app/navigator';
+import {
+  addBackBlocker,
+  notifyBackStateChanged,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../app/navigator';
+import { showHudToast } from './toast';
 import './hud.css';
 
 // ---- the overlay layer ----
@@ -57,6 +63,7 @@ export const OverlayLayer = {
   publish(next: readonly OverlayEntry[]): void {
     this.entries = next;
     this.listeners.forEach((l) => l());
+    notifyBackStateChanged();
   },
 
   subscribe(l: () => void): () => void {
@@ -64,6 +71,10 @@ export const OverlayLayer = {
     return () => void OverlayLayer.listeners.delete(l);
   },
 };
+
+// Alerts and the consent dialog take the system back action: while one is open, back does nothing
+// (it neither closes it nor pops the page below it).
+addBackBlocker(() => OverlayLayer.count(HUD_ALERT_KEY) + OverlayLayer.count(HUD_PRIVACY_KEY) > 0);
 
 const subscribeLayer = (l: () => void) => OverlayLayer.subscribe(l);
 const getEntries = () => OverlayLayer.entries;
@@ -94,14 +105,10 @@ const DIM = argb(0x42000000);
 
 /** Overlays draw above the loading indicator. */
 const DIALOG_STYLE = { '--z-index': '3100' } as CSSProperties;
-const HUD_TOAST_MASK_STYLE = { '--z-index': '3200' } as CSSProperties;
 
 const actionStyle = (color: string): CSSProperties => ({ color, fontSize: 14, fontWeight: 600 });
 
-/** The text of one `HUD.toast`. */
-export function TextToast({ text }: { text: string }) {
-  return <div className="qv-hud-toast__text">{text}</div>;
-}
+export { TextToast } from './toast';
 
 export interface AlertDialogProps {
   title: string;
@@ -238,14 +245,7 @@ export const HUD = {
 
   /** A dark text toast in the middle of the screen for 2 s; a new one replaces the one showing. */
   toast(text: string): void {
-    Toast.show({
-      content: <TextToast text={text} />,
-      duration: 2000,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'qv-hud-toast',
-      maskStyle: HUD_TOAST_MASK_STYLE,
-    });
+    showHudToast(text);
   },
 
   /**

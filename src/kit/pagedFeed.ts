@@ -13,13 +13,19 @@ export interface PagedFeedOptions<T> {
   read: (data: unknown) => Paged<T>;
   /** Rows a page asks for (default 10). */
   pageSize?: number;
+  /**
+   * Runs first on every refresh (a strip above the rows); a rejection ends the refresh as failed,
+   * before the list is asked for.
+   */
+  beforeRefresh?: () => Promise<void>;
 }
 
 /**
  * A paged list whose pages come from one request: after the first frame the loading indicator
  * shows "加载中" and page 1 loads; a pull loads page 1 again, the end of the list the next page.
- * The list ends once it holds "total" rows (without a total, after a short page). A failed page
- * shows its message (see `requestRead`) and changes nothing; a failed next page is asked again.
+ * The list ends once it holds "total" rows (without a total, after a short page). A refresh or load
+ * that fails in any way says why (see `requestRead`), changes nothing and ends as failed; a failed
+ * next page is asked again. The loading indicator goes down however the first load ends.
  */
 export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
   const opts = useRef(options);
@@ -31,6 +37,7 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
     auto: false,
     pageSize: size,
     fetchPage: async (page) => {
+      if (page === 1) await opts.current.beforeRefresh?.();
       const { path, params } = opts.current.request(page);
       const data = await requestRead(path, params, opts.current.read);
       const items = rowsOf(data);
@@ -43,7 +50,7 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
 
   useAfterFirstFrame(() => {
     Loading.show('加载中');
-    void list.refresh();
+    void list.refresh().finally(() => Loading.dismiss());
   });
   return list;
 }

@@ -83,6 +83,18 @@ describe('usePagedList', () => {
     expect(onError).toHaveBeenCalledWith(expect.any(Error), 'refresh');
   });
 
+  it('settles empty after a failed first refresh, with the failure at the end of the list', async () => {
+    const { s, list, onError } = setup();
+    await s.fail();
+    expect(list()).toMatchObject({ items: [], settled: true, isEmpty: true, noMore: false });
+    expect(list().controller.getSnapshot()).toMatchObject({ refreshSuccess: false, loadSuccess: false });
+    expect(onError).toHaveBeenCalledWith(expect.any(Error), 'refresh');
+    act(() => void list().refresh());
+    await s.answer();
+    expect(list().items).toEqual([100, 101]);
+    expect(list().controller.getSnapshot()).toMatchObject({ refreshSuccess: true, loadSuccess: true });
+  });
+
   it('drops the answer of an older refresh that arrives after a newer one', async () => {
     const { s, list, onError } = setup();
     await s.answer();

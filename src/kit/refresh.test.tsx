@@ -142,6 +142,30 @@ describe('RefreshController', () => {
     expect(c.beginLoad()).toBe(true);
   });
 
+  it('ends a failed refresh as 刷新失败 at the end of the list too, until a refresh succeeds', () => {
+    const c = new RefreshController();
+    const footerNow = () =>
+      footerText(appFooter, { ...base, success: c.getSnapshot().loadSuccess, noMore: c.noMore }, false);
+    c.beginRefresh();
+    c.finishRefresh(true);
+    c.endRefresh();
+    expect(footerNow()).toBe('刷新完成');
+    c.beginRefresh();
+    c.finishRefresh(false);
+    c.endRefresh();
+    expect(c.getSnapshot()).toMatchObject({ refreshSuccess: false, loadSuccess: false });
+    expect(footerNow()).toBe('刷新失败');
+    c.beginRefresh();
+    c.finishRefresh(true, true);
+    c.endRefresh();
+    expect(footerNow()).toBe('暂无更多数据～～～');
+    c.beginRefresh();
+    c.finishRefresh(false);
+    c.endRefresh();
+    // The rows kept are still all there are.
+    expect(footerNow()).toBe('暂无更多数据～～～');
+  });
+
   it('keeps "no more" after a failed load and clears it with a successful refresh', () => {
     const c = new RefreshController();
     c.beginLoad();
@@ -156,6 +180,34 @@ describe('RefreshController', () => {
 });
 
 describe('Refresh', () => {
+  it('shows the empty rows widget under the header while there are no rows, without a footer', () => {
+    const c = new RefreshController();
+    const props = {
+      controller: c,
+      onRefresh: async () => {},
+      onLoad: async () => {},
+      header: <div>横幅</div>,
+      emptyRowsWidget: <div>暂无数据</div>,
+      itemContent: (_i: number, s: string) => <div>{s}</div>,
+    };
+    const { rerender } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+        <Refresh<string> {...props} data={[]} />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(screen.getByText('横幅')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(document.querySelector('.qv-refresh-footer')).toBeNull();
+    rerender(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+        <Refresh<string> {...props} data={['甲']} />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(screen.getByText('横幅')).toBeTruthy();
+    expect(screen.getByText('甲')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('shows the empty widget in place of the content', () => {
     const c = new RefreshController();
     render(

@@ -75,10 +75,14 @@ export class RefreshController {
 
   // ---- called by the page ----
 
-  /** Records the refresh's result; on success the footer starts over (with `noMore` when given). */
+  /**
+   * Records the refresh's result; on success the footer starts over (with `noMore` when given). A
+   * failed refresh leaves the footer reading "刷新失败" too, so the end of the list never claims
+   * "刷新完成" for it.
+   */
   finishRefresh(success = true, noMore?: boolean): void {
     if (!success) {
-      this.set({ refreshSuccess: false });
+      this.set({ refreshSuccess: false, loadSuccess: false });
       return;
     }
     this.clearLoadedTimer();
@@ -476,6 +480,11 @@ export interface RefreshProps<T> {
   onLoad?: () => unknown;
   /** Shown in place of the content while given (pull to refresh still works). */
   emptyWidget?: ReactNode;
+  /**
+   * Second form only: shown under `header`, in place of the rows and the footer, while `data` has no
+   * rows (a list whose header stands on its own, such as a banner, still shows that it is empty).
+   */
+  emptyRowsWidget?: ReactNode;
   /** The content, first form: drawn as it is. Takes precedence over `data`. */
   children?: ReactNode;
   /** The content, second form: rows drawn on demand, so only the rows near the screen are in the DOM. */
@@ -540,7 +549,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
     }
   }, [controller, onRefresh]);
 
-  const showEmpty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  const showEmpty = hasWidget(emptyWidget);
   // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
   const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
   const inset = useScrollInset(showEmpty ? emptyBox : scroller);
@@ -644,7 +653,21 @@ export function Refresh<T>(props: RefreshProps<T>) {
         className="qv-refresh__scroll qv-refresh__scroll--empty"
         style={inset > 0 ? { paddingTop: inset } : undefined}
       >
-        {inset > 0 ? <div className="qv-refresh__room" style={{ minHeight: ROOM }}>{emptyWidget}</div> : emptyWidget}
+        {inset > 0 ? (
+          <div className="qv-refresh__room" style={{ minHeight: ROOM }}>
+            {emptyWidget}
+          </div>
+        ) : (
+          emptyWidget
+        )}
+      </div>
+    );
+  } else if (rowsForm.current && rowCount.current === 0 && hasWidget(props.emptyRowsWidget)) {
+    content = (
+      <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setScroller}>
+        {spacer}
+        {props.header}
+        <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
       </div>
     );
   } else if (!rowsForm.current) {
@@ -715,6 +738,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   );
 }
+
+const hasWidget = (w: ReactNode) => w !== undefined && w !== null && w !== false;
 
 /**
  * The controller's state, updated in the same render as the page's own state: a page that sets its

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HUD } from './hud';
 import { QvShowToast, TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost } from './toast';
 
 describe('QvShowToast', () => {
@@ -34,5 +35,28 @@ describe('QvShowToast', () => {
     expect(text.closest('.qv-toast-success')?.querySelector('img')).toBeTruthy();
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS));
     expect(screen.queryByText('提交成功')).toBeNull();
+  });
+
+  it('puts toasts of every kind in one column, in the order shown; each leaves on its own time', () => {
+    const { container } = render(<ToastHost />);
+    act(() => QvShowToast.showText('已复制'));
+    act(() => HUD.toast('请输入正确的手机号'));
+    act(() => QvShowToast.showSuccess('提交成功'));
+    const column = container.querySelector('.qv-toast-host')!;
+    expect(Array.from(column.children, (c) => c.textContent)).toEqual([
+      '已复制',
+      '请输入正确的手机号',
+      '提交成功',
+    ]);
+    // The success overlay's dim layer lies behind the column, not in it.
+    expect(container.querySelectorAll('.qv-toast-success__dim')).toHaveLength(1);
+
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => HUD.toast('验证码错误'));
+    expect(Array.from(column.children, (c) => c.textContent)).toEqual(['已复制', '提交成功', '验证码错误']);
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1000 + TOAST_FADE_MS));
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.queryByText('提交成功')).toBeNull();
+    expect(screen.getByText('验证码错误')).toBeTruthy();
   });
 });

@@ -7,10 +7,18 @@ import './toast.css';
 /** How long a toast of the toast host stays, and how long it fades in and out. */
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 250;
+/** The fade of `HUD.toast`. */
+export const HUD_TOAST_FADE_MS = 256;
+
+/**
+ * Every kind of toast the app shows: the light text toast and the success overlay of
+ * `QvShowToast`, and the dark text toast of `HUD.toast`.
+ */
+type ToastKind = 'text' | 'success' | 'hud';
 
 interface HostToast {
   key: number;
-  kind: 'text' | 'success';
+  kind: ToastKind;
   text: string;
   leaving: boolean;
 }
@@ -18,20 +26,38 @@ interface HostToast {
 let toasts: readonly HostToast[] = [];
 let nextKey = 1;
 const listeners = new Set<() => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function publish(next: readonly HostToast[]): void {
   toasts = next;
   listeners.forEach((l) => l());
 }
 
-/** Adds a toast that stays for two seconds, fades out and is removed; toasts already shown stay. */
-function showOnHost(kind: HostToast['kind'], text: string): void {
+function fadeOut(key: number, fadeMs: number): void {
+  clearTimeout(timers.get(key));
+  publish(toasts.map((t) => (t.key === key ? { ...t, leaving: true } : t)));
+  timers.set(
+    key,
+    setTimeout(() => {
+      timers.delete(key);
+      publish(toasts.filter((t) => t.key !== key));
+    }, fadeMs),
+  );
+}
+
+/** Adds a toast that stays for two seconds, fades out and is removed. */
+function showOnHost(kind: ToastKind, text: string): void {
   const key = nextKey++;
-  publish([...toasts, { key, kind, text, leaving: false }]);
-  setTimeout(() => {
-    publish(toasts.map((t) => (t.key === key ? { ...t, leaving: true } : t)));
-    setTimeout(() => publish(toasts.filter((t) => t.key !== key)), TOAST_FADE_MS);
-  }, TOAST_DURATION_MS);
+  const fadeMs = kind === 'hud' ? HUD_TOAST_FADE_MS : TOAST_FADE_MS;
+  // Only one dark toast exists at a time: a new one cancels the one showing. The toasts of
+  // `QvShowToast` already showing stay.
+  const replaced = kind === 'hud' ? toasts.filter((t) => t.kind === 'hud') : [];
+  for (const t of replaced) clearTimeout(timers.get(t.key));
+  publish([...toasts.filter((t) => !replaced.includes(t)), { key, kind, text, leaving: false }]);
+  timers.set(
+    key,
+    setTimeout(() => fadeOut(key, fadeMs), TOAST_DURATION_MS),
+  );
 }
 
 /** The app-wide short toasts of the toast host. */
@@ -46,6 +72,11 @@ export const QvShowToast = {
   },
 };
 
+/** The dark text toast of `HUD.toast` (2 s; a new one replaces the one showing). */
+export function showHudToast(text: string): void {
+  showOnHost('hud', text);
+}
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => void listeners.delete(l);
@@ -53,52 +84,72 @@ const subscribe = (l: () => void) => {
 const getToasts = () => toasts;
 
 /**
- * The toast host: wraps the app and draws its toasts above every page. Touches pass through the
- * toasts to the page below.
+ * The toast host: wraps the app and draws its toasts above every page. Every toast, whatever its
+ * kind, is one box of a single centred column in the order they were shown, so two toasts never
+ * draw over each other. Touches pass through the toasts to the page below (the dark toast's own
+ * box takes a tap and does nothing with it).
  */
 export function ToastHost({ children }: { children?: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, getToasts);
-  const texts = shown.filter((t) => t.kind === 'text');
   const successes = shown.filter((t) => t.kind === 'success');
   return (
     <>
       {children}
+      {/* The success overlay dims the whole window behind the column. */}
       {successes.map((t) => (
-        <SuccessToast key={t.key} toast={t} />
+        <div
+          key={t.key}
+          className={`qv-toast-success__dim${t.leaving ? ' qv-toast--leaving' : ''}`}
+          style={{ background: argb(0x80000000) }}
+        />
       ))}
-      {texts.length > 0 ? (
+      {shown.length > 0 ? (
         <div className="qv-toast-host" data-testid="toast-host">
-          {texts.map((t) => (
-            <div
-              key={t.key}
-              className={`qv-toast${t.leaving ? ' qv-toast--leaving' : ''}`}
-              role="status"
-              style={{ background: argb(0xffe9ebf2), color: argb(0xff605b5b) }}
-            >
-              {t.text}
-            </div>
-          ))}
+          {shown.map((t) =>
+            t.kind === 'text' ? (
+              <div
+                key={t.key}
+                className={`qv-toast${t.leaving ? ' qv-toast--leaving' : ''}`}
+                role="status"
+                style={{ background: argb(0xffe9ebf2), color: argb(0xff605b5b) }}
+              >
+                {t.text}
+              </div>
+            ) : t.kind === 'success' ? (
+              <SuccessToast key={t.key} toast={t} />
+            ) : (
+              <div
+                key={t.key}
+                className={`qv-hud-toast${t.leaving ? ' qv-hud-toast--leaving' : ''}`}
+                role="status"
+              >
+                <TextToast text={t.text} />
+              </div>
+            ),
+          )}
         </div>
       ) : null}
     </>
   );
 }
 
+/** The text of one `HUD.toast`. */
+export function TextToast({ text }: { text: string }) {
+  return <div className="qv-hud-toast__text">{text}</div>;
+}
+
 function SuccessToast({ toast }: { toast: HostToast }) {
-  // As wide and high as the app's window; the white box sits in its centre.
   return (
     <div
       className={`qv-toast-success${toast.leaving ? ' qv-toast--leaving' : ''}`}
       role="status"
-      style={{ background: argb(0x80000000) }}
+      style={{ width: px(154), minHeight: px(93) }}
     >
-      <div className="qv-toast-success__box" style={{ width: px(154), minHeight: px(93) }}>
-        <div style={{ height: px(17) }} />
-        <img src={asset('images/chenggong.png')} alt="" style={{ width: px(58) }} />
-        <div style={{ height: px(11) }} />
-        <div className="qv-toast-success__text" style={{ color: argb(0xff38383c) }}>
-          {toast.text}
-        </div>
+      <div style={{ height: px(17) }} />
+      <img src={asset('images/chenggong.png')} alt="" style={{ width: px(58) }} />
+      <div style={{ height: px(11) }} />
+      <div className="qv-toast-success__text" style={{ color: argb(0xff38383c) }}>
+        {toast.text}
       </div>
     </div>
   );

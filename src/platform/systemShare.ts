@@ -1,4 +1,5 @@
 import { QvShowToast } from '../kit/toast';
+import { copyText } from './clipboard';
 import { isNative } from './runtime';
 
 /** Where on screen the share sheet was opened from (screen coordinates). */
@@ -17,26 +18,6 @@ export interface SystemShareRequest {
 }
 
 const isWebAddress = (s: string) => /^https?:\/\//i.test(s);
-
-/** Copies `text` to the clipboard; false when the web view allows neither way. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0';
-    document.body.append(area);
-    area.select();
-    try {
-      return document.execCommand('copy');
-    } finally {
-      area.remove();
-    }
-  }
-}
 
 /**
  * Hands a text share to the phone's share sheet: the share plugin on the phone, the Web Share API

@@ -200,3 +200,24 @@ export async function shareWeChatWebPage(share: WeChatWebPageShare): Promise<boo
   setTimeout(() => weChatResponses.emit(response), 0);
   return true;
 }
+
+// ---- Payment: a WeChat Pay request and its answer ----
+// The request is sent by `sendWeChatPay` (wechatPay.ts), which only the cashier loads.
+
+/** The payment request of the SDK, filled from the server's WeChat Pay parameters. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  /** Always "Sign=WXPay". */
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** The answer to a payment request, on `weChatResponses`: errCode 0 paid, -2 cancelled, -1 failed. */
+export interface WeChatPayResponse extends WeChatResponse {
+  type: 'pay';
+  prepayId: string | null;
+}

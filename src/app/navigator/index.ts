@@ -16,6 +16,13 @@ export {
   useIsCurrentRoute,
   useWillPop,
   addBackInterceptor,
+  addBackBlocker,
+  addBackDepth,
+  backDepth,
+  isBackBlocked,
+  notifyBackStateChanged,
+  subscribeBackState,
   handleSystemBack,
 } from './context';
+export { installBrowserBack, syncBrowserHistory, type HistoryPort } from './browserHistory';
 export { NavigatorView } from './NavigatorView';

@@ -171,10 +171,14 @@ export const generatedRoutes = {
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   TaskPublishedDetailsPage: gen('任务详情', idArg),
   TaskReceivedDetailsPage: gen('任务详情', idArg),
-  MyActivityListPage: gen('活动', (a) => {
-    const m = argMap(a);
-    return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
-  }),
+  MyActivityListPage: gen(
+    '活动',
+    (a) => {
+      const m = argMap(a);
+      return { isFind: argBool(m.isFind) ?? true, keywords: argText(m.keywords) ?? '' };
+    },
+    () => import('../../features/discover/MyActivityListPage'),
+  ),
   ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
   ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
@@ -211,17 +215,21 @@ export const generatedRoutes = {
   OrderAfterReasonPage: gen('请选择申请原因', (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) })),
   OrderAfterTypePage: gen('选择售后类型', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
   OrderAfterDetailsPage: gen('售后详情', idArg),
-  CapitalPayPage: gen('收银台', (a) => {
-    const m = argMap(a);
-    return {
-      orderNo: argText(m.orderNo),
-      orderType: argText(m.orderType),
-      isBalance: argBool(m.isBalance) ?? true,
-      isArtCoin: argBool(m.isArtCoin) ?? true,
-      onWillPop: argFn<Cb<[], Promise<boolean>>>(m.onWillPop),
-      callback: argFn<Cb<[boolean]>>(m.callback),
-    };
-  }),
+  CapitalPayPage: gen(
+    '支付方式',
+    (a) => {
+      const m = argMap(a);
+      return {
+        orderNo: argText(m.orderNo),
+        orderType: argText(m.orderType),
+        isBalance: argBool(m.isBalance) ?? true,
+        isArtCoin: argBool(m.isArtCoin) ?? true,
+        onWillPop: argFn<Cb<[], Promise<boolean>>>(m.onWillPop),
+        callback: argFn<Cb<[boolean]>>(m.callback),
+      };
+    },
+    () => import('../../features/wallet/CapitalPayPage'),
+  ),
   CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
   CapitalAccountPage: gen('绑定账户', (a) => {
     const m = argMap(a);

@@ -5,6 +5,7 @@ import { w } from '../../app/sizeFit';
 import { HUD, HUD_PRIVACY_KEY, OverlayLayer } from '../../kit/hud';
 import { weChat } from '../../platform/wechat';
 import { exitApp } from '../../platform/appExit';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -92,6 +93,8 @@ export default function UserLoginHomePage() {
 
   useFocusGained(() => void checkIsAgreePrivacy());
 
+  // One check per tap burst: further taps on either button wait for the answer (no indicator shows).
+  const { run } = useTapGuard();
   const checkPhone = useCallback(
     async (loginType: 1 | 2) => {
       if (!isAgree) {
@@ -153,8 +156,8 @@ export default function UserLoginHomePage() {
       </FieldRow>
       <Gap h={180} />
       <div className="qv-account__buttons" style={{ marginLeft: w(30), marginRight: w(30) }}>
-        <StadiumButton text="密码登录" enabled={enabled} onTap={() => void checkPhone(1)} />
-        <StadiumButton text="验证码登录" enabled={enabled} onTap={() => void checkPhone(2)} />
+        <StadiumButton text="密码登录" enabled={enabled} onTap={() => void run(() => checkPhone(1))} />
+        <StadiumButton text="验证码登录" enabled={enabled} onTap={() => void run(() => checkPhone(2))} />
       </div>
       <Gap h={30} />
     </AccountPage>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { rootNavigator, useNavigator } from '../../app/navigator';
 import { HUD } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -19,6 +20,7 @@ export default function UserLoginPasswordPage({ phone }: { phone: string }) {
   const nav = useNavigator();
   const [password, setPassword] = useState('');
   const [isAgree, setIsAgree] = useState(true);
+  const { run } = useTapGuard();
 
   const login = async () => {
     if (!isAgree) {
@@ -53,7 +55,7 @@ export default function UserLoginPasswordPage({ phone }: { phone: string }) {
         <TextLinkButton text="验证码登录" onTap={() => void nav.push('UserLoginSMSPage', phone)} />
       </div>
       <Gap h={200} />
-      <StadiumButton text="登录" enabled={password.length > 0} onTap={() => void login()} />
+      <StadiumButton text="登录" enabled={password.length > 0} onTap={() => void run(login)} />
     </AccountPage>
   );
 }

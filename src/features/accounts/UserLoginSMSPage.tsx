@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { rootNavigator, useNavigator } from '../../app/navigator';
 import { HUD } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -21,6 +22,7 @@ export default function UserLoginSMSPage({ phone }: { phone: string }) {
   const nav = useNavigator();
   const [code, setCode] = useState('');
   const [isAgree, setIsAgree] = useState(true);
+  const { run } = useTapGuard();
   const countdown = useSmsCountdown(() => UserServer.smsCode(phone).catch(transportFailed));
   const { requestSMSCode } = countdown;
 
@@ -61,7 +63,7 @@ export default function UserLoginSMSPage({ phone }: { phone: string }) {
         <TextLinkButton text="密码登录" onTap={() => void nav.push('UserLoginPasswordPage', phone)} />
       </div>
       <Gap h={200} />
-      <StadiumButton text="登录" enabled={code.length > 0} onTap={() => void login()} />
+      <StadiumButton text="登录" enabled={code.length > 0} onTap={() => void run(login)} />
     </AccountPage>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { rootNavigator } from '../../app/navigator';
 import { HUD } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -22,6 +23,7 @@ export const RESET_DONE_TEXT = '修改成功，重新登录';
 export default function UserModifyPasswordPage({ phone }: { phone: string }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
+  const { run } = useTapGuard();
   const countdown = useSmsCountdown(() => UserServer.smsCode(phone).catch(transportFailed));
   const { requestSMSCode } = countdown;
 
@@ -68,7 +70,7 @@ export default function UserModifyPasswordPage({ phone }: { phone: string }) {
       <StadiumButton
         text="下一步"
         enabled={code.length > 0 && password.length > 0}
-        onTap={() => void next()}
+        onTap={() => void run(next)}
       />
     </AccountPage>
   );

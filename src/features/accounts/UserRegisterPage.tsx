@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { rootNavigator } from '../../app/navigator';
 import { HUD } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -33,7 +34,7 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
   const [inviteCode, setInviteCode] = useState('');
   const [isAgree, setIsAgree] = useState(true);
   // A second tap while the request runs would register twice; it is ignored.
-  const busy = useRef(false);
+  const { run } = useTapGuard();
   const countdown = useSmsCountdown(() => UserServer.smsCode(account).catch(transportFailed));
   const { requestSMSCode } = countdown;
 
@@ -46,8 +47,6 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
       HUD.toast(CONSENT_REQUIRED_TEXT);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
     Loading.show('加载中');
     const ok = await UserServer.register({
       lat: '',
@@ -58,11 +57,7 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
       inviteCode,
       type,
       openId,
-    })
-      .catch(transportFailed)
-      .finally(() => {
-        busy.current = false;
-      });
+    }).catch(transportFailed);
     if (ok === true) rootNavigator.pushNamedAndRemoveAll('/');
   };
 
@@ -106,7 +101,7 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
       <StadiumButton
         text="注册"
         enabled={code.length > 0 && password.length > 0}
-        onTap={() => void register()}
+        onTap={() => void run(register)}
       />
     </AccountPage>
   );

@@ -10,7 +10,8 @@ import { setSecureStoreForTests } from '../../platform/secureStore';
 import { setDeviceInfoSourceForTests, type NativeDeviceInfo } from '../../platform/deviceInfo';
 import { provide, registerProvider, resetProvidersForTests } from '../../app/notifier';
 import { UserInfoProvider } from '../../app/userInfo';
-import { MALFORMED_ANSWER_TEXT, UserServer } from './UserServer';
+import { UserServer } from './UserServer';
+import { Texts } from '../../app/texts';
 
 // The overlays draw with antd-mobile, which does not load in the node environment; the service
 // only needs to be seen calling them.
@@ -183,8 +184,8 @@ describe('results per answer code', () => {
   it.each<[string, Op, () => Response, unknown, string | null, string | null]>([
     ['loginPassword 200', password, json(200, TOKEN), true, null, 'tok-new'],
     ['loginPassword refused', password, json(500, null, '密码错误'), false, '密码错误', null],
-    ['loginPassword 200 without a token', password, json(200, {}), false, MALFORMED_ANSWER_TEXT, null],
-    ['loginPassword 200 with data null', password, json(200, null), false, MALFORMED_ANSWER_TEXT, null],
+    ['loginPassword 200 without a token', password, json(200, {}), false, Texts.malformed, null],
+    ['loginPassword 200 with data null', password, json(200, null), false, Texts.malformed, null],
     ['loginSMS 200', sms, json(200, TOKEN), true, null, 'tok-new'],
     ['loginSMS refused', sms, json(500, null, '验证码错误'), false, '验证码错误', null],
     ['register 200', register, json(200, TOKEN), true, null, 'tok-new'],
@@ -193,14 +194,7 @@ describe('results per answer code', () => {
     ['loginThird 100001 (not bound)', third, json(100001), false, null, null],
     ['loginThird 100000 is a plain refusal', third, json(100000, null, '未注册'), null, '未注册', null],
     ['loginThird refused', third, json(500, null, '授权失效'), null, '授权失效', null],
-    [
-      'loginThird 200 without a token',
-      third,
-      json(200, { accessToken: '' }),
-      null,
-      MALFORMED_ANSWER_TEXT,
-      null,
-    ],
+    ['loginThird 200 without a token', third, json(200, { accessToken: '' }), null, Texts.malformed, null],
     ['thirdBind 200', bind, json(200, TOKEN), true, null, 'tok-new'],
     ['thirdBind 100000 (no account)', bind, json(100000), false, null, null],
     ['thirdBind 100001 is a plain refusal', bind, json(100001, null, '未绑定'), null, '未绑定', null],
@@ -228,8 +222,8 @@ describe('results per answer code', () => {
     ['registered', json(200, { flag: true }), true, null],
     ['not registered', json(200, { flag: false }), false, null],
     ['refused', json(500, null, '手机号格式不正确'), null, '手机号格式不正确'],
-    ['answered 200 without "flag"', json(200, {}), null, MALFORMED_ANSWER_TEXT],
-    ['answered 200 with "flag" as a text', json(200, { flag: 'true' }), null, MALFORMED_ANSWER_TEXT],
+    ['answered 200 without "flag"', json(200, {}), null, Texts.malformed],
+    ['answered 200 with "flag" as a text', json(200, { flag: 'true' }), null, Texts.malformed],
   ])('check: %s', async (_what, answer, result, toast) => {
     reply = answer;
     await expect(UserServer.check('13800138000')).resolves.toBe(result);
@@ -268,11 +262,7 @@ describe('results per answer code', () => {
     await expect(UserServer.profile(25)).resolves.toBeNull();
     reply = json(500, null, '用户不存在');
     await expect(UserServer.profile(25)).resolves.toBeNull();
-    expect(ui.showText.mock.calls).toEqual([
-      [MALFORMED_ANSWER_TEXT],
-      [MALFORMED_ANSWER_TEXT],
-      ['用户不存在'],
-    ]);
+    expect(ui.showText.mock.calls).toEqual([[Texts.malformed], [Texts.malformed], ['用户不存在']]);
   });
 
   it('update replaces the current member on 200 only, and keeps it on a malformed record', async () => {

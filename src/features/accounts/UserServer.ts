@@ -15,11 +15,6 @@ export const CODE_PHONE_NOT_REGISTERED = 100000;
 /** `loginThird`: no account is bound to this WeChat user. */
 export const CODE_THIRD_NOT_BOUND = 100001;
 
-/** Shown when a success answer lacks what it must carry (a sign-in without a token, a profile without data). */
-export const MALFORMED_ANSWER_TEXT = Texts.malformed;
-/** Shown by the account pages when a request got no answer at all. */
-export const TRANSPORT_FAILURE_TEXT = Texts.network;
-
 // The fields each page sends, in the order it sends them; the service appends the device fields.
 export interface RegisterParams {
   lat: string;
@@ -107,7 +102,7 @@ async function signIn<T extends boolean | null>(
   if (answer.code === 200) {
     const token = accessTokenOf(answer);
     if (token === null) {
-      QvShowToast.showText(MALFORMED_ANSWER_TEXT);
+      QvShowToast.showText(Texts.malformed);
       return otherwise;
     }
     return UserManager.instance.saveToken(token);
@@ -145,7 +140,7 @@ export class UserServer {
     }
     const flag = isJsonMap(answer.data) ? answer.data.flag : undefined;
     if (typeof flag !== 'boolean') {
-      QvShowToast.showText(MALFORMED_ANSWER_TEXT);
+      QvShowToast.showText(Texts.malformed);
       return null;
     }
     return flag;
@@ -203,7 +198,7 @@ export class UserServer {
     } catch {
       // fall through: a profile of the wrong shape is shown as a failed read
     }
-    QvShowToast.showText(MALFORMED_ANSWER_TEXT);
+    QvShowToast.showText(Texts.malformed);
     return null;
   }
 
@@ -229,6 +224,6 @@ export class UserServer {
 
 /** What an account page does when its request got no answer: a toast, and no result. */
 export function transportFailed(): null {
-  QvShowToast.showText(TRANSPORT_FAILURE_TEXT);
+  QvShowToast.showText(Texts.network);
   return null;
 }

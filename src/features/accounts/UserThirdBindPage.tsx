@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { rootNavigator, useNavigator } from '../../app/navigator';
 import { Loading } from '../../kit/loading';
+import { useTapGuard } from '../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -26,20 +27,21 @@ export default function UserThirdBindPage({ type, code: authCode }: UserThirdBin
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   // A second tap while the request runs would bind twice; it is ignored.
-  const busy = useRef(false);
+  const { run } = useTapGuard();
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
   const countdown = useSmsCountdown(() => UserServer.smsBind(phoneRef.current).catch(transportFailed));
 
   const bind = async () => {
-    if (busy.current) return;
-    busy.current = true;
     Loading.show('加载中');
-    const result = await UserServer.thirdBind({ lat: '', lng: '', code, openId: authCode, phone, type })
-      .catch(transportFailed)
-      .finally(() => {
-        busy.current = false;
-      });
+    const result = await UserServer.thirdBind({
+      lat: '',
+      lng: '',
+      code,
+      openId: authCode,
+      phone,
+      type,
+    }).catch(transportFailed);
     if (result === true) rootNavigator.pushNamedAndRemoveAll('/');
     else if (result === false)
       void nav.push('UserRegisterPage', { account: phone, type: type ?? undefined, openId: authCode });
@@ -49,7 +51,11 @@ export default function UserThirdBindPage({ type, code: authCode }: UserThirdBin
     <AccountPage
       testId="third-bind"
       foot={
-        <StadiumButton text="绑定" enabled={phone.length > 0 && code.length > 0} onTap={() => void bind()} />
+        <StadiumButton
+          text="绑定"
+          enabled={phone.length > 0 && code.length > 0}
+          onTap={() => void run(bind)}
+        />
       }
     >
       <AccountTitle text="绑定手机号" />

@@ -88,7 +88,11 @@ interface DigitsFieldProps {
   dense?: boolean;
 }
 
-/** One line of digits only (typed or pasted), at most `maxLength`, with the number keyboard. */
+/**
+ * One line of digits only (typed or pasted), at most `maxLength`, with the number keyboard. The
+ * field sets no length of its own: the browser would cut a pasted "138 0013 8000" before the
+ * blanks are dropped; the digits are kept first and then cut to the length.
+ */
 export function DigitsField({ value, onChange, placeholder, maxLength, label, dense }: DigitsFieldProps) {
   return (
     <input
@@ -99,7 +103,6 @@ export function DigitsField({ value, onChange, placeholder, maxLength, label, de
       autoComplete="off"
       aria-label={label}
       placeholder={placeholder}
-      maxLength={maxLength}
       value={value}
       onChange={(e) => onChange(digitsOnly(e.target.value, maxLength))}
     />

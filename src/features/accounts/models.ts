@@ -1,4 +1,5 @@
-import { elements, readBool, readInt, readList, readReal, readText, type JsonMap } from '../../app/json';
+import { field, fieldTable } from '../../app/fields';
+import { pagedOf, type Paged } from '../../app/paged';
 
 // Members other than the signed-in one: a row of a member list, a page of such rows and a member's
 // public profile. A missing key or null gives null; a value of another JSON type fails the read.
@@ -49,126 +50,62 @@ export interface Profile {
   isSelf: boolean | null;
 }
 
-/** One page of members. */
-export interface UserListData {
-  item: (UserInfo | null)[] | null;
-  page: number | null;
-  size: number | null;
-  total: number | null;
-}
+/** One page of members (a null row stays null). */
+export type UserListData = Paged<UserInfo>;
 
-const roleIds = (m: JsonMap) => readList(m, 'roleIds', elements.int('roleIds'));
+// A list row and a profile carry the same fields but for the like count ("likesNum" / "likeNum")
+// and the level ("level" / "intLevel"); the shared parts are written once, in the server's order.
+const WHO = {
+  userId: field.int,
+  userName: field.text,
+  nickname: field.text,
+  sex: field.text,
+  avatar: field.text,
+  remark: field.text,
+  inviteCode: field.text,
+};
+const STANDING = {
+  fansNum: field.int,
+  focusNum: field.int,
+  shareUrl: field.text,
+  heirTitle: field.text,
+  roleIds: field.ints,
+  integral: field.int,
+};
+const RELATION = {
+  levelName: field.text,
+  nextIntegral: field.int,
+  isFocus: field.bool,
+  isSelf: field.bool,
+};
+
+const USER_INFO = fieldTable<UserInfo>({
+  ...WHO,
+  likesNum: field.int,
+  ...STANDING,
+  level: field.int,
+  ...RELATION,
+});
+
+const PROFILE = fieldTable<Profile>({
+  ...WHO,
+  likeNum: field.int,
+  ...STANDING,
+  intLevel: field.int,
+  ...RELATION,
+});
 
 export const UserInfo = {
-  fromJson: (m: JsonMap): UserInfo => ({
-    userId: readInt(m, 'userId'),
-    userName: readText(m, 'userName'),
-    nickname: readText(m, 'nickname'),
-    sex: readText(m, 'sex'),
-    avatar: readText(m, 'avatar'),
-    remark: readText(m, 'remark'),
-    inviteCode: readText(m, 'inviteCode'),
-    likesNum: readInt(m, 'likesNum'),
-    fansNum: readInt(m, 'fansNum'),
-    focusNum: readInt(m, 'focusNum'),
-    shareUrl: readText(m, 'shareUrl'),
-    heirTitle: readText(m, 'heirTitle'),
-    roleIds: roleIds(m),
-    integral: readInt(m, 'integral'),
-    level: readInt(m, 'level'),
-    levelName: readText(m, 'levelName'),
-    nextIntegral: readInt(m, 'nextIntegral'),
-    isFocus: readBool(m, 'isFocus'),
-    isSelf: readBool(m, 'isSelf'),
-  }),
-  toJson: (v: UserInfo): JsonMap => ({
-    userId: v.userId,
-    userName: v.userName,
-    nickname: v.nickname,
-    sex: v.sex,
-    avatar: v.avatar,
-    remark: v.remark,
-    inviteCode: v.inviteCode,
-    likesNum: v.likesNum,
-    fansNum: v.fansNum,
-    focusNum: v.focusNum,
-    shareUrl: v.shareUrl,
-    heirTitle: v.heirTitle,
-    roleIds: v.roleIds,
-    integral: v.integral,
-    level: v.level,
-    levelName: v.levelName,
-    nextIntegral: v.nextIntegral,
-    isFocus: v.isFocus,
-    isSelf: v.isSelf,
-  }),
+  fromJson: USER_INFO.read,
+  toJson: USER_INFO.write,
 };
 
 export const Profile = {
-  fromJson: (m: JsonMap): Profile => ({
-    userId: readInt(m, 'userId'),
-    userName: readText(m, 'userName'),
-    nickname: readText(m, 'nickname'),
-    sex: readText(m, 'sex'),
-    avatar: readText(m, 'avatar'),
-    remark: readText(m, 'remark'),
-    inviteCode: readText(m, 'inviteCode'),
-    likeNum: readInt(m, 'likeNum'),
-    fansNum: readInt(m, 'fansNum'),
-    focusNum: readInt(m, 'focusNum'),
-    shareUrl: readText(m, 'shareUrl'),
-    heirTitle: readText(m, 'heirTitle'),
-    roleIds: roleIds(m),
-    integral: readInt(m, 'integral'),
-    intLevel: readInt(m, 'intLevel'),
-    levelName: readText(m, 'levelName'),
-    nextIntegral: readInt(m, 'nextIntegral'),
-    isFocus: readBool(m, 'isFocus'),
-    isSelf: readBool(m, 'isSelf'),
-  }),
-  toJson: (v: Profile): JsonMap => ({
-    userId: v.userId,
-    userName: v.userName,
-    nickname: v.nickname,
-    sex: v.sex,
-    avatar: v.avatar,
-    remark: v.remark,
-    inviteCode: v.inviteCode,
-    likeNum: v.likeNum,
-    fansNum: v.fansNum,
-    focusNum: v.focusNum,
-    shareUrl: v.shareUrl,
-    heirTitle: v.heirTitle,
-    roleIds: v.roleIds,
-    integral: v.integral,
-    intLevel: v.intLevel,
-    levelName: v.levelName,
-    nextIntegral: v.nextIntegral,
-    isFocus: v.isFocus,
-    isSelf: v.isSelf,
-  }),
+  fromJson: PROFILE.read,
+  toJson: PROFILE.write,
 };
 
-/**
- * Reads one page of members; the following feed calls it directly with the answer's "data". Each
- * non-null element of "item" is read as a member; a null element stays null.
- */
-export function _$UserListDataFromJson(m: JsonMap): UserListData {
-  return {
-    item: readList(m, 'item', (v) => (v === null ? null : elements.record('item', UserInfo.fromJson)(v))),
-    page: readReal(m, 'page'),
-    size: readReal(m, 'size'),
-    total: readReal(m, 'total'),
-  };
-}
+export const UserListData = pagedOf(UserInfo.fromJson);
 
-export const UserListData = {
-  fromJson: (m: JsonMap): UserListData => _$UserListDataFromJson(m),
-  /** The list of members is written as it is; each element is written when the whole is encoded. */
-  toJson: (v: UserListData): JsonMap => ({
-    item: v.item as unknown,
-    page: v.page,
-    size: v.size,
-    total: v.total,
-  }),
-};
+/** Reads one page of members; the following feed calls it directly with the answer's "data". */
+export const _$UserListDataFromJson = UserListData.fromJson;

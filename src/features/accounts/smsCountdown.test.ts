@@ -15,12 +15,12 @@ async function send(
 }
 
 describe('the resend countdown', () => {
-  it('shows 59 one second after a successful send, 1 after 59 s, and rests again at 60 s', async () => {
+  it('counts from 60 at once after a successful send: 59 a second later, 1 after 59 s, rest at 60 s', async () => {
     const { result } = renderHook(() => useSmsCountdown(async () => true));
     await send(result);
-    expect(label(result.current)).toBe('获取验证码');
+    expect(label(result.current)).toBe('60');
     act(() => vi.advanceTimersByTime(999));
-    expect(label(result.current)).toBe('获取验证码');
+    expect(label(result.current)).toBe('60');
     act(() => vi.advanceTimersByTime(1));
     expect(label(result.current)).toBe('59');
     act(() => vi.advanceTimersByTime(58_000));
@@ -42,15 +42,33 @@ describe('the resend countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a second successful send counts from 60 again with a single timer', async () => {
-    const { result } = renderHook(() => useSmsCountdown(async () => true));
+  it('sends nothing while a request runs or the button counts; one send, one timer', async () => {
+    let answer!: (v: boolean) => void;
+    const sender = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const { result } = renderHook(() => useSmsCountdown(sender));
+    const first = result.current.requestSMSCode();
+    const second = result.current.requestSMSCode();
+    expect(sender).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(true);
+      await Promise.all([first, second]);
+    });
+    expect(label(result.current)).toBe('60');
     await send(result);
     act(() => vi.advanceTimersByTime(10_000));
-    expect(label(result.current)).toBe('50');
     await send(result);
+    expect(sender).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(label(result.current)).toBe('59');
+    expect(label(result.current)).toBe('50');
+    act(() => vi.advanceTimersByTime(50_000));
+    expect(label(result.current)).toBe('获取验证码');
+    const again = result.current.requestSMSCode();
+    expect(sender).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      answer(false);
+      await again;
+    });
+    expect(label(result.current)).toBe('获取验证码');
   });
 
   it('closing the page stops the timer, and an answer that arrives afterwards starts none', async () => {

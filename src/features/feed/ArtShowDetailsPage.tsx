@@ -40,8 +40,9 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
   });
 
   const send = async (text: string) => {
-    const comment = await detail.addComment(text);
-    if (comment) fireCommentAdded(comment, content?.contentId ?? contentId);
+    const result = await detail.addComment(text);
+    if (result.sent && result.comment) fireCommentAdded(result.comment, content?.contentId ?? contentId);
+    return result.sent;
   };
 
   return (
@@ -81,12 +82,7 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
               <ArtShowCommentPage contentId={content.contentId ?? contentId} />
             )}
           </div>
-          <ContentCommentBar
-            content={content}
-            contentId={contentId}
-            detail={detail}
-            onSend={(text) => void send(text)}
-          />
+          <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
         </div>
       )}
     </div>

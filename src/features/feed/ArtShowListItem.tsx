@@ -4,7 +4,7 @@ import { IconTextButton } from '../../kit/buttons';
 import { ImageX } from '../../kit/image';
 import { ShadowWidget } from '../../kit/shadow';
 import { asset } from '../../assets';
-import type { ArtContent } from './models';
+import { ContentType, type ArtContent } from './models';
 import './feed.css';
 
 const text = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
@@ -32,11 +32,19 @@ export interface ArtShowListItemProps {
   onStar?: (item: ArtContent) => void;
 }
 
+/**
+ * The details page an art-show card opens: a picture post (it has no video) the art-shot page that
+ * shows its pictures, every other item the art-show page.
+ */
+export function detailsRouteOf(item: ArtContent): 'ArtShotDetailsPage' | 'ArtShowDetailsPage' {
+  return item.contentType === ContentType.artShotPictures ? 'ArtShotDetailsPage' : 'ArtShowDetailsPage';
+}
+
 /** The card of an art show (and of any non-talk item of the following feed). */
 export const ArtShowListItem = memo(function ArtShowListItem({ item, onStar }: ArtShowListItemProps) {
   const nav = useNavigator();
   const open = () => {
-    if (item.contentId !== null) void nav.push('ArtShowDetailsPage', item.contentId);
+    if (item.contentId !== null) void nav.push(detailsRouteOf(item), item.contentId);
   };
   const openAuthor = (e: { stopPropagation(): void }) => {
     e.stopPropagation();

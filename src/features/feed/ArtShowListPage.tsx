@@ -27,14 +27,16 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
   const [banners, setBanners] = useState<BannerModel[]>([]);
 
   const requestBannerData = useCallback(async () => {
-    // A request without an answer ends the refresh here; a refusal or an unreadable answer keeps the banners.
-    const answer = await QvHttpTool.request(ART_SHOW_BANNER_PATH);
-    if (answer.code !== 200) return;
+    // Whatever goes wrong (no answer, a refusal, an answer that cannot be read), the banners stay as
+    // they were, nothing is said, and the refresh goes on with the list: a banner that cannot be
+    // had is no reason to leave the list unloaded.
     try {
+      const answer = await QvHttpTool.request(ART_SHOW_BANNER_PATH);
+      if (answer.code !== 200) return;
       const list = readList({ data: answer.data }, 'data', elements.record('data', BannerModel.fromJson));
       setBanners(list ?? []);
     } catch {
-      // an unreadable banner list changes nothing
+      // the banners stay as they were
     }
   }, []);
 
@@ -54,6 +56,7 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
+        emptyRowsWidget={<NoData text="暂无数据" />}
         header={shownBanners.length ? <BannerCarousel banners={shownBanners} /> : undefined}
         computeItemKey={(i, item) => item.contentId ?? `i${i}`}
         itemContent={(_, item) => <ArtShowListItem item={item} onStar={starUser} />}

@@ -1,12 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { QvHttpTool, messageOf } from '../../app/http';
-import { asMap } from '../../app/json';
+import { rowsOf } from '../../app/paged';
 import { useNavigator } from '../../app/navigator';
-import { Loading } from '../../kit/loading';
+import { RefusedAnswer, requestData } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Refresh } from '../../kit/refresh';
-import { QvShowToast } from '../../kit/toast';
 import { _$UserListDataFromJson, type UserInfo } from '../accounts/models';
 import { ArtArticleListItem } from './ArtArticleListItem';
 import { ArtShowListItem } from './ArtShowListItem';
@@ -56,25 +54,17 @@ export default function AttentionListPage() {
   usersNow.current = users;
 
   const requestUserList = useCallback(async () => {
-    // A request without an answer ends the refresh; a refusal or an unreadable answer keeps the strip.
-    let answer;
+    // A request without an answer ends the refresh (the network text shows); a refusal shows its
+    // "msg" and an unreadable answer nothing, and both keep the strip and go on with the feed.
+    let data: unknown;
     try {
-      answer = await QvHttpTool.request(ATTENTION_LIST_PATH, {
-        page: 1,
-        size: STRIP_SIZE,
-        type: 1,
-        userId: 0,
-      });
-    } finally {
-      Loading.dismiss();
-    }
-    if (answer.code !== 200) {
-      QvShowToast.showText(messageOf(answer));
-      return;
+      data = await requestData(ATTENTION_LIST_PATH, { page: 1, size: STRIP_SIZE, type: 1, userId: 0 });
+    } catch (error) {
+      if (error instanceof RefusedAnswer) return;
+      throw error;
     }
     try {
-      const page = _$UserListDataFromJson(asMap(answer.data, 'data'));
-      const next = (page.item ?? []).filter((u): u is UserInfo => u !== null);
+      const next = rowsOf(_$UserListDataFromJson(data));
       usersNow.current = next;
       setUsers(next);
     } catch {
@@ -117,6 +107,7 @@ export default function AttentionListPage() {
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
+        emptyRowsWidget={<NoData text="暂无数据" />}
         header={head}
         computeItemKey={(i, item) => item.contentId ?? `i${i}`}
         itemContent={(_, item) =>

@@ -9,7 +9,8 @@ interface Props {
   /** The route's id, used while the content carries none. */
   contentId: number | null;
   detail: ArtContentDetail;
-  onSend: (text: string) => void;
+  /** Sends the text; false when it did not get through (the bar gives the text back). */
+  onSend: (text: string) => Promise<boolean>;
 }
 
 /** The comment bar of a detail page: counts and states of the content, share, favourite, like. */

@@ -106,8 +106,9 @@ export function ContentPostDetails({
   });
 
   const send = async (text: string) => {
-    const comment = await detail.addComment(text);
-    if (comment) insert(comment);
+    const result = await detail.addComment(text);
+    if (result.sent && result.comment) insert(result.comment);
+    return result.sent;
   };
 
   if (content === null) {
@@ -154,12 +155,7 @@ export function ContentPostDetails({
             />
           )}
         />
-        <ContentCommentBar
-          content={content}
-          contentId={contentId}
-          detail={detail}
-          onSend={(text) => void send(text)}
-        />
+        <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
       </div>
     </div>
   );

@@ -2,11 +2,11 @@ import { useState, type CSSProperties } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { apiPath, QvHttpTool } from '../../app/http';
 import { elements, readList } from '../../app/json';
-import { QvRouter } from '../../app/router/QvRouter';
 import { NoData } from '../../kit/emptyStates';
 import { useTabController } from '../../kit/tabBar';
 import { FindTask } from '../discover/FindTask';
 import { IntangibleHeritage } from '../discover/IntangibleHeritage';
+import MyActivityListPage from '../discover/MyActivityListPage';
 import { ShopListPage } from '../shop/ShopListPage';
 import ArtArticleListPage from './ArtArticleListPage';
 import ArtShotListPage from './ArtShotListPage';
@@ -195,7 +195,7 @@ export function SearchFindPage({ keywords }: { keywords: string }) {
       pages={[
         () => <IntangibleHeritage findType={0} keywords={keywords} />,
         () => <IntangibleHeritage findType={1} keywords={keywords} />,
-        () => <>{QvRouter.resolve('MyActivityListPage', { keywords, isFind: true })}</>,
+        () => <MyActivityListPage keywords={keywords} isFind />,
         () => <FindTask keywords={keywords} />,
       ]}
     />

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../app/eventBus';
 import { apiPath } from '../../app/http';
-import { requestData, requestOk } from '../../kit/answer';
+import { readOk, requestOk, requestRead } from '../../kit/answer';
 import { asMap } from '../../app/json';
+import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager, UserManager } from '../../app/storage';
 import { currentUser, getUserInfo } from '../../app/userInfo';
 import { HUD } from '../../kit/hud';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
+import { useTapGuard } from '../../kit/tapGuard';
 import { ArtContent, ArtContentComment, ArtContentCommentData } from './models';
 
 export const CONTENT_DETAIL_PATH = '/app-content/content/info/detail';
@@ -54,7 +56,14 @@ export function useSignedInMember(): void {
 }
 
 const flip = (v: boolean | null) => !(v ?? false);
+const readContent = (data: unknown) => ArtContent.fromJson(asMap(data, 'data'));
 const step = (n: number | null, up: boolean) => (n ?? 0) + (up ? 1 : -1);
+
+/**
+ * What became of a comment: not sent (refused or no answer; the member has been told why), or
+ * taken by the server, with the comment it made (null when that could not be read).
+ */
+export type CommentSent = { sent: false } | { sent: true; comment: ArtContentComment | null };
 
 export interface ArtContentDetail {
   /** The loaded content; null until the first answer with code 200. */
@@ -64,8 +73,8 @@ export interface ArtContentDetail {
   likeContent: () => Promise<void>;
   favouriteContent: () => Promise<void>;
   followAuthor: () => Promise<void>;
-  /** Sends a comment; answers the comment the server made of it, or null. */
-  addComment: (text: string) => Promise<ArtContentComment | null>;
+  /** Sends a comment; a refusal shows its "msg", a send without an answer the network text. */
+  addComment: (text: string) => Promise<CommentSent>;
 }
 
 /**
@@ -87,14 +96,12 @@ export function useArtContentDetail(contentId: number | null): ArtContentDetail 
   );
 
   const requestData = useCallback(async () => {
+    // A refusal shows its "msg", no answer the network text, an unreadable one the malformed text;
+    // each leaves the page as it was ("无数据" before a first load).
     const s = UserLoginStatusManager.instance;
-    const answer = await requestOk(CONTENT_DETAIL_PATH, { contentId, lat: s.lat, lng: s.lng }, true);
-    if (!answer) return;
-    try {
-      setContent(ArtContent.fromJson(asMap(answer.data, 'data')));
-    } catch {
-      // A malformed answer changes nothing.
-    }
+    const params = { contentId, lat: s.lat, lng: s.lng };
+    const loaded = await readOk(CONTENT_DETAIL_PATH, params, readContent, true);
+    if (loaded) setContent(loaded);
   }, [contentId]);
 
   const likeContent = useCallback(async () => {
@@ -116,30 +123,34 @@ export function useArtContentDetail(contentId: number | null): ArtContentDetail 
     update(id, (x) => ({ favoritesStatus: flip(x.favoritesStatus) }));
   }, [idOf, update]);
 
+  // Taps on the follow button while its request runs are ignored.
+  const { run: guarded } = useTapGuard();
   const followAuthor = useCallback(async () => {
     const c = current.current;
     if (!c || c.createUserId === null) return;
     const id = idOf(c);
     const author = c.createUserId;
-    if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
-    update(id, (x) => (x.createUserId === author ? { attentionStatus: flip(x.attentionStatus) } : {}));
-  }, [idOf, update]);
+    await guarded(async () => {
+      if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
+      update(id, (x) => (x.createUserId === author ? { attentionStatus: flip(x.attentionStatus) } : {}));
+    }, 'follow');
+  }, [idOf, update, guarded]);
 
   const addComment = useCallback(
-    async (text: string) => {
+    async (text: string): Promise<CommentSent> => {
       const c = current.current;
-      if (!c) return null;
+      if (!c) return { sent: false };
       const id = idOf(c);
+      // A refusal shows its "msg", a send without an answer the network text.
       const answer = await requestOk(COMMENT_ADD_PATH, { content: text, contentId: id });
-      if (!answer) return null;
-      let comment: ArtContentComment;
-      try {
-        comment = ArtContentComment.fromJson(asMap(answer.data, 'data'));
-      } catch {
-        return null;
-      }
+      if (!answer) return { sent: false };
+      // The server has taken the comment, also when its answer cannot be read.
       update(id, (x) => ({ commentNum: (x.commentNum ?? 0) + 1 }));
-      return comment;
+      try {
+        return { sent: true, comment: ArtContentComment.fromJson(asMap(answer.data, 'data')) };
+      } catch {
+        return { sent: true, comment: null };
+      }
     },
     [idOf, update],
   );
@@ -163,10 +174,12 @@ export function useContentComments(contentId: number | null): ContentComments {
     auto: false,
     pageSize: COMMENT_PAGE_SIZE,
     fetchPage: async (page) => {
-      const data = ArtContentCommentData.fromJson(
-        await requestData(COMMENT_LIST_PATH, { page, size: COMMENT_PAGE_SIZE, contentId }),
+      const data = await requestRead(
+        COMMENT_LIST_PATH,
+        { page, size: COMMENT_PAGE_SIZE, contentId },
+        ArtContentCommentData.fromJson,
       );
-      const items = data.item ?? [];
+      const items = rowsOf(data);
       // The list ends once it holds "total" comments (counting those added or removed here).
       const after = (page === 1 ? 0 : held.current) + items.length;
       return { items, noMore: data.total === null ? undefined : after >= data.total };

@@ -1,6 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../app/json';
+import { Texts } from '../../app/texts';
 
 // The requests are answered by the test; paths and params are recorded.
 const net = vi.hoisted(() => ({
@@ -107,7 +108,7 @@ describe('content feeds', () => {
     expect(net.calls.map((c) => c.params!.page)).toEqual(answers.map((_, i) => i + 1));
   });
 
-  it('a refused answer shows its message and keeps the rows; an unreadable one keeps them silently', async () => {
+  it('a refused, unreadable or lost page says why, keeps the rows and ends the refresh as failed', async () => {
     const hook = feed([
       page(range(1, 10), 30),
       { code: 500, msg: '服务繁忙', data: null },
@@ -115,13 +116,18 @@ describe('content feeds', () => {
       new Error('offline'),
     ]);
     await waitFor(() => expect(hook.result.current.items).toHaveLength(10));
-    for (const expected of [['服务繁忙'], [], []]) {
+    for (const expected of [['服务繁忙'], [Texts.malformed], [Texts.network]]) {
       ui.showText.mockClear();
+      ui.dismiss.mockClear();
       await act(() => hook.result.current.refresh());
       expect(ui.showText.mock.calls.map((c) => c[0])).toEqual(expected);
+      expect(ui.dismiss).toHaveBeenCalled();
       expect(hook.result.current.items.map((i) => i.contentId)).toEqual(range(1, 10));
+      expect(hook.result.current.controller.getSnapshot()).toMatchObject({
+        refreshSuccess: false,
+        loadSuccess: false,
+      });
     }
-    expect(ui.dismiss).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -140,12 +146,13 @@ describe('the follow button of a card', () => {
     const { hook, star } = await listWith([1, 2, 3]);
     const pressed = hook.result.current.items[1];
     net.answer = () => ({ code: 200, msg: '关注成功', data: null });
+    ui.dismiss.mockClear();
     // The list changes (a row goes) while the request is on its way.
     act(() => hook.result.current.setItems((items) => items.filter((i) => i.contentId !== 1)));
     await act(() => star.current(pressed));
     expect(net.calls.at(-1)!.path).toBe('/app-profile/user/attention/addOrCancel/77');
     expect(statuses(hook)).toEqual([true, false]);
-    expect(ui.dismiss).toHaveBeenCalledTimes(1); // only the list's own answer took the indicator down
+    expect(ui.dismiss).not.toHaveBeenCalled(); // only the list's own answers take the indicator down
   });
 
   it('changes nothing for a card no longer listed, or on a refusal (with its message)', async () => {

@@ -1,11 +1,12 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { apiPath } from '../../app/http';
-import { requestData } from '../../kit/answer';
-import { asMap, type JsonMap } from '../../app/json';
+import { requestOk } from '../../kit/answer';
+import type { JsonMap } from '../../app/json';
 import { UserLoginStatusManager } from '../../app/storage';
-import { Loading } from '../../kit/loading';
-import { usePagedList, type PagedList } from '../../kit/pagedList';
-import { useAfterFirstFrame, USER_FOLLOW_PATH } from './contentDetail';
+import { usePagedFeed } from '../../kit/pagedFeed';
+import type { PagedList } from '../../kit/pagedList';
+import { useTapGuard } from '../../kit/tapGuard';
+import { USER_FOLLOW_PATH } from './contentDetail';
 import { ArtContent, ArtContentData } from './models';
 
 export const HOME_CONTENT_PATH = '/app-content/home/content';
@@ -24,41 +25,27 @@ export function position(): { lat: string; lng: string } {
 export interface ContentFeedOptions {
   /** The path and params of page `page`. */
   request: (page: number) => { path: string; params: JsonMap };
-  /** Runs first on every refresh (the art-show banners); a rejection ends the refresh. */
+  /**
+   * Runs first on every refresh (the art-show banners, the strip of followed members); a rejection
+   * ends the refresh as failed, before the list is asked for.
+   */
   beforeRefresh?: () => Promise<void>;
 }
 
 /**
  * A feed of content items: after the first frame the loading indicator shows "加载中" and the first
  * page loads; pull-down loads page 1 again, the end of the list the next page. The list ends when it
- * holds "total" items (or, without a total, after a short page). A refused answer shows its "msg"
- * and changes nothing; an answer that cannot be read as a page changes nothing either.
+ * holds "total" items (or, without a total, after a short page). A refresh or load that fails in any
+ * way (no answer, a refusal, an answer that cannot be read as a page) says why, changes nothing and
+ * ends as failed; the loading indicator goes down however it ends.
  */
 export function useContentFeed(options: ContentFeedOptions): PagedList<ArtContent> {
-  const opts = useRef(options);
-  opts.current = options;
-  const held = useRef<readonly ArtContent[]>([]);
-
-  const list = usePagedList<ArtContent>({
-    auto: false,
+  return usePagedFeed<ArtContent>({
+    request: options.request,
+    read: ArtContentData.fromJson,
     pageSize: FEED_PAGE_SIZE,
-    fetchPage: async (page) => {
-      if (page === 1) await opts.current.beforeRefresh?.();
-      const { path, params } = opts.current.request(page);
-      const data = ArtContentData.fromJson(asMap(await requestData(path, params), 'data'));
-      const items = data.item ?? [];
-      const count = (page === 1 ? 0 : held.current.length) + items.length;
-      const noMore = data.total === null ? items.length < FEED_PAGE_SIZE : count >= data.total;
-      return { items, noMore };
-    },
+    beforeRefresh: options.beforeRefresh,
   });
-  held.current = list.items;
-
-  useAfterFirstFrame(() => {
-    Loading.show('加载中');
-    void list.refresh();
-  });
-  return list;
 }
 
 /** Params of "/app-content/home/content", in the order the server documents them. */
@@ -82,33 +69,30 @@ export function contentParams(
 /**
  * The follow button of an art-show card: toggles following of the card's author. On code 200 the
  * first item with the card's "contentId" gets the opposite of the card's "attentionStatus" (an item
- * no longer in the list is left alone); another code shows "msg". A second press while the first is
- * on its way is ignored, so the button cannot end up showing the opposite of the server's state.
+ * no longer in the list is left alone); another code shows "msg". Taps on a card while its request
+ * runs are ignored, so the button cannot end up showing the opposite of the server's state.
  */
 export function useStarUser(
   list: Pick<PagedList<ArtContent>, 'setItems'>,
 ): (content: ArtContent) => Promise<void> {
-  const pending = useRef(new Set<number | null>());
+  const guard = useTapGuard();
+  const { run } = guard;
   const { setItems } = list;
   return useCallback(
     async (content: ArtContent) => {
-      if (content.createUserId === null || pending.current.has(content.contentId)) return;
-      pending.current.add(content.contentId);
-      try {
-        await requestData(apiPath(USER_FOLLOW_PATH, content.createUserId), undefined, false);
-      } catch {
-        return;
-      } finally {
-        pending.current.delete(content.contentId);
-      }
-      setItems((items) => {
-        const i = items.findIndex((it) => it.contentId === content.contentId);
-        if (i < 0) return items;
-        const next = [...items];
-        next[i] = { ...items[i], attentionStatus: !(content.attentionStatus ?? false) };
-        return next;
-      });
+      if (content.createUserId === null) return;
+      const author = content.createUserId;
+      await run(async () => {
+        if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
+        setItems((items) => {
+          const i = items.findIndex((it) => it.contentId === content.contentId);
+          if (i < 0) return items;
+          const next = [...items];
+          next[i] = { ...items[i], attentionStatus: !(content.attentionStatus ?? false) };
+          return next;
+        });
+      }, `content:${content.contentId}`);
     },
-    [setItems],
+    [run, setItems],
   );
 }

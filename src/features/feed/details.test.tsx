@@ -15,6 +15,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { HttpConfig } from '../../app/config';
+import { Texts } from '../../app/texts';
 import { eventBus } from '../../app/eventBus';
 import { rootNavigator } from '../../app/navigator';
 import { provide, registerProvider, resetProvidersForTests } from '../../app/notifier';
@@ -44,7 +45,9 @@ interface Call {
   path: string;
   body: unknown;
 }
-type Answer = Json | Promise<Json>;
+/** `LOST`: the request gets no answer (the connection fails). */
+const LOST = Symbol('no answer');
+type Answer = Json | typeof LOST | Promise<Json>;
 type Handler = (body: unknown, path: string) => Answer;
 
 const base = HttpConfig.baseURL;
@@ -74,7 +77,8 @@ const server = setupServer(
     const body: unknown = text ? JSON.parse(text) : null;
     calls.push({ path, body });
     const h = handlers.find(([prefix]) => path.startsWith(prefix));
-    return HttpResponse.json(h ? await h[1](body, path) : refused(`no fixture for ${path}`));
+    const answer = h ? await h[1](body, path) : refused(`no fixture for ${path}`);
+    return answer === LOST ? HttpResponse.error() : HttpResponse.json(answer);
   }),
 );
 
@@ -229,7 +233,7 @@ describe('ArtShowDetailsPage', () => {
     expect(screen.getAllByTestId('recommend-row')).toHaveLength(2);
   });
 
-  it('keeps "无数据" and shows the message when the content is refused; a malformed answer shows nothing', async () => {
+  it('keeps "无数据" and says why when the content is refused, unreadable or gets no answer', async () => {
     on('/app-content/content/info/detail', () => refused('内容不存在或已删除'));
     const first = renderPage(<ArtShowDetailsPage id={7} />);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('内容不存在或已删除'));
@@ -239,11 +243,17 @@ describe('ArtShowDetailsPage', () => {
 
     toast.mockClear();
     on('/app-content/content/info/detail', () => ok(contentJson({ contentId: '7' })));
-    renderPage(<ArtShowDetailsPage id={7} />);
-    await waitFor(() => expect(callsTo('/app-content/content/info/detail')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const second = renderPage(<ArtShowDetailsPage id={7} />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(Texts.malformed));
     expect(screen.getByText('无数据')).toBeTruthy();
-    expect(toast).not.toHaveBeenCalled();
+    second.unmount();
+
+    toast.mockClear();
+    on('/app-content/content/info/detail', () => LOST);
+    renderPage(<ArtShowDetailsPage id={7} />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(Texts.network));
+    expect(screen.getByText('无数据')).toBeTruthy();
+    expect(callsTo('/app-content/content/info/detail')).toHaveLength(3);
   });
 
   it('flips like once per answer, moves the count, and favourite changes only the star', async () => {

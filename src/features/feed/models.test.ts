@@ -64,6 +64,22 @@ describe('content model', () => {
     const p = ArtContentData.fromJson({ item: [{ contentId: 1 }], page: 1.0, size: 10.0, total: 25.0 });
     expect([p.page, p.size, p.total, p.item![0].contentId]).toEqual([1, 10, 25, 1]);
     expect(ArtContentData.fromJson({}).item).toBeNull();
+    expect(JSON.parse(JSON.stringify(ArtContentData.toJson(p)))).toEqual({
+      item: [ArtContent.toJson(p.item![0])],
+      page: 1,
+      size: 10,
+      total: 25,
+    });
+  });
+
+  it.each([
+    ['a null row', { item: [{ contentId: 1 }, null], total: 2 }],
+    ['a row that is not a record', { item: [3] }],
+    ['a text total', { item: [], total: '3' }],
+    ['a page that is not an object', []],
+  ])('a content page with %s fails to read', (_what, json) => {
+    expect(() => ArtContentData.fromJson(json)).toThrow(JsonReadError);
+    expect(() => ArtContentCommentData.fromJson(json)).toThrow(JsonReadError);
   });
 
   it('gives null covers, isLong false and null lists for missing keys', () => {

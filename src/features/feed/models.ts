@@ -1,15 +1,6 @@
 import { ImageModel } from '../../app/models';
-import {
-  asMap,
-  elements,
-  JsonReadError,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  type JsonMap,
-} from '../../app/json';
+import { pagedOf, type Paged } from '../../app/paged';
+import { elements, readBool, readInt, readList, readObject, readText, type JsonMap } from '../../app/json';
 
 /** Content type codes: "0" every kind (a request value only), then the four kinds. */
 export const ContentType = {
@@ -49,14 +40,6 @@ function writeAll(fields: Record<string, Kind>, v: object): JsonMap {
   const out: JsonMap = {};
   for (const key of Object.keys(fields)) out[key] = (v as JsonMap)[key] ?? null;
   return out;
-}
-
-/** A page number, size or total: any JSON number. */
-function readNumber(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new JsonReadError(key, 'a number', v);
-  return v;
 }
 
 // ---- one related-content row ----
@@ -172,7 +155,6 @@ const CONTENT_FIELDS: Record<keyof ArtContent, Kind> = {
 };
 
 export const ArtContent = {
-  fields: Object.keys(CONTENT_FIELDS) as (keyof ArtContent)[],
   fromJson: (m: JsonMap): ArtContent => readAll(CONTENT_FIELDS, m),
   /** Nested records stay records; they become JSON when the map is encoded. */
   toJson: (v: ArtContent): JsonMap => writeAll(CONTENT_FIELDS, v),
@@ -237,32 +219,14 @@ export class ArtContentComment implements ArtContentCommentFields {
 
 // ---- pages ----
 
-export interface Page<T> {
-  item: T[] | null;
-  page: number | null;
-  size: number | null;
-  total: number | null;
-}
+// Every row of a content or comment page must be a record: a null row fails the read like any other
+// element that is not an object.
+const strictRows = { nullRows: 'fail' } as const;
 
-function readPage<T>(m: JsonMap, from: (m: JsonMap) => T): Page<T> {
-  return {
-    item: readList(m, 'item', elements.record('item', from)),
-    page: readNumber(m, 'page'),
-    size: readNumber(m, 'size'),
-    total: readNumber(m, 'total'),
-  };
-}
+export type ArtContentData = Paged<ArtContent, ArtContent>;
+/** A page of content items; `toJson` writes "item" holding the records themselves. */
+export const ArtContentData = pagedOf(ArtContent.fromJson, undefined, strictRows);
 
-const writePage = <T>(p: Page<T>): JsonMap => ({ item: p.item, page: p.page, size: p.size, total: p.total });
-
-export type ArtContentData = Page<ArtContent>;
-export const ArtContentData = {
-  fromJson: (m: unknown): ArtContentData => readPage(asMap(m, 'data'), ArtContent.fromJson),
-  toJson: writePage<ArtContent>,
-};
-
-export type ArtContentCommentData = Page<ArtContentComment>;
-export const ArtContentCommentData = {
-  fromJson: (m: unknown): ArtContentCommentData => readPage(asMap(m, 'data'), ArtContentComment.fromJson),
-  toJson: writePage<ArtContentComment>,
-};
+export type ArtContentCommentData = Paged<ArtContentComment, ArtContentComment>;
+/** A page of comments; `toJson` writes "item" holding the records themselves. */
+export const ArtContentCommentData = pagedOf(ArtContentComment.fromJson, undefined, strictRows);

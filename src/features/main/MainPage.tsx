@@ -2,7 +2,14 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { lazyPage, type LazyPage } from '../../app/lazyPage';
 import { AddOutline, MessageOutline, SearchOutline, SetOutline } from 'antd-mobile-icons';
 import { HomeIcon } from '../../kit/icons';
-import { NavigatorController, NavigatorView, addBackInterceptor, useRoute } from '../../app/navigator';
+import {
+  NavigatorController,
+  NavigatorView,
+  addBackDepth,
+  addBackInterceptor,
+  notifyBackStateChanged,
+  useRoute,
+} from '../../app/navigator';
 import { QvRouter } from '../../app/router/QvRouter';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import './MainPage.css';
@@ -56,6 +63,16 @@ export default function MainPage() {
       }),
     [route, stacks, index],
   );
+
+  // The selected tab's own pages are back steps too (the browser's history holds an entry for each).
+  useEffect(() => {
+    const offDepth = addBackDepth(() => (route?.isActive ? stacks[index].stack.length - 1 : 0));
+    const offStacks = stacks.map((nav) => nav.subscribe(notifyBackStateChanged));
+    return () => {
+      offStacks.forEach((off) => off());
+      offDepth();
+    };
+  }, [route, stacks, index]);
 
   const select = (i: number) => {
     if (i === ADD) return;

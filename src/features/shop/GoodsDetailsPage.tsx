@@ -6,7 +6,7 @@ import { realText } from '../../app/number';
 import { rowsOf } from '../../app/paged';
 import { Share } from '../../app/share';
 import { asset } from '../../assets';
-import { requestRead } from '../../kit/answer';
+import { LostAnswer, requestQuietly, requestRead } from '../../kit/answer';
 import { EmptyView } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
@@ -21,7 +21,6 @@ import {
   GOODS_COMMENT_LIKE_PATH,
   GOODS_COMMENT_PAGE_PATH,
   GOODS_INFO_PATH,
-  isLost,
   itemPath,
   rowKey,
   SHARE_KIND_GOODS,
@@ -112,14 +111,14 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
         // The chooser may have priced a choice meanwhile; it is newer.
         setSku((s) => s ?? priced);
       } catch (e) {
-        if (isLost(e)) return;
+        if (e instanceof LostAnswer) return;
       }
       try {
-        const page = await requestRead(
+        const page = await requestQuietly(
           GOODS_COMMENT_PAGE_PATH,
           { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
           GoodsCommentData.fromJson,
-          { quiet: true },
+          true,
         );
         if (mounted.current) setComments(rowsOf(page));
       } catch {

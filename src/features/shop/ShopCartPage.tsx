@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigator';
 import { realText } from '../../app/number';
 import { rowsOf } from '../../app/paged';
 import { asset } from '../../assets';
-import { requestRead } from '../../kit/answer';
+import { LostAnswer, requestRead } from '../../kit/answer';
 import { AppBar } from '../../kit/AppBar';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
@@ -20,7 +20,6 @@ import {
   CART_DELETE_PATH,
   CART_PAGE_PATH,
   GOODS_PAGE_PATH,
-  isLost,
   rowKey,
   SHOP_PAGE_SIZE,
   specText,
@@ -91,7 +90,7 @@ export default function ShopCartPage() {
       if (ticket === rowsTicket.current) setRows(carrySelection(rowsRef.current, rowsOf(page)));
     } catch (e) {
       rowsOk = false;
-      if (isLost(e)) {
+      if (e instanceof LostAnswer) {
         controller.finishRefresh(false);
         return;
       }

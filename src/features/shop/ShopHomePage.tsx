@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BannerModel } from '../../app/models';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
-import { requestRead } from '../../kit/answer';
+import { requestQuietly } from '../../kit/answer';
 import { BannerCarousel } from '../../kit/banner';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { NestedTabScrollView } from '../../kit/nestedScroll';
@@ -25,10 +25,7 @@ export default function ShopHomePage() {
 
   // Once, with no indicator; a refused, lost or unreadable answer leaves the strip as it is.
   useAfterFirstFrame(() => {
-    requestRead(SHOP_BANNER_PATH, undefined, readBanners, { quiet: true, dismiss: false }).then(
-      setBanners,
-      () => {},
-    );
+    requestQuietly(SHOP_BANNER_PATH, undefined, readBanners).then(setBanners, () => {});
   });
 
   const openSearch = () => {

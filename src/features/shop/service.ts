@@ -1,8 +1,7 @@
 import { apiPath } from '../../app/http';
-import { elements, JsonReadError, readList } from '../../app/json';
+import { elements, readList } from '../../app/json';
 import { BannerModel } from '../../app/models';
 import { UserLoginStatusManager } from '../../app/storage';
-import { RefusedAnswer } from '../../kit/answer';
 
 // The shop's API paths; the pages build their params key by key.
 export const SHOP_BANNER_PATH = '/app-other/banner/get/3';
@@ -53,9 +52,4 @@ export function rowKey(id: number | null, record: object): string | number {
   let key = keys.get(record);
   if (!key) keys.set(record, (key = `k${nextKey++}`));
   return key;
-}
-
-/** A failed request that got no answer at all (a refusal or an unreadable answer did get one). */
-export function isLost(error: unknown): boolean {
-  return !(error instanceof RefusedAnswer) && !(error instanceof JsonReadError);
 }

@@ -3,14 +3,14 @@ import { submitEncrypted } from '../../../app/encryption';
 import { useNavigator } from '../../../app/navigator';
 import { randomString } from '../../../app/random';
 import { QvShowToast } from '../../../kit/toast';
+import { useTapGuard } from '../../../kit/tapGuard';
 import { isPasswordLength, storedDeviceNo, useLegacyCountdown, usePhoneField } from './legacySignIn';
 import {
-  CodeButton,
   LegacyButton,
-  LegacyField,
+  LegacyCodeField,
   LegacyPage,
+  LegacyPasswordField,
   LegacyTitle,
-  PasswordEye,
   PhoneField,
   Space,
 } from './legacyWidgets';
@@ -25,8 +25,8 @@ export default function FindThePasswordePage() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
+  // One submission per tap burst.
+  const { run } = useTapGuard();
   const [k] = useState(() => randomString(32));
   const countdown = useLegacyCountdown('/app-profile/sms/code/retrieve', false);
 
@@ -71,42 +71,23 @@ export default function FindThePasswordePage() {
       <LegacyTitle text="找回密码" />
       <PhoneField field={phone} />
       <Space h={20} />
-      <LegacyField
-        label="验证码"
-        placeholder="请输入验证码"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={code}
-        onChange={setCode}
-        trailing={
-          <CodeButton
-            countdown={countdown}
-            onTap={() => countdown.showTimer(() => (phone.validate() ? phone.value : null))}
-          />
-        }
-      />
+      <LegacyCodeField value={code} onChange={setCode} countdown={countdown} phone={phone} />
       <Space h={20} />
-      <LegacyField
+      <LegacyPasswordField
         label="新密码"
         placeholder="请输入新密码"
-        masked={obscurePassword}
-        autoComplete="new-password"
         value={password}
         onChange={setPassword}
-        trailing={<PasswordEye obscure={obscurePassword} onTap={() => setObscurePassword((v) => !v)} />}
       />
       <Space h={20} />
-      <LegacyField
+      <LegacyPasswordField
         label="确认密码"
         placeholder="确认密码"
-        masked={obscureConfirm}
-        autoComplete="new-password"
         value={confirmPassword}
         onChange={setConfirmPassword}
-        trailing={<PasswordEye obscure={obscureConfirm} onTap={() => setObscureConfirm((v) => !v)} />}
       />
       <Space h={50} />
-      <LegacyButton text="确定" onTap={() => void findItNow()} />
+      <LegacyButton text="确定" onTap={() => void run(findItNow)} />
     </LegacyPage>
   );
 }

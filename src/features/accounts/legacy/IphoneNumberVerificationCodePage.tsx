@@ -5,6 +5,8 @@ import { px } from '../../../app/sizeFit';
 import { UserLoginStatusManager } from '../../../app/storage';
 import { Loading } from '../../../kit/loading';
 import { QvShowToast } from '../../../kit/toast';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { Texts } from '../../../app/texts';
 import LoginPage from './LoginPage';
 import {
   deviceFields,
@@ -16,11 +18,10 @@ import {
 } from './legacySignIn';
 import {
   AgreementRow,
-  CodeButton,
   ExternalSignInRow,
   FlexSpace,
   LegacyButton,
-  LegacyField,
+  LegacyCodeField,
   LegacyPage,
   LegacyTitle,
   LinkRow,
@@ -36,6 +37,8 @@ export default function IphoneNumberVerificationCodePage() {
   const [code, setCode] = useState('');
   const [isAgree, setIsAgree] = useState(true);
   const countdown = useLegacyCountdown('/app-profile/sms/code/login', true);
+  // One sign-in per tap burst: the loading indicator lets taps through to the button.
+  const { run } = useTapGuard();
 
   const iphoneNumberLogin = async () => {
     if (!phone.validate()) return;
@@ -66,7 +69,7 @@ export default function IphoneNumberVerificationCodePage() {
     }
     Loading.dismiss();
     if (answer.code !== 200) {
-      QvShowToast.showText(messageOf(answer) || '登录失败，请稍后重试');
+      QvShowToast.showText(messageOf(answer) || Texts.refused);
       return;
     }
     const token = legacyTokenOf(answer);
@@ -81,24 +84,11 @@ export default function IphoneNumberVerificationCodePage() {
       <LegacyTitle text="登录" />
       <PhoneField field={phone} />
       <Space h={20} />
-      <LegacyField
-        label="验证码"
-        placeholder="请输入验证码"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={code}
-        onChange={setCode}
-        trailing={
-          <CodeButton
-            countdown={countdown}
-            onTap={() => countdown.showTimer(() => (phone.validate() ? phone.value : null))}
-          />
-        }
-      />
+      <LegacyCodeField value={code} onChange={setCode} countdown={countdown} phone={phone} />
       <Space h={px(20)} />
       <ExternalSignInRow />
       <Space h={px(60)} />
-      <LegacyButton text="登录" onTap={() => void iphoneNumberLogin()} />
+      <LegacyButton text="登录" onTap={() => void run(iphoneNumberLogin)} />
       <Space h={5} />
       <LinkRow
         right={

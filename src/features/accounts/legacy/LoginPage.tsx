@@ -4,6 +4,7 @@ import { useNavigator } from '../../../app/navigator';
 import { randomString } from '../../../app/random';
 import { UserLoginStatusManager } from '../../../app/storage';
 import { QvShowToast } from '../../../kit/toast';
+import { useTapGuard } from '../../../kit/tapGuard';
 import FindThePasswordePage from './FindThePasswordePage';
 import RegisterUserAccountPage from './RegisterUserAccountPage';
 import {
@@ -18,12 +19,11 @@ import {
   ExternalSignInRow,
   FlexSpace,
   LegacyButton,
-  LegacyField,
   LegacyPage,
+  LegacyPasswordField,
   LegacyTitle,
   LinkRow,
   LinkText,
-  PasswordEye,
   PhoneField,
   Space,
 } from './legacyWidgets';
@@ -35,7 +35,8 @@ export default function LoginPage() {
   const phone = usePhoneField();
   const [password, setPassword] = useState('');
   const [isAgree, setIsAgree] = useState(true);
-  const [obscurePassword, setObscurePassword] = useState(true);
+  // One submission per tap burst: the loading indicator lets taps through to the button.
+  const { run } = useTapGuard();
   // The request id of this page's envelopes, for the life of the page.
   const [k] = useState(() => randomString(32));
 
@@ -89,20 +90,18 @@ export default function LoginPage() {
       <LegacyTitle text="登录" />
       <PhoneField field={phone} />
       <Space h={20} />
-      <LegacyField
+      <LegacyPasswordField
         label="密码"
         placeholder="请输入密码"
         inputMode="url"
-        masked={obscurePassword}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        trailing={<PasswordEye obscure={obscurePassword} onTap={() => setObscurePassword((v) => !v)} />}
       />
       <Space h={px(20)} />
       <ExternalSignInRow />
       <Space h={px(60)} />
-      <LegacyButton text="登录" onTap={() => void iphoneNumberLogin()} />
+      <LegacyButton text="登录" onTap={() => void run(iphoneNumberLogin)} />
       <Space h={5} />
       <LinkRow
         left={<LinkText text="验证码登录" onTap={() => nav.pop()} />}

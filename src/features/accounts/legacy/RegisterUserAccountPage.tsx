@@ -4,16 +4,16 @@ import { useNavigator } from '../../../app/navigator';
 import { randomString } from '../../../app/random';
 import { px } from '../../../app/sizeFit';
 import { QvShowToast } from '../../../kit/toast';
+import { useTapGuard } from '../../../kit/tapGuard';
 import { deviceFields, isPasswordLength, useLegacyCountdown, usePhoneField } from './legacySignIn';
 import {
   AgreementRow,
-  CodeButton,
   FlexSpace,
   LegacyButton,
-  LegacyField,
+  LegacyCodeField,
   LegacyPage,
+  LegacyPasswordField,
   LegacyTitle,
-  PasswordEye,
   PhoneField,
   Space,
 } from './legacyWidgets';
@@ -27,8 +27,9 @@ export default function RegisterUserAccountPage() {
   const phone = usePhoneField();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [isAgree, setIsAgree] = useState(true);
+  // One submission per tap burst.
+  const { run } = useTapGuard();
   const [k] = useState(() => randomString(32));
   const countdown = useLegacyCountdown('/app-profile/sms/code/register', false);
 
@@ -64,32 +65,16 @@ export default function RegisterUserAccountPage() {
       <LegacyTitle text="注册" />
       <PhoneField field={phone} />
       <Space h={20} />
-      <LegacyField
-        label="验证码"
-        placeholder="请输入验证码"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={code}
-        onChange={setCode}
-        trailing={
-          <CodeButton
-            countdown={countdown}
-            onTap={() => countdown.showTimer(() => (phone.validate() ? phone.value : null))}
-          />
-        }
-      />
+      <LegacyCodeField value={code} onChange={setCode} countdown={countdown} phone={phone} />
       <Space h={px(20)} />
-      <LegacyField
+      <LegacyPasswordField
         label="密码"
         placeholder="请输入登录密码"
-        masked={obscurePassword}
-        autoComplete="new-password"
         value={password}
         onChange={setPassword}
-        trailing={<PasswordEye obscure={obscurePassword} onTap={() => setObscurePassword((v) => !v)} />}
       />
       <Space h={78} />
-      <LegacyButton text="注册" onTap={() => void register()} />
+      <LegacyButton text="注册" onTap={() => void run(register)} />
       <FlexSpace />
       <AgreementRow isAgree={isAgree} onAgreeTap={() => setIsAgree((v) => !v)} />
       <Space h={px(40)} />

@@ -8,7 +8,8 @@ import { Loading } from '../../../kit/loading';
 import { QvShowToast } from '../../../kit/toast';
 import { platformName } from '../../../platform/runtime';
 import { secureStore } from '../../../platform/secureStore';
-import { MALFORMED_ANSWER_TEXT, accessTokenOf } from '../UserServer';
+import { Texts } from '../../../app/texts';
+import { accessTokenOf } from '../UserServer';
 
 // What the older sign-in pages share besides their screen elements: the device fields, the SMS
 // code request with its countdown, the agreement link and the token step.
@@ -111,7 +112,7 @@ export function useLegacyCountdown(path: string, resetWithoutAnswer: boolean): L
     if (answer.code === 200) {
       QvShowToast.showText(`验证码已经发送到${phone},请查收。`);
     } else {
-      QvShowToast.showText(messageOf(answer) || '验证码发送失败，请稍后重试');
+      QvShowToast.showText(messageOf(answer) || Texts.refused);
       reset();
     }
   };
@@ -152,7 +153,7 @@ export async function useragreementAndPrivacyPolicy(
   if (answer.code !== 200) return;
   const html = isJsonMap(answer.data) ? answer.data[kind === '1' ? 'useragreement' : 'privacyPolicy'] : null;
   if (typeof html !== 'string') {
-    QvShowToast.showText(MALFORMED_ANSWER_TEXT);
+    QvShowToast.showText(Texts.malformed);
     return;
   }
   const shared = GlobalParameterSingleCaseManager.instance;
@@ -167,7 +168,7 @@ export async function useragreementAndPrivacyPolicy(
  */
 export function legacyTokenOf(answer: Envelope): string | null {
   const token = accessTokenOf(answer);
-  if (token === null) QvShowToast.showText(MALFORMED_ANSWER_TEXT);
+  if (token === null) QvShowToast.showText(Texts.malformed);
   return token;
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { argb } from '../../../app/color';
 import { colors } from '../../../app/globalProperties';
 import { useNavigator } from '../../../app/navigator';
@@ -117,6 +117,70 @@ export function PhoneField({ field }: { field: PhoneFieldState }) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+// The form the older pages share: the phone field above, then the code row and the password rows.
+
+/** The code row: the number keyboard, and the countdown's button, which asks for a code for `phone`. */
+export function LegacyCodeField({
+  value,
+  onChange,
+  countdown,
+  phone,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  countdown: LegacyCountdown;
+  /** The form's phone field; it is checked before a code is asked for. */
+  phone: PhoneFieldState;
+}) {
+  return (
+    <LegacyField
+      label="验证码"
+      placeholder="请输入验证码"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      value={value}
+      onChange={onChange}
+      trailing={
+        <CodeButton
+          countdown={countdown}
+          onTap={() => countdown.showTimer(() => (phone.validate() ? phone.value : null))}
+        />
+      }
+    />
+  );
+}
+
+/** A password row: masked until its eye is tapped, each row on its own. */
+export function LegacyPasswordField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  autoComplete = 'new-password',
+  inputMode,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete?: 'current-password' | 'new-password';
+  inputMode?: InputProps['inputMode'];
+}) {
+  const [obscure, setObscure] = useState(true);
+  return (
+    <LegacyField
+      label={label}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      masked={obscure}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={onChange}
+      trailing={<PasswordEye obscure={obscure} onTap={() => setObscure((v) => !v)} />}
+    />
   );
 }
 

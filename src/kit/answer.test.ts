@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpTransportError } from '../app/http';
+import { asMap, readInt } from '../app/json';
+
+const net = vi.hoisted(() => ({ answer: (): unknown => null }));
+vi.mock('../app/http', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../app/http')>();
+  return { ...real, QvHttpTool: { request: vi.fn(async () => net.answer()) } };
+});
+// What the member sees, in order: the indicator going down and the toasts.
+const seen = vi.hoisted(() => [] as string[]);
+vi.mock('./toast', () => ({ QvShowToast: { showText: (t: string) => seen.push(`toast ${t}`) } }));
+vi.mock('./loading', () => ({ Loading: { dismiss: () => seen.push('dismiss') } }));
+
+import { LostAnswer, readOk, RefusedAnswer, requestRead, UnreadableAnswer } from './answer';
+
+const read = (data: unknown) => readInt(asMap(data), 'id');
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+describe('request helpers', () => {
+  it.each<[string, () => unknown, unknown, string[]]>([
+    ['an answer', () => ({ code: 200, msg: 'ok', data: { id: 7 } }), 7, ['dismiss']],
+    [
+      'no answer',
+      () => {
+        throw new HttpTransportError('Network Error');
+      },
+      LostAnswer,
+      ['dismiss', 'toast 网络连接失败，请检查网络后重试'],
+    ],
+    [
+      'a refusal',
+      () => ({ code: 500, msg: '内容不存在', data: null }),
+      RefusedAnswer,
+      ['dismiss', 'toast 内容不存在'],
+    ],
+    [
+      'a refusal without a message',
+      () => ({ code: 500, msg: '', data: null }),
+      RefusedAnswer,
+      ['dismiss', 'toast 请求失败，请稍后重试'],
+    ],
+    [
+      'an unreadable answer',
+      () => ({ code: 200, msg: 'ok', data: { id: '7' } }),
+      UnreadableAnswer,
+      ['dismiss', 'toast 服务器返回的数据有误，请稍后重试'],
+    ],
+  ])('%s: the indicator goes down first, then one message', async (_what, answer, outcome, shown) => {
+    net.answer = answer;
+    const result = requestRead('/x', undefined, read);
+    if (typeof outcome === 'function') await expect(result).rejects.toBeInstanceOf(outcome);
+    else await expect(result).resolves.toBe(outcome);
+    expect(seen).toEqual(shown);
+  });
+
+  it('readOk answers null on every failure and leaves the indicator alone unless asked', async () => {
+    net.answer = () => ({ code: 200, msg: 'ok', data: [] });
+    await expect(readOk('/x', undefined, read)).resolves.toBeNull();
+    expect(seen).toEqual(['toast 服务器返回的数据有误，请稍后重试']);
+  });
+});
