@@ -105,7 +105,7 @@ const loading = (page: Page) => page.locator('.qv-loading');
 async function homeTab(page: Page, title: string): Promise<void> {
   await top(page).locator('.qv-content-tabbar .adm-tabs-tab').getByText(title, { exact: true }).click();
   await eventually(async () => {
-    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page).locator('.qv-tabview[data-selected="true"]').first().boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
   });
 }

@@ -331,7 +331,7 @@ journey('an unbroken word breaks inside the art-show and art-talk cards', async 
   await t.screenshot('art-show-long-word');
   await top(page).locator('.qv-content-tabbar').getByText('艺说', { exact: true }).click();
   await eventually(async () => {
-    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page).locator('.qv-tabview[data-selected="true"]').first().boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'the tab page stands in place');
   });
   await expectInside('art-talk');
