@@ -26,6 +26,8 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
  *   POST /__mock/payable  {"payAmount", "artPayAmount", "userId"?, "status"?, "title"?} → {"orderNo"} of a new payable order
  *   GET  /__mock/payable/<orderNo>                          → the order (status "unpaid" | "paid" | "closed", paidBy, prepayIds)
  *   POST /__mock/payable/notify {"orderNo"} | {"prepayId"}  → paid through Alipay | WeChat Pay (the browser's simulated apps call it)
+ * and, for orders (routes/orders.ts):
+ *   POST /__mock/after    {"afterId", "status"?, "afterShopStatus"?} → the after-sales case as the merchant answered it
  */
 export function register(app: MockApp, state: MockState): void {
   app.post('/__mock/token', async (c) => {

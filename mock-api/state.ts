@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
+import { OrderStore } from './orders';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -363,6 +364,8 @@ export class MockState {
   shop!: ShopStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  orders!: OrderStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -395,6 +398,7 @@ export class MockState {
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
+    this.orders = new OrderStore(this);
   }
 
   member(userId: number): Member | undefined {

@@ -58,7 +58,8 @@ export function register(app: MockApp, state: MockState): void {
   app.post('/app-shop/commodity/querySku', async (c) => {
     const viewer = requireUser(c, state);
     if (viewer instanceof Response) return viewer;
-    return c.json(withFileUrls(c, envelopeOf(store().priceSku(await body(c)))));
+    // Priced by the shop, with the member's coupon applied by the order store.
+    return c.json(withFileUrls(c, envelopeOf(state.orders.priceSku(viewer, await body(c)))));
   });
 
   app.post('/app-shop/commodity/content/queryContentPageByComId', async (c) => {

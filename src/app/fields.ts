@@ -24,9 +24,9 @@ import { ImageModel } from './models';
  * record's type, its reader and its writer cannot drift apart.
  *
  * Used by the member records (`User`, `Captial`, `InterestList` in ./userInfo; `UserInfo`,
- * `Profile` of the accounts) and the shop models. A model with a hand-made table of its own (the
- * content models' `readAll`/`writeAll`) switches by turning its kinds into `field` entries; mind
- * that `field.images`/`field.records` keep null elements, `field.recordList` refuses them.
+ * `Profile` of the accounts), the content models and the shop models: a new record declares its
+ * table here rather than reading its keys by hand. Mind that `field.images`/`field.records` keep
+ * null elements and `field.recordList` refuses them (the content models' lists).
  */
 export interface Field<V> {
   read(m: JsonMap, key: string): V;

@@ -1,6 +1,7 @@
 import { ImageModel } from '../../app/models';
 import { pagedOf, type Paged } from '../../app/paged';
-import { elements, readBool, readInt, readList, readObject, readText, type JsonMap } from '../../app/json';
+import type { JsonMap } from '../../app/json';
+import { field, fieldTable } from '../../app/fields';
 
 /** Content type codes: "0" every kind (a request value only), then the four kinds. */
 export const ContentType = {
@@ -11,37 +12,6 @@ export const ContentType = {
   artShotPictures: '4',
 } as const;
 
-type Kind = 'text' | 'int' | 'bool' | 'image' | 'images' | 'recommends';
-
-function read(m: JsonMap, key: string, kind: Kind): unknown {
-  switch (kind) {
-    case 'text':
-      return readText(m, key);
-    case 'int':
-      return readInt(m, key);
-    case 'bool':
-      return readBool(m, key);
-    case 'image':
-      return readObject(m, key, ImageModel.fromJson);
-    case 'images':
-      return readList(m, key, elements.record(key, ImageModel.fromJson));
-    case 'recommends':
-      return readList(m, key, elements.record(key, ArtContentRecommend.fromJson));
-  }
-}
-
-function readAll<T>(fields: Record<string, Kind>, m: JsonMap): T {
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(fields)) out[key] = read(m, key, kind);
-  return out as T;
-}
-
-function writeAll(fields: Record<string, Kind>, v: object): JsonMap {
-  const out: JsonMap = {};
-  for (const key of Object.keys(fields)) out[key] = (v as JsonMap)[key] ?? null;
-  return out;
-}
-
 // ---- one related-content row ----
 
 export interface ArtContentRecommend {
@@ -51,16 +21,16 @@ export interface ArtContentRecommend {
   viewingNum: number | null;
 }
 
-const RECOMMEND_FIELDS: Record<keyof ArtContentRecommend, Kind> = {
-  bannerImg: 'image',
-  contentId: 'int',
-  contentTitle: 'text',
-  viewingNum: 'int',
-};
+const RECOMMEND = fieldTable<ArtContentRecommend>({
+  bannerImg: field.image,
+  contentId: field.int,
+  contentTitle: field.text,
+  viewingNum: field.int,
+});
 
 export const ArtContentRecommend = {
-  fromJson: (m: JsonMap): ArtContentRecommend => readAll(RECOMMEND_FIELDS, m),
-  toJson: (v: ArtContentRecommend): JsonMap => writeAll(RECOMMEND_FIELDS, v),
+  fromJson: (m: JsonMap): ArtContentRecommend => RECOMMEND.read(m),
+  toJson: (v: ArtContentRecommend): JsonMap => RECOMMEND.write(v),
 };
 
 // ---- one content item ----
@@ -110,71 +80,57 @@ export interface ArtContent {
 }
 
 // Key order is the order `toJson` writes.
-const CONTENT_FIELDS: Record<keyof ArtContent, Kind> = {
-  attentionStatus: 'bool',
-  contentId: 'int',
-  contentTitle: 'text',
-  contentType: 'text',
-  content: 'text',
-  notes: 'text',
-  status: 'text',
-  createTime: 'text',
-  createUserId: 'int',
-  createNickname: 'text',
-  createAvatar: 'text',
-  createAuthStatus: 'text',
-  createIntegralLevel: 'int',
-  createHeirTitle: 'text',
-  createHeirLevel: 'int',
-  createHeirLevelImg: 'images',
-  createArtkaTitle: 'text',
-  createFansNum: 'int',
-  updateTime: 'text',
-  favoritesNum: 'int',
-  favoritesStatus: 'bool',
-  likeNum: 'int',
-  likeStatus: 'bool',
-  commentNum: 'int',
-  commentStatus: 'bool',
-  reportNum: 'int',
-  reportStatus: 'bool',
-  viewingNum: 'int',
-  viewingStatus: 'bool',
-  recommendStatus: 'text',
-  topStatus: 'text',
-  lng: 'text',
-  lat: 'text',
-  dis: 'text',
-  jurisdiction: 'int',
-  heirCategoryId: 'int',
-  heirCategoryName: 'text',
-  imgList: 'images',
-  coverImg: 'image',
-  videoData: 'image',
-  recommendVos: 'recommends',
-};
+const CONTENT = fieldTable<ArtContent>({
+  attentionStatus: field.bool,
+  contentId: field.int,
+  contentTitle: field.text,
+  contentType: field.text,
+  content: field.text,
+  notes: field.text,
+  status: field.text,
+  createTime: field.text,
+  createUserId: field.int,
+  createNickname: field.text,
+  createAvatar: field.text,
+  createAuthStatus: field.text,
+  createIntegralLevel: field.int,
+  createHeirTitle: field.text,
+  createHeirLevel: field.int,
+  createHeirLevelImg: field.recordList(ImageModel.fromJson),
+  createArtkaTitle: field.text,
+  createFansNum: field.int,
+  updateTime: field.text,
+  favoritesNum: field.int,
+  favoritesStatus: field.bool,
+  likeNum: field.int,
+  likeStatus: field.bool,
+  commentNum: field.int,
+  commentStatus: field.bool,
+  reportNum: field.int,
+  reportStatus: field.bool,
+  viewingNum: field.int,
+  viewingStatus: field.bool,
+  recommendStatus: field.text,
+  topStatus: field.text,
+  lng: field.text,
+  lat: field.text,
+  dis: field.text,
+  jurisdiction: field.int,
+  heirCategoryId: field.int,
+  heirCategoryName: field.text,
+  imgList: field.recordList(ImageModel.fromJson),
+  coverImg: field.image,
+  videoData: field.image,
+  recommendVos: field.recordList(ArtContentRecommend.fromJson),
+});
 
 export const ArtContent = {
-  fromJson: (m: JsonMap): ArtContent => readAll(CONTENT_FIELDS, m),
+  fromJson: (m: JsonMap): ArtContent => CONTENT.read(m),
   /** Nested records stay records; they become JSON when the map is encoded. */
-  toJson: (v: ArtContent): JsonMap => writeAll(CONTENT_FIELDS, v),
+  toJson: (v: ArtContent): JsonMap => CONTENT.write(v),
 };
 
 // ---- one comment (also the event that carries a comment just added) ----
-
-const COMMENT_FIELDS = {
-  commentId: 'int',
-  content: 'text',
-  createAvatar: 'text',
-  createNickname: 'text',
-  createTime: 'text',
-  createUserId: 'int',
-  hasLike: 'bool',
-  hasReport: 'bool',
-  likeNum: 'int',
-  reportNum: 'int',
-  topStatus: 'text',
-} as const satisfies Record<string, Kind>;
 
 export interface ArtContentCommentFields {
   commentId: number | null;
@@ -189,6 +145,20 @@ export interface ArtContentCommentFields {
   reportNum: number | null;
   topStatus: string | null;
 }
+
+const COMMENT = fieldTable<ArtContentCommentFields>({
+  commentId: field.int,
+  content: field.text,
+  createAvatar: field.text,
+  createNickname: field.text,
+  createTime: field.text,
+  createUserId: field.int,
+  hasLike: field.bool,
+  hasReport: field.bool,
+  likeNum: field.int,
+  reportNum: field.int,
+  topStatus: field.text,
+});
 
 /** A comment; a class, so that it can travel on the event bus as the "comment added" event. */
 export class ArtContentComment implements ArtContentCommentFields {
@@ -209,11 +179,11 @@ export class ArtContentComment implements ArtContentCommentFields {
   }
 
   static fromJson(m: JsonMap): ArtContentComment {
-    return new ArtContentComment(readAll<ArtContentCommentFields>(COMMENT_FIELDS, m));
+    return new ArtContentComment(COMMENT.read(m));
   }
 
   toJson(): JsonMap {
-    return writeAll(COMMENT_FIELDS, this);
+    return COMMENT.write(this);
   }
 }
 
