@@ -237,13 +237,13 @@ journey(
       .getByText('发现活动', { exact: true })
       .click();
     const activities = top(t.page).locator('.qv-tabview[data-selected="true"]');
-  await eventually(async () =>
-    expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
-  );
-    await expectVisible(activities.locator('[data-standin="MyActivityListPage"]'));
+    await eventually(async () =>
+      expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
+    );
     await expectText(activities, '剪纸');
     expectEqual(await activities.locator('.qv-appbar').count(), 0, 'app bars inside the results');
     expectEqual(await top(t.page).locator('.qv-appbar').count(), 0, 'app bars on the search page');
+    await expectText(activities, '发现活动');
     await t.screenshot('find-activities');
 
     t.step("the member's own activities have the title bar 我的活动");

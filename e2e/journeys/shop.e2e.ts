@@ -312,11 +312,11 @@ journey(
     await expectText(page.locator('.qv-goods__row').first(), '选择规格：');
     await expectText(page.locator('.qv-goods__row-value').first(), '月白/小号1件');
     await expectText(page.locator('.qv-goods__rows'), '包邮');
-    await expectText(page.locator('.qv-goods__counter'), '1 / 2');
+    await expectText(page.getByTestId('goods-counter'), '1 / 2');
     await expectCount(page.locator('.qv-goods-comment'), 10);
     await t.screenshot('goods-details');
     await swipe(t.page, page.locator('.qv-goods__banners'), 'left', { distance: 250 });
-    await expectText(page.locator('.qv-goods__counter'), '2 / 2');
+    await expectText(page.getByTestId('goods-counter'), '2 / 2');
 
     t.step('a comment like flips and counts');
     const first = page.locator('.qv-goods-comment').first();

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
 import { asMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { realText } from '../../app/number';
@@ -7,6 +6,7 @@ import { rowsOf } from '../../app/paged';
 import { Share } from '../../app/share';
 import { asset } from '../../assets';
 import { LostAnswer, requestQuietly, requestRead } from '../../kit/answer';
+import { PictureCarousel } from '../../kit/banner';
 import { EmptyView } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
@@ -325,7 +325,6 @@ function GoodsScroll({
   onShare: () => void;
   children: ReactNode;
 }) {
-  const [index, setIndex] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const pictures = (goods.banners ?? []).filter((b) => b !== null);
   return (
@@ -350,18 +349,12 @@ function GoodsScroll({
       >
         <div className="qv-goods__banners" style={{ height: HEADER_HEIGHT }}>
           {pictures.length ? (
-            <Swiper indicator={false} onIndexChange={setIndex}>
-              {pictures.map((p, i) => (
-                <Swiper.Item key={p.fileId ?? i}>
-                  <ImageX url={p.filePath} />
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          ) : null}
-          {pictures.length ? (
-            <span className="qv-goods__counter">
-              {index + 1} / {pictures.length}
-            </span>
+            <PictureCarousel
+              className="qv-goods__carousel"
+              indicator="counter"
+              dotsTestId="goods-counter"
+              pages={pictures.map((p, i) => ({ key: p.fileId ?? `i${i}`, url: p.filePath }))}
+            />
           ) : null}
         </div>
         {children}
