@@ -79,7 +79,7 @@ async function openShopTab(t: JourneyContext): Promise<Locator> {
 }
 
 async function selectTab(scope: Locator, bar: string, title: string): Promise<void> {
-  await scope.locator(`${bar} .adm-tabs-tab`).getByText(title, { exact: true }).click();
+  await scope.locator(`${bar} [role="tab"]`).getByText(title, { exact: true }).click();
   await eventually(async () => {
     const box = await shownPage(scope).first().boundingBox();
     const label = (await scope.locator(`${bar} [data-selected="true"]`).first().innerText()).trim();
@@ -247,7 +247,7 @@ journey(
     await t.screenshot('shop-page');
 
     t.step('最新');
-    await page.locator('.qv-shop-tabpage__tabs .adm-tabs-tab').getByText('最新', { exact: true }).click();
+    await page.locator('.qv-shop-tabpage__tabs [role="tab"]').getByText('最新', { exact: true }).click();
     await eventually(async () =>
       expectEqual(
         (await bodies(t, GOODS_PAGE)).at(-1),
@@ -257,10 +257,10 @@ journey(
     );
 
     t.step('传承人故事 shows the story; 工作坊推荐 comes back on 最新');
-    await page.locator('.qv-shop-details__tabbox .adm-tabs-tab').getByText('传承人故事').click();
+    await page.locator('.qv-shop-details__tabbox [role="tab"]').getByText('传承人故事').click();
     await expectVisible(page.locator('.qv-shop-desc__text'));
     await t.screenshot('shop-story');
-    await page.locator('.qv-shop-details__tabbox .adm-tabs-tab').getByText('工作坊推荐').click();
+    await page.locator('.qv-shop-details__tabbox [role="tab"]').getByText('工作坊推荐').click();
     await expectVisible(page.locator('.qv-shop-tabpage__tabs [data-selected="true"]').getByText('最新'));
 
     t.step('the avatar opens the owner, not the shop');

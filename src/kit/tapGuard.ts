@@ -41,7 +41,7 @@ export function useTapGuard(): TapGuardHandle {
   if (!guard.current) guard.current = new TapGuard();
   const count = useRef(0);
   const [busy, setBusy] = useState(false);
-  const run = useCallback(async <T,>(action: () => Promise<T> | T, key = '') => {
+  const run = useCallback(async <T>(action: () => Promise<T> | T, key = '') => {
     if (guard.current.isBusy(key)) return undefined;
     if (count.current++ === 0) setBusy(true);
     try {
