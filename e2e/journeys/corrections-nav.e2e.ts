@@ -420,7 +420,8 @@ journey(
 journey('a swipe on the home banner moves the banner, not the home tab’s lists', async (t) => {
   const { page } = t;
   await openHome(t);
-  const bar = top(page).locator('.qv-content-tabbar');
+  // The home tab's bar (the shop tab has one too).
+  const bar = top(page).locator('.qv-content-tabbar').first();
   const banner = top(page).locator('[data-list="art-show"] .qv-banner').first();
   await expectVisible(banner);
   await page.waitForTimeout(300);
