@@ -71,7 +71,6 @@ import shopLocation from './images/shop/shop_location.svg';
 import shopBack from './images/shop/shop_back.svg';
 import shopShare from './images/shop/shop_share.svg';
 import shopGuess from './images/shop/shop_guess.svg';
-import navigateNext from './images/common/navigate_next.svg';
 import starNormal from './images/common/star_normal.svg';
 import starSelected from './images/common/star_selected.svg';
 import circleSelect from './images/common/circle_select.svg';
@@ -98,6 +97,21 @@ import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+
+// Wallet pages, coupons and the partner programme.
+import walletBg from './images/pay/wallet_bg.svg?no-inline';
+import moneyIcon from './images/pay/money_icon.svg?no-inline';
+import walletIncome from './images/pay/wallet_income.svg?no-inline';
+import walletRecord from './images/pay/wallet_record.svg?no-inline';
+import walletRed from './images/pay/wallet_red.svg?no-inline';
+import bondBg from './images/pay/bond_bg.svg?no-inline';
+import capitalRecord from './images/pay/capital_record.svg?no-inline';
+import payUnion from './images/pay/pay_union.svg?no-inline';
+import artcoinSelected from './images/pay/artcoin_selected.svg?no-inline';
+import navigateNext from './images/common/navigate_next.svg?no-inline';
+import progressPoint from './images/common/progress_point.svg?no-inline';
+import couponBackground from './images/coupon/coupon_background.svg?no-inline';
+import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -166,7 +180,6 @@ const assets = {
   'images/shop/shop_back.png': shopBack,
   'images/shop/shop_share.png': shopShare,
   'images/shop/shop_guess.png': shopGuess,
-  'images/common/navigate_next.png': navigateNext,
   'images/common/star_normal.png': starNormal,
   'images/common/star_selected.png': starSelected,
   'images/common/circle_select.png': circleSelect,
@@ -191,6 +204,19 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/pay/wallet_bg.png': walletBg,
+  'images/pay/money_icon.png': moneyIcon,
+  'images/pay/wallet_income.png': walletIncome,
+  'images/pay/wallet_record.png': walletRecord,
+  'images/pay/wallet_red.png': walletRed,
+  'images/pay/bond_bg.png': bondBg,
+  'images/pay/capital_record.png': capitalRecord,
+  'images/pay/pay_union.png': payUnion,
+  'images/pay/artcoin_selected.png': artcoinSelected,
+  'images/common/navigate_next.png': navigateNext,
+  'images/common/progress_point.png': progressPoint,
+  'images/coupon/coupon_background.png': couponBackground,
+  'images/partner/partner_vip_bg.png': partnerVipBg,
 } as const;
 
 export type AssetPath = keyof typeof assets;
