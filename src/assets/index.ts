@@ -75,6 +75,16 @@ import starNormal from './images/common/star_normal.svg';
 import starSelected from './images/common/star_selected.svg';
 import circleSelect from './images/common/circle_select.svg';
 import circleSelected from './images/common/circle_selected.svg';
+// Discover and publishing.
+import dizhiFind from './images/dizhi_find.svg';
+import shanchu from './images/shanchu.svg';
+import zizhitupianfang from './images/zizhitupianfang.svg';
+import addWhite from './images/add_white.svg';
+import fabuWenzhang from './images/fabu/fabufawenzhang.svg';
+import fabuMiaopai from './images/fabu/fabufamiaopai.svg';
+import fabuPaizhao from './images/fabu/fabufapaizhao.svg';
+import fabuRenwu from './images/fabu/fabufarenwu.svg';
+import fabuHuodong from './images/fabu/fabufahuodong.svg';
 // Personal content lists and the personal space.
 import dajuhua from './images/dajuhua.svg';
 import dianzanhong from './images/dianzanhong.svg';
@@ -184,6 +194,15 @@ const assets = {
   'images/common/star_selected.png': starSelected,
   'images/common/circle_select.png': circleSelect,
   'images/common/circle_selected.png': circleSelected,
+  'images/dizhi_find.png': dizhiFind,
+  'images/shanchu.png': shanchu,
+  'images/zizhitupianfang.png': zizhitupianfang,
+  'images/add_white.png': addWhite,
+  'images/fabu/fabufawenzhang.png': fabuWenzhang,
+  'images/fabu/fabufamiaopai.png': fabuMiaopai,
+  'images/fabu/fabufapaizhao.png': fabuPaizhao,
+  'images/fabu/fabufarenwu.png': fabuRenwu,
+  'images/fabu/fabufahuodong.png': fabuHuodong,
   'images/dajuhua.png': dajuhua,
   'images/dianzanhong.png': dianzanhong,
   'images/dianzanhui.png': dianzanhui,
