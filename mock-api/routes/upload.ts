@@ -37,6 +37,15 @@ async function upload(c: MockContext, state: MockState, fallbackExt: string, wit
     fileType: withFileType && typeof form.fileType === 'string' ? form.fileType : undefined,
     userId,
   });
+  if (stored.fileType && stored.mime.startsWith('image/')) {
+    // A qualification picture goes into the uploader's application record under its tag.
+    const path = `/mock-files/${stored.name}`;
+    state.qualifications.file(userId, stored.fileType, {
+      fileId: stored.fileId,
+      filePath: path,
+      filePathSmall: `${path}?size=small`,
+    });
+  }
   const filePath = publicUrl(c, `/mock-files/${stored.name}`);
   // A video's small picture is its cover frame; the mock draws one.
   let filePathSmall = `${filePath}?size=small`;
