@@ -31,7 +31,10 @@ describe('qualification endpoints', () => {
 
   const tokenOf = async (userId: number) => {
     if (!tokens.has(userId)) {
-      const res = await fetch(`${api.url}/__mock/token`, { method: 'POST', body: JSON.stringify({ userId }) });
+      const res = await fetch(`${api.url}/__mock/token`, {
+        method: 'POST',
+        body: JSON.stringify({ userId }),
+      });
       tokens.set(userId, ((await res.json()) as { token: string }).token);
     }
     return tokens.get(userId)!;
@@ -46,7 +49,11 @@ describe('qualification endpoints', () => {
   };
   const upload = async (tag: string, as = 10001): Promise<Answer> => {
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpeg');
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      'a.jpeg',
+    );
     form.append('fileType', tag);
     const res = await fetch(`${api.url}/app-other/upload/img`, {
       method: 'POST',
@@ -64,9 +71,13 @@ describe('qualification endpoints', () => {
         const d = await post(`/app-profile/user/auth/${role}/desc`, null, userId);
         expect(() => ApplicationDescriptionOfInheritorModel.fromJson(d)).not.toThrow();
       }
-      QualificationInformationOfArtCafeModel.fromJson(await post('/app-profile/user/auth/artka/info', null, userId));
+      QualificationInformationOfArtCafeModel.fromJson(
+        await post('/app-profile/user/auth/artka/info', null, userId),
+      );
       QualificationDetailsModel.fromJson(await post('/app-profile/user/auth/heir/info', null, userId));
-      ArtMasterQualificationInformationModel.fromJson(await post('/app-profile/user/auth/artist/info', null, userId));
+      ArtMasterQualificationInformationModel.fromJson(
+        await post('/app-profile/user/auth/artist/info', null, userId),
+      );
       WorkshopDesc.fromJson((await post('/app-shop/shop/auth/desc', null, userId)).data);
       WorkshopSetup.fromJson((await post('/app-shop/shop/auth/shopSettingQuery', null, userId)).data);
       WorkshopStudio.fromJson((await post('/app-shop/shop/auth/shopInforQuery', null, userId)).data);
@@ -94,8 +105,14 @@ describe('qualification endpoints', () => {
     const rejected = (await post('/app-profile/user/auth/heir/desc', null, 10014)).data;
     expect(rejected.status).toBe('3');
     expect(rejected.examReason).toMatch(/证书/);
-    const ws = async (userId: number) => (await post('/app-shop/shop/auth/desc', null, userId)).data.examState;
-    expect([await ws(10001), await ws(10006), await ws(10007), await ws(10009)]).toEqual(['-1', '1', '0', '2']);
+    const ws = async (userId: number) =>
+      (await post('/app-shop/shop/auth/desc', null, userId)).data.examState;
+    expect([await ws(10001), await ws(10006), await ws(10007), await ws(10009)]).toEqual([
+      '-1',
+      '1',
+      '0',
+      '2',
+    ]);
   });
 
   it('file an upload under its tag (slot replaced, grid appended) and forget it when deleted', async () => {
@@ -106,7 +123,10 @@ describe('qualification endpoints', () => {
     expect((await record()).projectImg.filePathSmall).toMatch(/^http.*\/mock-files\//);
     const w1 = (await upload('HEIR_WORKS_IMG', 10008)).data;
     const w2 = (await upload('HEIR_WORKS_IMG', 10008)).data;
-    expect((await record()).worksImg.map((p: { fileId: number }) => p.fileId)).toEqual([w1.fileId, w2.fileId]);
+    expect((await record()).worksImg.map((p: { fileId: number }) => p.fileId)).toEqual([
+      w1.fileId,
+      w2.fileId,
+    ]);
     expect((await post('/app-other/files/delete', { fileIdList: [w1.fileId] }, 10008)).code).toBe(200);
     expect((await record()).worksImg.map((p: { fileId: number }) => p.fileId)).toEqual([w2.fileId]);
     expect((await post('/app-other/files/delete', { fileIdList: [second.fileId] }, 10008)).code).toBe(200);
@@ -122,10 +142,21 @@ describe('qualification endpoints', () => {
     const body = { areaId: 330106, certLevel: '1', heritageCategoryId: 101, skill: '剪纸' };
     expect(await post('/app-profile/user/auth/heir/apply', body, 10008)).toMatchObject({ code: 200 });
     const record = (await post('/app-profile/user/auth/heir/info', null, 10008)).data;
-    expect(record).toMatchObject({ status: '1', areaName: '浙江省，杭州市，西湖区', certLevelName: '国家级', heritageCategoryName: '剪纸' });
-    expect(await post('/app-profile/user/auth/heir/apply', body, 10008)).toMatchObject({ msg: QUAL_MSG.underReview });
-    expect(await post('/app-profile/user/auth/heir/apply', body, 10001)).toMatchObject({ msg: QUAL_MSG.approved });
-    expect(await post('/app-profile/user/auth/artka/apply', body, 10002)).toMatchObject({ msg: QUAL_MSG.noRealName });
+    expect(record).toMatchObject({
+      status: '1',
+      areaName: '浙江省，杭州市，西湖区',
+      certLevelName: '国家级',
+      heritageCategoryName: '剪纸',
+    });
+    expect(await post('/app-profile/user/auth/heir/apply', body, 10008)).toMatchObject({
+      msg: QUAL_MSG.underReview,
+    });
+    expect(await post('/app-profile/user/auth/heir/apply', body, 10001)).toMatchObject({
+      msg: QUAL_MSG.approved,
+    });
+    expect(await post('/app-profile/user/auth/artka/apply', body, 10002)).toMatchObject({
+      msg: QUAL_MSG.noRealName,
+    });
     expect(await post('/app-profile/user/auth/artka/apply', { ...body, areaId: 1 }, 10008)).toMatchObject({
       msg: QUAL_MSG.noArea,
     });
@@ -149,9 +180,9 @@ describe('qualification endpoints', () => {
     expect(await post('/app-shop/shop/auth/shopSettingApply', sent, 10006)).toMatchObject({
       msg: QUAL_MSG.workshopExists,
     });
-    expect(await post('/app-shop/shop/auth/shopSettingUpdate', { ...sent, shopId: setting.shopId }, 10006)).toMatchObject(
-      { code: 200 },
-    );
+    expect(
+      await post('/app-shop/shop/auth/shopSettingUpdate', { ...sent, shopId: setting.shopId }, 10006),
+    ).toMatchObject({ code: 200 });
 
     // 10008 holds no inheritor role; 10011 does and has no workshop yet.
     expect(await post('/app-shop/shop/auth/shopSettingApply', sent, 10008)).toMatchObject({
@@ -161,13 +192,19 @@ describe('qualification endpoints', () => {
     const mine = { ...sent, shopBanner: own.fileId };
     expect(await post('/app-shop/shop/auth/shopSettingApply', mine, 10011)).toMatchObject({ code: 200 });
     const after = (await post('/app-shop/shop/auth/shopSettingQuery', null, 10011)).data;
-    expect(after).toMatchObject({ examState: '-1', shopCategory: '2', shopKindVOList: [{ kindId: 12, kindName: '花器' }] });
+    expect(after).toMatchObject({
+      examState: '-1',
+      shopCategory: '2',
+      shopKindVOList: [{ kindId: 12, kindName: '花器' }],
+    });
     expect(after.shopId).toBeGreaterThan(0);
     expect(await post('/app-shop/shop/auth/shopSettingApply', mine, 10011)).toMatchObject({
       msg: QUAL_MSG.workshopExists,
     });
     const studio = { companyImgId: 0, companyName: '公司', shopAddress: '地址', shopId: after.shopId };
-    expect(await post('/app-shop/shop/auth/shopInforUpdate', studio, 10011)).toMatchObject({ msg: QUAL_MSG.notEditable });
+    expect(await post('/app-shop/shop/auth/shopInforUpdate', studio, 10011)).toMatchObject({
+      msg: QUAL_MSG.notEditable,
+    });
     expect(await post('/app-shop/shop/auth/shopInforApply', studio, 10011)).toMatchObject({ code: 200 });
     expect((await post('/app-shop/shop/auth/desc', null, 10011)).data.examState).toBe('0');
     expect((await post('/app-shop/shop/auth/shopInforQuery', null, 10011)).data).toMatchObject({

@@ -104,7 +104,11 @@ const SLOT_KEYS: Record<Role, string[]> = {
   artist: ['licenseImg'],
   heir: ['projectImg', 'certificateImg', 'awardCertificateImg'],
 };
-const GRID_KEYS: Record<Role, string[]> = { artka: [], artist: ['winningImg', 'worksImg'], heir: ['worksImg'] };
+const GRID_KEYS: Record<Role, string[]> = {
+  artka: [],
+  artist: ['winningImg', 'worksImg'],
+  heir: ['worksImg'],
+};
 
 export const QUAL_MSG = {
   noRealName: '请先完成实名认证',
@@ -161,7 +165,12 @@ export const HERITAGE_CATEGORIES: Category[] = [
     leaf(103, '泥塑'),
     leaf(104, '刺绣'),
   ]),
-  leaf(200, '传统技艺', [leaf(201, '陶瓷烧制技艺'), leaf(202, '竹编'), leaf(203, '漆器髹饰技艺'), leaf(204, '木雕')]),
+  leaf(200, '传统技艺', [
+    leaf(201, '陶瓷烧制技艺'),
+    leaf(202, '竹编'),
+    leaf(203, '漆器髹饰技艺'),
+    leaf(204, '木雕'),
+  ]),
   leaf(300, '传统音乐', [leaf(301, '古琴艺术'), leaf(302, '江南丝竹')]),
   leaf(400, '传统戏剧', [leaf(401, '皮影戏'), leaf(402, '昆曲')]),
   leaf(900, '其他'),
@@ -216,7 +225,10 @@ export function regionName(areaId: number): string {
 // ---- descriptions ---------------------------------------------------------------------------
 
 const p = (content: string) => ({ content, required: true });
-const DESCRIPTIONS: Record<Role | 'workshop', { title: string; items: { content: string; required: boolean }[] }[]> = {
+const DESCRIPTIONS: Record<
+  Role | 'workshop',
+  { title: string; items: { content: string; required: boolean }[] }[]
+> = {
   artka: [
     {
       title: '申请条件',
@@ -444,7 +456,10 @@ export class QualificationStore {
       r.skill = '自幼随祖母学习剪纸，从业二十余年，擅长团花与窗花。';
       r.slots.projectImg = this.seedPicture(r.userId, '传承项目认证书', 10);
       r.slots.certificateImg = this.seedPicture(r.userId, '传承人证书', 350);
-      r.grids.worksImg = [this.seedPicture(r.userId, '作品·团花', 120), this.seedPicture(r.userId, '作品·窗花', 150)];
+      r.grids.worksImg = [
+        this.seedPicture(r.userId, '作品·团花', 120),
+        this.seedPicture(r.userId, '作品·窗花', 150),
+      ];
     } else {
       r.artistType = '1';
       r.jobTypeIds = [1, 3];
@@ -535,7 +550,9 @@ export class QualificationStore {
       companyCreateTime: r.companyCreateTime,
       companyDesc: r.companyDesc,
       companyName: r.companyName,
-      jobTypeList: r.jobTypeIds.map((id) => JOB_TYPES.find((t) => t.typeId === id) ?? { typeId: id, typeName: '' }),
+      jobTypeList: r.jobTypeIds.map(
+        (id) => JOB_TYPES.find((t) => t.typeId === id) ?? { typeId: id, typeName: '' },
+      ),
       licenseImg: r.slots.licenseImg,
       skill: r.skill,
       winningImg: r.grids.winningImg,
@@ -609,7 +626,9 @@ export class QualificationStore {
         r.companyDesc = text(body.companyDesc);
         r.companyCreateTime = text(body.companyCreateTime) || null;
       } else {
-        r.jobTypeIds = Array.isArray(body.jobTypeIds) ? body.jobTypeIds.filter((v) => typeof v === 'number') : [];
+        r.jobTypeIds = Array.isArray(body.jobTypeIds)
+          ? body.jobTypeIds.filter((v) => typeof v === 'number')
+          : [];
         r.skill = text(body.skill);
       }
     }
@@ -655,7 +674,8 @@ export class QualificationStore {
     for (const role of ROLES) {
       const r = this.record(userId, role);
       for (const k of Object.keys(r.slots)) if (fileIds.includes(r.slots[k].fileId)) r.slots[k] = noPicture();
-      for (const k of Object.keys(r.grids)) r.grids[k] = r.grids[k].filter((p) => !fileIds.includes(p.fileId));
+      for (const k of Object.keys(r.grids))
+        r.grids[k] = r.grids[k].filter((p) => !fileIds.includes(p.fileId));
     }
   }
 

@@ -98,7 +98,8 @@ export function register(app: MockApp, state: MockState): void {
       q().reviewWorkshop(userId, String(body.status) as WorkshopState, reason);
       return c.json({ ok: true });
     }
-    if (!ROLES.includes(body.role as Role)) return c.json({ error: 'role must be artka, artist, heir or workshop' }, 400);
+    if (!ROLES.includes(body.role as Role))
+      return c.json({ error: 'role must be artka, artist, heir or workshop' }, 400);
     if (!['0', '1', '2', '3'].includes(String(body.status)))
       return c.json({ error: 'status must be "0", "1", "2" or "3"' }, 400);
     q().review(userId, body.role as Role, String(body.status) as ReviewState, reason);

@@ -99,7 +99,13 @@ describe('dictionaries', () => {
     const tree = {
       code: 200,
       msg: 'ok',
-      data: [{ categoryId: 1, categoryName: '传统美术', children: [{ ...leaf(11, '剪纸'), children: [leaf(111, '窗花')] }] }],
+      data: [
+        {
+          categoryId: 1,
+          categoryName: '传统美术',
+          children: [{ ...leaf(11, '剪纸'), children: [leaf(111, '窗花')] }],
+        },
+      ],
     };
     const model = TypesOfIntangibleCulturalHeritageModel.fromJson(tree);
     expect(model.data?.[0].children[0].children[0].categoryName).toBe('窗花');
@@ -122,7 +128,9 @@ describe('dictionaries', () => {
       data: [{ id: '1', name: '国家级' }],
     });
     expect(levels.data?.[0]).toEqual({ id: '1', name: '国家级' });
-    expect(() => ClassificationOfIntangibleCulturalHeritageModel.fromJson({ code: 200, data: [{ id: 1 }] })).toThrow();
+    expect(() =>
+      ClassificationOfIntangibleCulturalHeritageModel.fromJson({ code: 200, data: [{ id: 1 }] }),
+    ).toThrow();
   });
 
   it.each<[string, number[], string]>([
@@ -141,7 +149,11 @@ describe('dictionaries', () => {
   });
 });
 
-const pic = (id: number, small = `/f/${id}.jpg`) => ({ fileId: id, filePath: `/f/${id}.jpg`, filePathSmall: small });
+const pic = (id: number, small = `/f/${id}.jpg`) => ({
+  fileId: id,
+  filePath: `/f/${id}.jpg`,
+  filePathSmall: small,
+});
 const empty = { fileId: 0, filePath: '', filePathSmall: '' };
 
 describe('application records', () => {
@@ -236,12 +248,20 @@ describe('application records', () => {
     const model = ArtMasterQualificationInformationModel.fromJson(
       whole({ companyName: '龙泉窑', companyCreateTime: '2001-03-05', licenseImg: null, winningImg: null }),
     );
-    expect(model.data).toMatchObject({ companyName: '龙泉窑', licenseImg: null, winningImg: [], worksImg: [], jobTypeList: [] });
+    expect(model.data).toMatchObject({
+      companyName: '龙泉窑',
+      licenseImg: null,
+      winningImg: [],
+      worksImg: [],
+      jobTypeList: [],
+    });
     expect(dayText(model.data!.companyCreateTime!)).toBe('2001-03-05');
     expect(() => ArtMasterQualificationInformationModel.fromJson(whole({ licenseImg: 'x' }))).toThrow();
     expect(() => ArtMasterQualificationInformationModel.fromJson(whole({ worksImg: [null] }))).toThrow();
     expect(() => ArtMasterQualificationInformationModel.fromJson(whole(null))).toThrow();
-    expect(() => ArtMasterQualificationInformationModel.fromJson(whole({ jobTypeList: [{ typeId: 1.5 }] }))).toThrow();
+    expect(() =>
+      ArtMasterQualificationInformationModel.fromJson(whole({ jobTypeList: [{ typeId: 1.5 }] })),
+    ).toThrow();
   });
 });
 
@@ -250,7 +270,9 @@ describe('workshop records', () => {
     const d = WorkshopDesc.fromJson({ examState: '-1', itemList: [null, { title: 'a' }] });
     expect(d.itemList).toEqual([null, { title: 'a', items: null }]);
     expect(WorkshopDesc.fromJson({ examState: '0' }).itemList).toBeNull();
-    expect(WorkshopDesc.fromJson({ itemList: [{ items: [{ content: 'x' }] }] }).itemList?.[0]?.items?.[0]).toEqual({
+    expect(
+      WorkshopDesc.fromJson({ itemList: [{ items: [{ content: 'x' }] }] }).itemList?.[0]?.items?.[0],
+    ).toEqual({
       content: 'x',
       required: null,
     });
@@ -267,7 +289,11 @@ describe('workshop records', () => {
   });
 
   it('read pictures with the shared reader and refuse a wrong type', () => {
-    const s = WorkshopSetup.fromJson({ shopBanner: { fileId: 7 }, shopId: 0, shopKindVOList: [null, { kindId: 3 }] });
+    const s = WorkshopSetup.fromJson({
+      shopBanner: { fileId: 7 },
+      shopId: 0,
+      shopKindVOList: [null, { kindId: 3 }],
+    });
     expect(s.shopBanner).toEqual({ fileId: 7, filePath: null, filePathSmall: null, isLong: false });
     expect(s.shopId).toBe(0);
     expect(kindIdsOf(s.shopKindVOList)).toEqual([3]);

@@ -129,7 +129,10 @@ const CATEGORY: ReturnType<typeof fieldTable<CategoryDatum>> = fieldTable<Catego
 });
 const CATEGORIES = fieldTable<TypesOfIntangibleCulturalHeritageModel>({
   code: field.int,
-  data: field.requiredList(CATEGORY.read, CATEGORY.write) as FieldTable<TypesOfIntangibleCulturalHeritageModel>['data'],
+  data: field.requiredList(
+    CATEGORY.read,
+    CATEGORY.write,
+  ) as FieldTable<TypesOfIntangibleCulturalHeritageModel>['data'],
 });
 export const TypesOfIntangibleCulturalHeritageModel = {
   empty: (): TypesOfIntangibleCulturalHeritageModel => ({ code: null, data: null }),
@@ -152,7 +155,10 @@ export interface ClassificationOfIntangibleCulturalHeritageModel {
 const LEVEL = fieldTable<LevelDatum>({ id: field.text, name: field.text });
 const LEVELS = fieldTable<ClassificationOfIntangibleCulturalHeritageModel>({
   code: field.int,
-  data: field.requiredList(LEVEL.read, LEVEL.write) as FieldTable<ClassificationOfIntangibleCulturalHeritageModel>['data'],
+  data: field.requiredList(
+    LEVEL.read,
+    LEVEL.write,
+  ) as FieldTable<ClassificationOfIntangibleCulturalHeritageModel>['data'],
   msg: field.text,
 });
 export const ClassificationOfIntangibleCulturalHeritageModel = {
@@ -255,7 +261,9 @@ const ART_CAFE = fieldTable<ArtCafeData>({
   userName: field.text,
 });
 export const QualificationInformationOfArtCafeModel = recordModel(ART_CAFE);
-export type QualificationInformationOfArtCafeModel = ReturnType<typeof QualificationInformationOfArtCafeModel.empty>;
+export type QualificationInformationOfArtCafeModel = ReturnType<
+  typeof QualificationInformationOfArtCafeModel.empty
+>;
 
 /** The inheritor application record ("/app-profile/user/auth/heir/info"). */
 export interface InheritorData {
