@@ -19,6 +19,7 @@ import * as orders from './routes/orders';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
+import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
@@ -37,6 +38,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   shop,
   cashier,
   orders,
+  tasks,
 ];
 
 export interface MockApiOptions {

@@ -3,6 +3,8 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
 import { OrderStore } from './orders';
+import { FundRecordStore } from './funds';
+import { TaskStore } from './tasks';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -366,6 +368,10 @@ export class MockState {
   payables!: PayableStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Movements of the members' money accounts (funds.ts). */
+  funds!: FundRecordStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the orders. */
+  tasks!: TaskStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -399,6 +405,8 @@ export class MockState {
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
     this.orders = new OrderStore(this);
+    this.funds = new FundRecordStore();
+    this.tasks = new TaskStore(this, this.funds);
   }
 
   member(userId: number): Member | undefined {
