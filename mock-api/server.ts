@@ -22,6 +22,7 @@ import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -39,6 +40,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   personalLists,
   shop,
   cashier,
+  wallet,
   orders,
   tasks,
 ];

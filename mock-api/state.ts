@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
+import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
-import { FundRecordStore } from './funds';
 import { TaskStore } from './tasks';
 
 /**
@@ -366,11 +366,11 @@ export class MockState {
   shop!: ShopStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
-  /** Movements of the members' money accounts (funds.ts). */
-  funds!: FundRecordStore;
-  /** Paid tasks with their deposits (tasks.ts); built after the orders. */
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
   private nextFileId = FIRST_FILE_ID;
 
@@ -404,9 +404,9 @@ export class MockState {
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
-    this.funds = new FundRecordStore();
-    this.tasks = new TaskStore(this, this.funds);
+    this.tasks = new TaskStore(this);
   }
 
   member(userId: number): Member | undefined {

@@ -114,7 +114,7 @@ describe('taking a task', () => {
     expect(answer).toMatchObject({ code: DEPOSIT_CODE, msg: '接单需缴纳保证金10元' });
     expect(typeof answer.data).toBe('string');
     expect(await ids('receive', '03')).not.toContain(2002);
-    expect(api.state.tasks.receiveMargin(10001)).toBe(20);
+    const held = api.state.tasks.receiveMargin(10001);
 
     const balance = demo().capital.balance;
     expect(await call(`/app-shop/order/payInfo/${String(answer.data)}`)).toMatchObject({
@@ -123,11 +123,15 @@ describe('taking a task', () => {
     expect(await payByBalance(String(answer.data))).toMatchObject({ code: 200 });
     expect(demo().capital.balance).toBe(balance - 10);
     expect(await ids('receive', '03')).toContain(2002);
-    expect(api.state.tasks.receiveMargin(10001)).toBe(30);
-    expect(api.state.funds.of(10001, '5', '0')[0]).toMatchObject({
+    expect(api.state.tasks.receiveMargin(10001)).toBe(held + 10);
+    expect(api.state.wallet.recordsOf(10001, '5', '0')[0]).toMatchObject({
       price: 10,
-      beforePrice: 20,
-      afterPrice: 30,
+      beforePrice: held,
+      afterPrice: held + 10,
+    });
+    expect(api.state.wallet.recordsOf(10001, '1', '0')[0]).toMatchObject({
+      typeName: '接单保证金',
+      price: -10,
     });
   });
 
@@ -188,7 +192,10 @@ describe('publishing', () => {
     const task = api.state.tasks.get(review[0])!;
     expect(task).toMatchObject({ taskAmount: 50, taskCycle: 7, jobType: '手工定制', marginStatus: '1' });
     expect(demo().capital.margin).toBe(margin + 50);
-    expect(api.state.funds.of(10001, '3', '0')[0]).toMatchObject({ price: 50, afterPrice: margin + 50 });
+    expect(api.state.wallet.recordsOf(10001, '3', '0')[0]).toMatchObject({
+      price: 50,
+      afterPrice: margin + 50,
+    });
 
     const res = await fetch(`${api.url}/__mock/task/review`, {
       method: 'POST',

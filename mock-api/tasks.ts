@@ -11,7 +11,6 @@
  * has taken tasks in "03", "04" and "05" (25 in "05"); the hall holds 45 open tasks of 15 other
  * members, ids 2001-2045: odd ids are taken at once, even ids need the take deposit of 10 first.
  */
-import type { FundRecordStore } from './funds';
 import { nowText, type PayableOrder } from './payable';
 import type { Member, MockState } from './state';
 import { avatarSvg } from './state';
@@ -233,15 +232,10 @@ export class TaskStore {
   readonly jobTypes: JobType[];
   private readonly tasks = new Map<number, Task>();
   private readonly drafts = new Map<string, Draft>();
-  /** The received tasks' deposit of each member. */
-  private readonly receiveMargins = new Map<number, number>();
   private nextId = 5001;
   private nextOrderSeq = 1;
 
-  constructor(
-    private readonly state: MockState,
-    private readonly funds: FundRecordStore,
-  ) {
+  constructor(private readonly state: MockState) {
     this.jobTypes = JOB_TYPES.map(([name, colour], i) => {
       state.putFile(`task-type-${i + 1}.svg`, avatarSvg(name, colour));
       return { jobTypeId: i + 1, jobTypeName: name, iconUrl: `/mock-files/task-type-${i + 1}.svg` };
@@ -260,9 +254,9 @@ export class TaskStore {
     return this.state.member(userId)?.capital.margin ?? 0;
   }
 
-  /** The received tasks' deposit held for the member. */
+  /** The received tasks' deposit held for the member (the wallet keeps it). */
   receiveMargin(userId: number): number {
-    return this.receiveMargins.get(userId) ?? 0;
+    return this.state.wallet.receiveMargins.get(userId) ?? 0;
   }
 
   /** The task as the member may see it: the phones only for its publisher and its taker. */
@@ -520,53 +514,29 @@ export class TaskStore {
   }
 
   // ---- money ----
+  // Each move changes the figure and books its fund record in the wallet.
 
   private moveMargin(member: Member, amount: number, typeName: string): void {
     const c = member.capital;
     const before = c.margin;
+    this.state.wallet.record(member.user.userId, '3', '0', typeName, amount, before);
     c.margin = round2(before + amount);
     c.updateTime = nowText();
-    this.funds.add({
-      userId: member.user.userId,
-      updateType: '3',
-      type: '0',
-      typeName,
-      price: amount,
-      beforePrice: before,
-      afterPrice: c.margin,
-    });
   }
 
   private setReceiveMargin(member: Member, amount: number, typeName: string): void {
     const id = member.user.userId;
     const before = this.receiveMargin(id);
-    const after = round2(before + amount);
-    this.receiveMargins.set(id, after);
-    this.funds.add({
-      userId: id,
-      updateType: '5',
-      type: '0',
-      typeName,
-      price: amount,
-      beforePrice: before,
-      afterPrice: after,
-    });
+    this.state.wallet.record(id, '5', '0', typeName, amount, before);
+    this.state.wallet.receiveMargins.set(id, round2(before + amount));
   }
 
   private credit(member: Member, amount: number, typeName: string): void {
     const c = member.capital;
     const before = c.balance;
+    this.state.wallet.record(member.user.userId, '1', '1', typeName, amount, before);
     c.balance = round2(before + amount);
     c.updateTime = nowText();
-    this.funds.add({
-      userId: member.user.userId,
-      updateType: '1',
-      type: '1',
-      typeName,
-      price: amount,
-      beforePrice: before,
-      afterPrice: c.balance,
-    });
   }
 
   // ---- building ----
@@ -758,7 +728,6 @@ export class TaskStore {
         if (status === '05') task.json.marginStatus = '2';
       }
     }
-    this.receiveMargins.set(10001, 20);
   }
 
   private seedTaker(task: Task, taker: Member, k: number): void {

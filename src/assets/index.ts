@@ -91,6 +91,21 @@ import paySelect from './images/pay/pay_select.svg?no-inline';
 import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
 import warning from './images/warning.svg?no-inline';
 
+// Wallet pages, coupons and the partner programme.
+import walletBg from './images/pay/wallet_bg.svg?no-inline';
+import moneyIcon from './images/pay/money_icon.svg?no-inline';
+import walletIncome from './images/pay/wallet_income.svg?no-inline';
+import walletRecord from './images/pay/wallet_record.svg?no-inline';
+import walletRed from './images/pay/wallet_red.svg?no-inline';
+import bondBg from './images/pay/bond_bg.svg?no-inline';
+import capitalRecord from './images/pay/capital_record.svg?no-inline';
+import payUnion from './images/pay/pay_union.svg?no-inline';
+import artcoinSelected from './images/pay/artcoin_selected.svg?no-inline';
+import navigateNext from './images/common/navigate_next.svg?no-inline';
+import progressPoint from './images/common/progress_point.svg?no-inline';
+import couponBackground from './images/coupon/coupon_background.svg?no-inline';
+import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
  */
@@ -175,6 +190,19 @@ const assets = {
   'images/pay/pay_select.png': paySelect,
   'images/gerenzhongxinbg.png': gerenzhongxinbg,
   'images/warning.png': warning,
+  'images/pay/wallet_bg.png': walletBg,
+  'images/pay/money_icon.png': moneyIcon,
+  'images/pay/wallet_income.png': walletIncome,
+  'images/pay/wallet_record.png': walletRecord,
+  'images/pay/wallet_red.png': walletRed,
+  'images/pay/bond_bg.png': bondBg,
+  'images/pay/capital_record.png': capitalRecord,
+  'images/pay/pay_union.png': payUnion,
+  'images/pay/artcoin_selected.png': artcoinSelected,
+  'images/common/navigate_next.png': navigateNext,
+  'images/common/progress_point.png': progressPoint,
+  'images/coupon/coupon_background.png': couponBackground,
+  'images/partner/partner_vip_bg.png': partnerVipBg,
 } as const;
 
 export type AssetPath = keyof typeof assets;
