@@ -39,7 +39,10 @@ async function open(t: JourneyContext, route: string, arg?: unknown): Promise<vo
 }
 
 async function push(page: Page, route: string, arg?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n, a), [route, arg]);
+  await page.evaluate(({ n, a }) => void (window as unknown as QvHooks).__qv.navigator.push(n, a), {
+    n: route,
+    a: arg,
+  });
   await waitForTopRoute(page, route);
 }
 
@@ -66,8 +69,14 @@ async function tabLabels(page: Page): Promise<string[]> {
   return (await top(page).locator('.qv-scale-tab__label').allInnerTexts()).map((s) => s.trim());
 }
 
+/** The ids of the tasks the list holds, in order (its cards are drawn only near the screen). */
 async function idsShown(page: Page, side: 'published' | 'received'): Promise<number[]> {
-  return (await cards(page, side).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-task-id')))));
+  const ids = (await list(page, side).getAttribute('data-ids')) ?? '';
+  return ids ? ids.split(',').map(Number) : [];
+}
+
+async function expectRows(page: Page, side: 'published' | 'received', n: number): Promise<void> {
+  await eventually(async () => expectEqual((await idsShown(page, side)).length, n, 'tasks in the list'));
 }
 
 /** Scrolls the list by touch until `done` holds. */
@@ -88,7 +97,7 @@ journey('发布的任务 shows seven state tabs; 已完成 pages by 10 up to "to
     ['审核中', '审核失败', '待领取', '待交付', '待确认', '已完成', '已撤销'],
     'tab labels',
   );
-  await expectCount(cards(t.page, 'published'), 2);
+  await expectRows(t.page, 'published', 2);
   await expectText(cards(t.page, 'published').first().locator('.qv-task-card__label'), '审核中');
   expectEqual(await bodies(t, '/app-other/task/my/publish'), [
     { page: 1, size: 10, status: '00', lat: '0', lng: '0' },
@@ -124,49 +133,61 @@ journey('发布的任务 shows seven state tabs; 已完成 pages by 10 up to "to
   await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
   await push(t.page, 'TaskReceivedHomePage');
   expectEqual(await tabLabels(t.page), ['待交付', '已交付', '已完成'], 'received tab labels');
-  await expectCount(cards(t.page, 'received'), 3);
+  await expectRows(t.page, 'received', 3);
   await expectVisible(cards(t.page, 'received').first().getByText('任务类型：'));
   await t.screenshot('接的任务');
 });
 
 journey('撤销 removes that card once, and 已撤销 shows the task only after its pull-down', async (t) => {
   await open(t, 'TaskPublishedHomePage');
+  await tab(t.page, '已撤销');
+  await expectRows(t.page, 'published', 2);
   await tab(t.page, '待领取');
-  await expectCount(cards(t.page, 'published'), 2);
+  await expectRows(t.page, 'published', 2);
   expectEqual(await idsShown(t.page, 'published'), [1005, 1006], 'open tasks');
   // Only "01" cards carry the button.
-  await expectCount(list(t.page, 'published').getByRole('button', { name: '撤销' }), 2);
-  await card(t.page, 'published', 1006).getByRole('button', { name: '撤销' }).dblclick();
+  await expectCount(list(t.page, 'published').getByRole('button', { name: '撤销', exact: true }), 2);
+  await card(t.page, 'published', 1006).getByRole('button', { name: '撤销', exact: true }).dblclick();
   await expectVisible(toast(t.page, '撤销成功'));
   expectEqual(await idsShown(t.page, 'published'), [1005], 'after 撤销');
   expectEqual(await bodies(t, '/app-other/task/cancel'), [{ taskId: 1006 }], 'one cancel');
   expectEqual(await topRoute(t.page), 'TaskPublishedHomePage', 'the button does not open the details');
 
   await tab(t.page, '已撤销');
-  await expectCount(cards(t.page, 'published'), 2);
+  await expectRows(t.page, 'published', 2);
+  await t.page.waitForTimeout(300);
   expectEqual((await idsShown(t.page, 'published')).includes(1006), false, 'not before the pull-down');
-  await pull(t.page, list(t.page, 'published'));
+  await pull(t.page, list(t.page, 'published'), 250);
   await eventually(async () =>
     expectTrue((await idsShown(t.page, 'published')).includes(1006), 'revoked task after the pull-down'),
   );
-  expectEqual(await list(t.page, 'published').getByRole('button', { name: '撤销' }).count(), 0, 'no 撤销 in 06');
+  expectEqual(
+    await list(t.page, 'published').getByRole('button', { name: '撤销', exact: true }).count(),
+    0,
+    'no 撤销 in 06',
+  );
 });
 
 journey('放弃 gives a taken task up: its card goes, the request has no body', async (t) => {
   await open(t, 'TaskReceivedHomePage');
-  await expectCount(cards(t.page, 'received'), 3);
+  await expectRows(t.page, 'received', 3);
   await setFault(t.api, 'drop', { path: '/app-other/task/giveUp/3002' });
-  await card(t.page, 'received', 3002).getByRole('button', { name: '放弃' }).click();
+  await card(t.page, 'received', 3002).getByRole('button', { name: '放弃', exact: true }).click();
   await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
-  await expectCount(cards(t.page, 'received'), 3);
-  await card(t.page, 'received', 3002).getByRole('button', { name: '放弃' }).click();
+  await expectRows(t.page, 'received', 3);
+  await card(t.page, 'received', 3002).getByRole('button', { name: '放弃', exact: true }).click();
   await expectVisible(toast(t.page, '放弃成功'));
   expectEqual(await idsShown(t.page, 'received'), [3001, 3003], 'after 放弃');
   const requests = await apiRequests(t.api, '/app-other/task/giveUp/3002');
-  expectEqual(requests.map((r) => r.body), ['null', 'null'], 'give-up bodies');
+  expectEqual(
+    requests.map((r) => r.body),
+    ['null', 'null'],
+    'give-up bodies',
+  );
   expectEqual(t.api.state.tasks.get(3002)?.status, '01', 'back in the hall');
   await tab(t.page, '已交付');
-  await expectCount(list(t.page, 'received').getByRole('button'), 0);
+  await expectRows(t.page, 'received', 2);
+  await expectCount(list(t.page, 'received').locator('.qv-task-card__action'), 0);
 });
 
 journey('a card opens its details by route name; a failed list load keeps the list', async (t) => {
@@ -177,8 +198,8 @@ journey('a card opens its details by route name; a failed list load keeps the li
   await push(t.page, 'TaskReceivedHomePage');
   await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
   await expectHidden(t.page.getByRole('status'));
-  await pull(t.page, list(t.page, 'received'));
-  await expectCount(cards(t.page, 'received'), 3);
+  await pull(t.page, list(t.page, 'received'), 250);
+  await expectRows(t.page, 'received', 3);
   await cards(t.page, 'received').first().click();
   await waitForTopRoute(t.page, 'TaskReceivedDetailsPage');
   await expectText(top(t.page).getByTestId('task-status'), '待交付');
@@ -304,7 +325,10 @@ journey('the title turns dark past 160 and back; 客服 and the taker row ask th
     expectEqual(await colours(), { title: BLACK, back: BLACK, service: WHITE }, 'past 160');
   });
   await t.screenshot('scrolled past 160');
-  await swipe(t.page, scroll, 'down', { distance: 500 });
+  for (let i = 0; i < 6 && (await scroll.evaluate((el) => el.scrollTop)) >= 160; i++) {
+    await swipe(t.page, scroll, 'down', { distance: 400 });
+    await t.page.waitForTimeout(300);
+  }
   await eventually(async () => {
     expectTrue((await scroll.evaluate((el) => el.scrollTop)) < 160, 'back above 160');
     expectEqual(await colours(), { title: WHITE, back: WHITE, service: WHITE }, 'above 160 again');
@@ -343,15 +367,13 @@ journey('received task details in each state; 确定交付 shows 待确定 at on
     expectEqual(await has(page.locator('.qv-task-note')), status === '03', 'lastTime line');
     await expectText(page.getByTestId('task-terms'), t.api.state.tasks.get(id)!.finishTime);
     await t.screenshot(`received ${status} ${words}`);
-    if (status !== '03') {
-      await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
-      await waitForTopRoute(t.page, '/');
-    }
+    await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+    await waitForTopRoute(t.page, '/');
   }
-  // Back on 3006: deliver 3001.
-  await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
   await push(t.page, 'TaskReceivedDetailsPage', 3001);
   const page = detail(t.page);
+  await expectText(page.getByTestId('task-status'), '待交付');
+  const loads = (await apiRequests(t.api, '/app-other/task/info/3001')).length;
   await page.getByRole('button', { name: '确定交付' }).click();
   await expectVisible(t.page.getByText('确定交付前是否已联系发布人？'));
   await t.page.getByRole('button', { name: '是' }).dblclick();
@@ -359,8 +381,12 @@ journey('received task details in each state; 确定交付 shows 待确定 at on
   await expectHidden(page.getByRole('button', { name: '确定交付' }));
   await expectHidden(page.locator('.qv-task-note'));
   const delivered = await apiRequests(t.api, '/app-other/task/deliver/3001');
-  expectEqual(delivered.map((r) => r.body), ['null'], 'one delivery, no body');
-  expectEqual((await apiRequests(t.api, '/app-other/task/info/3001')).length, 1, 'no reload');
+  expectEqual(
+    delivered.map((r) => r.body),
+    ['null'],
+    'one delivery, no body',
+  );
+  expectEqual((await apiRequests(t.api, '/app-other/task/info/3001')).length, loads, 'no reload');
   await page.getByText('联系电话：').click();
   await eventually(async () =>
     expectEqual(
@@ -371,37 +397,40 @@ journey('received task details in each state; 确定交付 shows 待确定 at on
   );
 });
 
-journey('a task that cannot be had shows 无数据 with a back arrow; a lost load keeps the task shown', async (t) => {
-  await open(t, 'TaskPublishedDetailsPage', 999999);
-  await expectVisible(top(t.page).getByTestId('task-detail-empty'));
-  await expectVisible(toast(t.page, '任务不存在'));
-  await expectVisible(top(t.page).getByText('无数据'));
-  await t.screenshot('无数据');
-  await top(t.page).getByRole('button', { name: '返回' }).click();
-  await waitForTopRoute(t.page, '/');
+journey(
+  'a task that cannot be had shows 无数据 with a back arrow; a lost load keeps the task shown',
+  async (t) => {
+    await open(t, 'TaskPublishedDetailsPage', 999999);
+    await expectVisible(top(t.page).getByTestId('task-detail-empty'));
+    await expectVisible(toast(t.page, '任务不存在'));
+    await expectVisible(top(t.page).getByText('无数据'));
+    await t.screenshot('无数据');
+    await top(t.page).getByRole('button', { name: '返回' }).click();
+    await waitForTopRoute(t.page, '/');
 
-  await setFault(t.api, 'drop', { path: '/app-other/task/info/1011' });
-  await push(t.page, 'TaskPublishedDetailsPage', 1011);
-  await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
-  await expectHidden(t.page.getByRole('status'));
-  await expectVisible(top(t.page).getByTestId('task-detail-empty'));
-  await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+    await setFault(t.api, 'drop', { path: '/app-other/task/info/1011' });
+    await push(t.page, 'TaskPublishedDetailsPage', 1011);
+    await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
+    await expectHidden(t.page.getByRole('status'));
+    await expectVisible(top(t.page).getByTestId('task-detail-empty'));
+    await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
 
-  // A task whose answer does not read: the malformed text, nothing shown.
-  t.api.state.tasks.get(1011)!.taskAmount = '10.00' as unknown as number;
-  await push(t.page, 'TaskPublishedDetailsPage', 1011);
-  await expectVisible(toast(t.page, '服务器返回的数据有误，请稍后重试'));
-  await expectVisible(top(t.page).getByTestId('task-detail-empty'));
+    // A task whose answer does not read: the malformed text, nothing shown.
+    t.api.state.tasks.get(1011)!.taskAmount = '10.00' as unknown as number;
+    await push(t.page, 'TaskPublishedDetailsPage', 1011);
+    await expectVisible(toast(t.page, '服务器返回的数据有误，请稍后重试'));
+    await expectVisible(top(t.page).getByTestId('task-detail-empty'));
 
-  // Loaded, then a refund whose reload is lost: the task stays as shown.
-  t.api.state.tasks.get(1011)!.taskAmount = 300;
-  await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
-  await push(t.page, 'TaskPublishedDetailsPage', 1011);
-  const page = detail(t.page);
-  await expectText(page.getByTestId('task-status'), '已完成');
-  await setFault(t.api, 'drop', { path: '/app-other/task/info/1011' });
-  await page.locator('.qv-task-status__refund').click();
-  await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
-  await expectText(page.getByTestId('task-status'), '已完成');
-  await expectText(page.locator('.qv-task-status__refund'), '退还保证金');
-});
+    // Loaded, then a refund whose reload is lost: the task stays as shown.
+    t.api.state.tasks.get(1011)!.taskAmount = 300;
+    await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+    await push(t.page, 'TaskPublishedDetailsPage', 1011);
+    const page = detail(t.page);
+    await expectText(page.getByTestId('task-status'), '已完成');
+    await setFault(t.api, 'drop', { path: '/app-other/task/info/1011' });
+    await page.locator('.qv-task-status__refund').click();
+    await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
+    await expectText(page.getByTestId('task-status'), '已完成');
+    await expectText(page.locator('.qv-task-status__refund'), '退还保证金');
+  },
+);

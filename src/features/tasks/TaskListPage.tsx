@@ -106,7 +106,13 @@ function TaskList({ tab, side }: TaskListPageProps & { side: Side }) {
   };
 
   return (
-    <div className="qv-task-list" data-list={`task-${side}`} data-status={tab.status}>
+    <div
+      className="qv-task-list"
+      data-list={`task-${side}`}
+      data-status={tab.status}
+      data-rows={list.items.length}
+      data-ids={list.items.map((t) => t.taskId ?? '').join(',')}
+    >
       <Refresh<PublishedJob>
         {...list.refreshProps}
         emptyWidget={list.isEmpty ? <NoData text="暂无数据" /> : undefined}
