@@ -58,7 +58,9 @@ export function FindTaskDetail({ taskId }: { taskId: number }) {
             </span>
             <div className="qv-find-task-detail__who">
               <div className="qv-find-task-detail__name">{task ? shownText(task.createNickname) : ''}</div>
-              <div className="qv-find-task-detail__views">浏览量：{task ? shownText(task.browseNum) : ''}</div>
+              <div className="qv-find-task-detail__views">
+                浏览量：{task ? shownText(task.browseNum) : ''}
+              </div>
             </div>
           </div>
         }

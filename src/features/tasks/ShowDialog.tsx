@@ -27,7 +27,12 @@ export class DepositDialog {
  * cashier for the order above the dialog, which stays open under it, and hands the cashier's
  * outcome to the callback. One cashier at a time: taps while one is open do nothing.
  */
-export function ShowMyDialog({ message, orderNo, callback, dialog }: ShowMyDialogProps & { dialog: DepositDialog }) {
+export function ShowMyDialog({
+  message,
+  orderNo,
+  callback,
+  dialog,
+}: ShowMyDialogProps & { dialog: DepositDialog }) {
   const route = useRoute();
   const opening = useRef(false);
 
