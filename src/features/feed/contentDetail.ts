@@ -43,8 +43,7 @@ export const SHARE_KIND_CONTENT = 2;
 /** Comments per page. */
 export const COMMENT_PAGE_SIZE = 10;
 
-/** Runs `fn` once, after the page's first frame has been drawn (kept here for the feed's pages). */
-export { useAfterFirstFrame } from '../../kit/afterFirstFrame';
+export { useAfterFirstFrame } from '../../kit/firstFrame';
 
 /**
  * Makes sure the signed-in member is known to the comment rows, which offer deleting one's own

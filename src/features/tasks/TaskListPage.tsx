@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { rowsOf } from '../../app/paged';
 import { QvShowToast } from '../../kit/toast';
-import { useAfterFirstFrame } from '../../kit/afterFirstFrame';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';

@@ -3,7 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../app/navigator';
 import type { ImageModel } from '../../app/models';
 import { asset } from '../../assets';
-import { useAfterFirstFrame } from '../../kit/afterFirstFrame';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { ShadowWidget } from '../../kit/shadow';
