@@ -10,6 +10,7 @@ import {
   expectVisible,
   journey,
   pull,
+  setFault,
   requestJson,
   routeStack,
   swipe,
@@ -475,4 +476,23 @@ journey('a failed deposit payment keeps the cashier; leaving it shows the dialog
   await expectHidden(t.page.getByTestId('deposit-dialog'));
   expectEqual(await form.getByLabel('任务详情').inputValue(), '设计一套纹样', 'the form is kept');
   expectEqual(await topRoute(t.page), 'ReleaseTask', 'back on the form');
+});
+
+journey('without job types the chooser is an empty box that a tap outside closes', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await setFault(t.api, 'drop', { path: '/app-other/task/jobTypeList' });
+  await t.page.locator('.qv-main__fab').click();
+  await top(t.page).getByTestId('release').getByRole('button', { name: '发任务', exact: true }).click();
+  await waitForTopRoute(t.page, 'ReleaseTask');
+  await expectVisible(toast(t.page, '网络连接失败，请检查网络后重试'));
+  const form = top(t.page).getByTestId('release-task');
+  await form.getByTestId('job-type-row').click();
+  const chooser = t.page.getByTestId('job-type-chooser');
+  await expectVisible(chooser);
+  expectEqual(Math.round((await chooser.boundingBox())?.height ?? 0), 30, 'empty box height');
+  await t.screenshot('empty chooser');
+  await t.page.mouse.click(20, 600);
+  await expectHidden(t.page.getByTestId('job-type-chooser'));
+  await expectText(form.getByTestId('job-type-row'), '请选择任务类型');
 });

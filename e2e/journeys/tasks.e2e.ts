@@ -92,10 +92,12 @@ async function swipeUntil(page: Page, target: Locator, done: () => Promise<boole
 journey('发布的任务 shows seven state tabs; 已完成 pages by 10 up to "total" 25', async (t) => {
   await open(t, 'TaskPublishedHomePage');
   await expectVisible(top(t.page).getByText('发布的任务'));
-  expectEqual(
-    await tabLabels(t.page),
-    ['审核中', '审核失败', '待领取', '待交付', '待确认', '已完成', '已撤销'],
-    'tab labels',
+  await eventually(async () =>
+    expectEqual(
+      await tabLabels(t.page),
+      ['审核中', '审核失败', '待领取', '待交付', '待确认', '已完成', '已撤销'],
+      'tab labels',
+    ),
   );
   await expectRows(t.page, 'published', 2);
   await expectText(cards(t.page, 'published').first().locator('.qv-task-card__label'), '审核中');
@@ -132,7 +134,9 @@ journey('发布的任务 shows seven state tabs; 已完成 pages by 10 up to "to
 
   await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
   await push(t.page, 'TaskReceivedHomePage');
-  expectEqual(await tabLabels(t.page), ['待交付', '已交付', '已完成'], 'received tab labels');
+  await eventually(async () =>
+    expectEqual(await tabLabels(t.page), ['待交付', '已交付', '已完成'], 'received tab labels'),
+  );
   await expectRows(t.page, 'received', 3);
   await expectVisible(cards(t.page, 'received').first().getByText('任务类型：'));
   await t.screenshot('接的任务');
