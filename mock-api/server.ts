@@ -16,6 +16,7 @@ import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
+import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
@@ -34,6 +35,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  personalLists,
   shop,
   cashier,
   orders,

@@ -103,7 +103,7 @@ const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText:
 const loading = (page: Page) => page.locator('.qv-loading');
 
 async function homeTab(page: Page, title: string): Promise<void> {
-  await top(page).locator('.qv-content-tabbar .adm-tabs-tab').getByText(title, { exact: true }).click();
+  await top(page).locator('.qv-content-tabbar [role="tab"]').getByText(title, { exact: true }).click();
   await eventually(async () => {
     const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
@@ -233,17 +233,17 @@ journey(
     await field.fill('剪纸');
     await field.press('Enter');
     await top(t.page)
-      .locator('.qv-content-tabbar .adm-tabs-tab')
+      .locator('.qv-content-tabbar [role="tab"]')
       .getByText('发现活动', { exact: true })
       .click();
     const activities = top(t.page).locator('.qv-tabview[data-selected="true"]');
-  await eventually(async () =>
-    expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
-  );
-    await expectVisible(activities.locator('[data-standin="MyActivityListPage"]'));
+    await eventually(async () =>
+      expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
+    );
     await expectText(activities, '剪纸');
     expectEqual(await activities.locator('.qv-appbar').count(), 0, 'app bars inside the results');
     expectEqual(await top(t.page).locator('.qv-appbar').count(), 0, 'app bars on the search page');
+    await expectText(activities, '发现活动');
     await t.screenshot('find-activities');
 
     t.step("the member's own activities have the title bar 我的活动");

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   eventually,
   expectCount,
@@ -9,7 +9,9 @@ import {
   journey,
   longPress,
   routeStack,
+  swipe,
   top,
+  touchDown,
   waitForTopRoute,
   type JourneyContext,
 } from '../lib';
@@ -336,4 +338,106 @@ journey('an unbroken word breaks inside the art-show and art-talk cards', async 
   });
   await expectInside('art-talk');
   await t.screenshot('art-talk-long-word');
+});
+
+// ---- tab views follow a swipe, and the tab bar follows the finger ----
+
+/** The drawn scale of a bar's label. */
+const scaleOf = (bar: Locator, text: string) =>
+  bar
+    .locator('.qv-scale-tab__label', { hasText: text })
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+
+async function centreOf(l: Locator): Promise<number> {
+  const box = await l.boundingBox();
+  if (!box) throw new Error(`${l} has no box`);
+  return box.x + box.width / 2;
+}
+
+const selectedTab = (bar: Locator) => bar.locator('[role="tab"][aria-selected="true"]').innerText();
+
+journey(
+  'the art show details follow a swipe between 简介 and 评论, the bar following the finger and settling on release',
+  async (t) => {
+    const { page } = t;
+    await openHome(t);
+    await firstArtShowCard(page).click();
+    await waitForTopRoute(page, 'ArtShowDetailsPage');
+    const bar = top(page).locator('.qv-art-show__tabs');
+    const view = top(page).locator('.qv-art-show__tab-view');
+    const line = bar.locator('.qv-scale-tabs__line');
+    await expectVisible(top(page).locator('.qv-art-show-desc__content-title'));
+    await page.waitForTimeout(400); // the page has slid in
+    const ratio = 12 / 11;
+    const [descAt, commentsAt] = [
+      await centreOf(bar.locator('[role="tab"]', { hasText: '简介' })),
+      await centreOf(bar.locator('[role="tab"]', { hasText: '评论' })),
+    ];
+    expectTrue(Math.abs((await centreOf(line)) - descAt) < 1, 'the underline under 简介');
+
+    t.step('halfway through a drag to the left both labels and the underline are halfway');
+    const box = (await view.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const finger = await touchDown(page, { x: 330, y });
+    await finger.moveTo({ x: 330 - 375 / 2, y }, { steps: 12 });
+    await page.waitForTimeout(100);
+    const [desc, comments] = [await scaleOf(bar, '简介'), await scaleOf(bar, '评论')];
+    const half = 1 + (ratio - 1) / 2;
+    expectTrue(Math.abs(desc - half) < 0.02, `简介 drawn at ${desc}, expected about ${half}`);
+    expectTrue(Math.abs(comments - half) < 0.02, `评论 drawn at ${comments}, expected about ${half}`);
+    const mid = (descAt + commentsAt) / 2;
+    const at = await centreOf(line);
+    expectTrue(Math.abs(at - mid) < 3, `the underline at ${at}, expected about ${mid}`);
+    const descPage = top(page).locator('.qv-tabview[data-tab-index="0"]');
+    const pageX = (await descPage.boundingBox())!.x;
+    expectTrue(pageX < -150 && pageX > -230, `the 简介 page follows the finger (x ${pageX})`);
+    await t.screenshot('mid-drag');
+
+    t.step('past halfway and let go: the pages and the bar settle on 评论');
+    await finger.moveTo({ x: 330 - 375 * 0.65, y }, { steps: 4 });
+    await finger.lift();
+    await eventually(async () => {
+      expectEqual((await selectedTab(bar)).trim(), '评论', 'selected tab');
+      expectEqual(
+        Math.round((await scaleOf(bar, '评论')) * 1e4) / 1e4,
+        Math.round(ratio * 1e4) / 1e4,
+        '评论 scale',
+      );
+      expectEqual(await scaleOf(bar, '简介'), 1, '简介 scale');
+      expectTrue(Math.abs((await centreOf(line)) - commentsAt) < 1, 'the underline under 评论');
+    });
+    await expectVisible(top(page).getByTestId('comment-item').first());
+    await t.screenshot('after-swipe');
+
+    t.step('a swipe to the right goes back to 简介');
+    await swipe(page, view, 'right', { distance: 220 });
+    await eventually(async () => expectEqual((await selectedTab(bar)).trim(), '简介', 'selected tab'));
+    await expectVisible(top(page).locator('.qv-art-show-desc__content-title'));
+  },
+  { timeoutMs: 90_000 },
+);
+
+journey('a swipe on the home banner moves the banner, not the home tab’s lists', async (t) => {
+  const { page } = t;
+  await openHome(t);
+  const bar = top(page).locator('.qv-content-tabbar');
+  const banner = top(page).locator('[data-list="art-show"] .qv-banner').first();
+  await expectVisible(banner);
+  await page.waitForTimeout(300);
+  const active = () =>
+    banner
+      .locator('.adm-swiper-slide')
+      .evaluateAll((els) => els.findIndex((e) => e.classList.contains('adm-swiper-slide-active')));
+  const before = await active();
+
+  await swipe(page, banner, 'left', { distance: 200 });
+  await page.waitForTimeout(600);
+  expectEqual((await selectedTab(bar)).trim(), '艺秀', 'the home tab after a swipe on the banner');
+  expectTrue((await active()) !== before, 'the banner moved to another picture');
+
+  t.step('a swipe on the cards changes the tab');
+  await swipe(page, firstArtShowCard(page), 'left', { distance: 200 });
+  await eventually(async () =>
+    expectEqual((await selectedTab(bar)).trim(), '艺说', 'after a swipe on the cards'),
+  );
 });

@@ -249,7 +249,7 @@ journey('a picture post shows a swiper with dots and opens the gallery at the ta
   const item = seeded(t, '4', (i) => i.imgList.length >= 3);
   await openDetails(t, 'ArtShotDetailsPage', item.contentId);
   const page = t.page;
-  const dots = top(page).locator('.qv-shot__dot');
+  const dots = top(page).locator('.qv-carousel__dot');
   await expectCount(dots, item.imgList.length);
   expectEqual(await top(page).locator('.qv-post__headline').innerText(), item.contentTitle, 'title');
   await t.screenshot('picture-post');
@@ -257,11 +257,11 @@ journey('a picture post shows a swiper with dots and opens the gallery at the ta
   t.step('a swipe moves to the second picture and its dot');
   await swipe(page, top(page).getByTestId('shot-pictures').locator('.adm-swiper'), 'left', { distance: 200 });
   await eventually(async () =>
-    expectEqual(await top(page).locator('.qv-shot__dot--current').count(), 1, 'one current dot'),
+    expectEqual(await top(page).locator('.qv-carousel__dot--current').count(), 1, 'one current dot'),
   );
   await eventually(async () =>
     expectEqual(
-      await dots.evaluateAll((d) => d.findIndex((e) => e.classList.contains('qv-shot__dot--current'))),
+      await dots.evaluateAll((d) => d.findIndex((e) => e.classList.contains('qv-carousel__dot--current'))),
       1,
       'current dot',
     ),

@@ -47,7 +47,7 @@ async function selectedHomeTab(page: Page): Promise<string> {
 }
 
 async function homeTab(page: Page, title: string): Promise<void> {
-  await top(page).locator('.qv-content-tabbar .adm-tabs-tab').getByText(title, { exact: true }).click();
+  await top(page).locator('.qv-content-tabbar [role="tab"]').getByText(title, { exact: true }).click();
   await eventually(async () => expectEqual(await selectedHomeTab(page), title, 'selected home tab'));
   // The tab pages slide: wait until the selected one stands in place.
   await eventually(async () => {

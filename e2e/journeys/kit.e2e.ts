@@ -327,13 +327,13 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
   const anyLabel = (text: string) => t.page.locator('.qv-scale-tab__label', { hasText: text });
   const label = (text: string) => bar.locator('.qv-scale-tab__label', { hasText: text });
   const scaleOf = (l: Locator) => l.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
-  const line = bar.locator('.adm-tabs-tab-line');
+  const line = bar.locator('.qv-scale-tabs__line');
 
   const expectSelected = async (text: string) => {
     await eventually(async () => {
       expectEqual(Math.round((await scaleOf(label(text))) * 1000) / 1000, 1.167, `scale of ${text}`);
       const l = await boxOf(line);
-      const tab = await boxOf(bar.locator('.adm-tabs-tab', { has: anyLabel(text) }));
+      const tab = await boxOf(bar.locator('[role="tab"]', { has: anyLabel(text) }));
       expectEqual(Math.round(l.width), 16, 'underline width');
       expectTrue(
         Math.abs(l.x + l.width / 2 - (tab.x + tab.width / 2)) < 1,
@@ -355,12 +355,12 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
   await expectText(top(t.page).getByTestId('tab-state'), '待发货');
 
   t.step('the scrollable bar centres the selected tab');
-  const strip = top(t.page).getByTestId('scroll-bar').locator('.adm-tabs-tab-list');
+  const strip = top(t.page).getByTestId('scroll-bar').locator('.qv-scale-tabs__strip');
   await top(t.page).getByTestId('scroll-bar').getByText('木雕').click();
   await eventually(async () => {
     const s = await boxOf(strip);
     const tab = await boxOf(
-      top(t.page).getByTestId('scroll-bar').locator('.adm-tabs-tab', { hasText: '木雕' }),
+      top(t.page).getByTestId('scroll-bar').locator('[role="tab"]', { hasText: '木雕' }),
     );
     expectTrue(
       Math.abs(tab.x + tab.width / 2 - (s.x + s.width / 2)) < 2,

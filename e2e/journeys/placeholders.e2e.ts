@@ -49,10 +49,10 @@ async function start(t: JourneyContext): Promise<void> {
 const shownTab = (page: Page) => top(page).locator('.qv-sample-tabs__page[data-selected="true"]');
 
 const tab = (page: Page, label: string) =>
-  top(page).locator('.adm-tabs-tab', { hasText: new RegExp(`^${label}$`) });
+  top(page).locator('.qv-sample-tabs [role="tab"]', { hasText: new RegExp(`^${label}$`) });
 
 async function selectedTabLabel(page: Page): Promise<string> {
-  return (await top(page).locator('.adm-tabs-tab-active').innerText()).trim();
+  return (await top(page).locator('.qv-sample-tabs [role="tab"][aria-selected="true"]').innerText()).trim();
 }
 
 /** Exact texts of the matched elements (blanks kept). */
@@ -577,9 +577,10 @@ journey(
       '  优惠券',
       'kind label',
     );
+    // As drawn (the selected label is scaled up).
     const sizes = await top(t.page)
-      .locator('.qv-sample-tabs__label')
-      .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      .locator('.qv-sample-tabs .qv-scale-tab__label')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expectTrue(sizes[0] > sizes[1], `selected label is larger (${sizes.join(', ')})`);
     const scroller = first.locator('.qv-sample-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 600));

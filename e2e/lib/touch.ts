@@ -150,3 +150,37 @@ export async function longPress(page: Page, target: Target, ms = 800): Promise<v
   const p = await pointOf(target);
   await touchTracks(page, [[p, p]], { steps: 1, holdMs: ms });
 }
+
+/**
+ * A finger put down and held: move it in steps and look at the page between moves, then lift it.
+ * For checking what a drag shows while it is under way.
+ */
+export interface HeldTouch {
+  /** Moves the finger in a straight line to `to`, in `steps` moves `stepMs` apart. */
+  moveTo(to: Point, opts?: GestureOptions): Promise<void>;
+  lift(): Promise<void>;
+}
+
+export async function touchDown(page: Page, at: Target): Promise<HeldTouch> {
+  const cdp = await session(page);
+  let now = await pointOf(at);
+  const point = (p: Point) => [
+    { x: Math.round(p.x), y: Math.round(p.y), id: 0, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(now) });
+  await sleep(16);
+  return {
+    async moveTo(to, opts = {}) {
+      const steps = opts.steps ?? 10;
+      const from = now;
+      for (let i = 1; i <= steps; i++) {
+        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(now) });
+        await sleep(opts.stepMs ?? 16);
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}

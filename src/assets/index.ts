@@ -65,6 +65,22 @@ import weishoucang from './images/weishoucang.svg';
 import fenxiangtubiao from './images/fenxiangtubiao.svg';
 import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
+// Personal content lists and the personal space.
+import dajuhua from './images/dajuhua.svg';
+import dianzanhong from './images/dianzanhong.svg';
+import dianzanhui from './images/dianzanhui.svg';
+import fenxianghui from './images/fenxianghui.svg';
+import gerenkongjianbg from './images/gerenkongjianbg.svg';
+import gerenkongjianbofang from './images/gerenkongjianbofang.svg';
+import gerenkongjianfenxiang from './images/gerenkongjianfenxiang.svg';
+import gerenkongjiantouxiang from './images/gerenkongjiantouxiang.svg';
+import gerenkongjianyanjing from './images/gerenkongjianyanjing.svg';
+import gerenkongjianyanjinghong from './images/gerenkongjianyanjinghong.svg';
+import gerenkongjianzhanwei from './images/gerenkongjianzhanwei.svg';
+import wujiaoxinghong from './images/wujiaoxinghong.svg';
+import wujiaoxinghui from './images/wujiaoxinghui.svg';
+import xiaoxihong from './images/xiaoxihong.svg';
+import xiaoxihui from './images/xiaoxihui.svg';
 // Cashier.
 import payAli from './images/pay/pay_ali.svg?no-inline';
 import payBalance from './images/pay/pay_balance.svg?no-inline';
@@ -147,6 +163,21 @@ const assets = {
   'images/weishoucang.png': weishoucang,
   'images/fenxiangtubiao.png': fenxiangtubiao,
   'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
+  'images/dajuhua.png': dajuhua,
+  'images/dianzanhong.png': dianzanhong,
+  'images/dianzanhui.png': dianzanhui,
+  'images/fenxianghui.png': fenxianghui,
+  'images/gerenkongjianbg.png': gerenkongjianbg,
+  'images/gerenkongjianbofang.png': gerenkongjianbofang,
+  'images/gerenkongjianfenxiang.png': gerenkongjianfenxiang,
+  'images/gerenkongjiantouxiang.png': gerenkongjiantouxiang,
+  'images/gerenkongjianyanjing.png': gerenkongjianyanjing,
+  'images/gerenkongjianyanjinghong.png': gerenkongjianyanjinghong,
+  'images/gerenkongjianzhanwei.png': gerenkongjianzhanwei,
+  'images/wujiaoxinghong.png': wujiaoxinghong,
+  'images/wujiaoxinghui.png': wujiaoxinghui,
+  'images/xiaoxihong.png': xiaoxihong,
+  'images/xiaoxihui.png': xiaoxihui,
   'images/pay/pay_ali.png': payAli,
   'images/pay/pay_balance.png': payBalance,
   'images/pay/pay_artcoin.png': payArtcoin,

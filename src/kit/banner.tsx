@@ -1,3 +1,4 @@
+import type { Key } from 'react';
 import { Swiper } from 'antd-mobile';
 import type { BannerModel } from '../app/models';
 import { useNavigator } from '../app/navigator';
@@ -9,32 +10,88 @@ export function isWebLink(link: string | null): link is string {
   return !!link && /^https?:\/\//i.test(link.trim());
 }
 
-/** A swipeable carousel of banners with dots; a banner with a web link opens it in the in-app web view. */
+export interface CarouselPage {
+  key: Key;
+  /** The picture filling the page (cropped to fill); none draws the empty page. */
+  url: string | null;
+  /** Marks the page for whoever looks for it (e.g. the banner's id). */
+  attributes?: Record<`data-${string}`, string>;
+}
+
+export interface PictureCarouselProps {
+  pages: readonly CarouselPage[];
+  /** A tap on the page at `index`. */
+  onTap?: (index: number) => void;
+  className?: string;
+  pageClassName?: string;
+  pageTestId?: string;
+  dotsTestId?: string;
+}
+
+/**
+ * A horizontally swipeable row of pictures, one per page, with corners rounded 10 and dots at the
+ * bottom: the current one 6 across in the main colour, the others white and 5 across, 5 apart.
+ */
+export function PictureCarousel({
+  pages,
+  onTap,
+  className,
+  pageClassName,
+  pageTestId,
+  dotsTestId,
+}: PictureCarouselProps) {
+  return (
+    // The carousel's own swipes must not move the tab pages around it.
+    <div
+      className={`qv-carousel${className ? ` ${className}` : ''}`}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
+      <Swiper
+        indicator={(total, current) => (
+          <div className="qv-carousel__dots" data-testid={dotsTestId}>
+            {Array.from({ length: total }, (_, i) => (
+              <span
+                key={i}
+                className={`qv-carousel__dot${i === current ? ' qv-carousel__dot--current' : ''}`}
+              />
+            ))}
+          </div>
+        )}
+      >
+        {pages.map((p, i) => (
+          <Swiper.Item key={p.key}>
+            <div
+              className={`qv-carousel__page${pageClassName ? ` ${pageClassName}` : ''}`}
+              data-testid={pageTestId}
+              {...p.attributes}
+              onClick={() => onTap?.(i)}
+            >
+              <ImageX url={p.url} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** A carousel of banners in a box 160 high; a banner with a web link opens it in the in-app web view. */
 export function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const nav = useNavigator();
   const open = (b: BannerModel) => {
     if (isWebLink(b.link)) void nav.push('WebViewPage', { url: b.link.trim(), title: b.linkTitle ?? '' });
   };
   return (
-    // The carousel's own swipes must not move the tab pages around it.
-    <div className="qv-banner" onTouchStart={(e) => e.stopPropagation()}>
-      <Swiper
-        indicator={(total, current) => (
-          <div className="qv-banner__dots">
-            {Array.from({ length: total }, (_, i) => (
-              <span key={i} className={`qv-banner__dot${i === current ? ' qv-banner__dot--current' : ''}`} />
-            ))}
-          </div>
-        )}
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={b.bannerId ?? i}>
-            <div className="qv-banner__page" data-banner-id={b.bannerId ?? ''} onClick={() => open(b)}>
-              <ImageX url={b.img} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+    <div className="qv-banner">
+      <PictureCarousel
+        pages={banners.map((b, i) => ({
+          key: b.bannerId ?? `i${i}`,
+          url: b.img,
+          attributes: { 'data-banner-id': String(b.bannerId ?? '') },
+        }))}
+        pageClassName="qv-banner__page"
+        onTap={(i) => open(banners[i])}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -10,11 +10,13 @@ export interface ImageXProps {
   height?: number | string;
   className?: string;
   style?: CSSProperties;
+  /** Shown while the picture loads, when it fails and instead of an empty address (default nothing). */
+  placeholder?: ReactNode;
 }
 
 /**
- * A network picture fitted into its box; nothing is shown while it loads or when it fails (the
- * page's layout stays as it is).
+ * A network picture fitted into its box; while it loads or when it fails the placeholder shows, or
+ * nothing (the page's layout stays as it is). With a placeholder, an empty address loads nothing.
  */
 export function ImageX({
   url,
@@ -23,7 +25,15 @@ export function ImageX({
   height = '100%',
   className,
   style,
+  placeholder = null,
 }: ImageXProps) {
+  if (!url && placeholder !== null) {
+    return (
+      <div className={className} style={{ width, height, ...style }}>
+        {placeholder}
+      </div>
+    );
+  }
   return (
     <Image
       src={url ?? ''}
@@ -32,8 +42,8 @@ export function ImageX({
       height={height}
       className={className}
       style={style}
-      placeholder={null}
-      fallback={null}
+      placeholder={placeholder}
+      fallback={placeholder}
     />
   );
 }

@@ -70,10 +70,16 @@ export function LoadingHost() {
       className="qv-loading"
       role="status"
       aria-live="polite"
-      style={{ pointerEvents: passThrough ? 'none' : 'auto', background: s.customMask ? config.maskColor : 'transparent' }}
+      style={{
+        pointerEvents: passThrough ? 'none' : 'auto',
+        background: s.customMask ? config.maskColor : 'transparent',
+      }}
       onClick={config.dismissOnTap ? () => Loading.dismiss() : undefined}
     >
-      <div className="qv-loading__box" style={{ background: config.backgroundColor, borderRadius: config.radius }}>
+      <div
+        className="qv-loading__box"
+        style={{ background: config.backgroundColor, borderRadius: config.radius }}
+      >
         <FadingCircle size={config.indicatorSize} color={config.indicatorColor} />
         {s.status ? (
           <div className="qv-loading__text" style={{ color: config.textColor }}>

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -203,17 +204,43 @@ export const headerTexts = {
 export const HEADER_EXTENT = 60;
 export const HEADER_TRIGGER = 70;
 
-function HeaderContent({ status, success }: { status: PullStatus; success: boolean }) {
+export type HeaderTexts = { -readonly [K in keyof typeof headerTexts]: string };
+
+/** The footer texts a list may word its own way. */
+export type FooterTexts = Pick<
+  ClassicalFooterOptions,
+  'loadText' | 'loadReadyText' | 'loadingText' | 'loadedText' | 'loadFailedText' | 'noMoreText' | 'infoText'
+>;
+
+/**
+ * A list's own wording of the header and the footer; what it leaves out keeps the app's texts.
+ * `info` (header) and `infoText` (footer) add a second, smaller line under the text.
+ */
+export interface RefreshTexts {
+  header?: Partial<HeaderTexts> & { info?: string };
+  footer?: FooterTexts;
+}
+
+function HeaderContent({
+  status,
+  success,
+  texts,
+}: {
+  status: PullStatus;
+  success: boolean;
+  texts?: RefreshTexts['header'];
+}) {
+  const t = { ...headerTexts, ...texts };
   let icon: ReactNode;
   let text: string;
   switch (status) {
     case 'refreshing':
       icon = <SpinLoading color={INFO_COLOR} style={{ '--size': '20px' } as CSSProperties} />;
-      text = headerTexts.refreshing;
+      text = t.refreshing;
       break;
     case 'complete':
       icon = success ? <CheckOutline /> : <ExclamationCircleOutline />;
-      text = success ? headerTexts.refreshed : headerTexts.failed;
+      text = success ? t.refreshed : t.failed;
       break;
     default:
       icon = (
@@ -221,12 +248,19 @@ function HeaderContent({ status, success }: { status: PullStatus; success: boole
           className={`qv-refresh-header__arrow${status === 'canRelease' ? ' qv-refresh-header__arrow--up' : ''}`}
         />
       );
-      text = status === 'canRelease' ? headerTexts.canRelease : headerTexts.pulling;
+      text = status === 'canRelease' ? t.canRelease : t.pulling;
   }
   return (
     <div className="qv-refresh-header" style={{ color: INFO_COLOR }} data-status={status}>
       <span className="qv-refresh-header__icon">{icon}</span>
-      <span className="qv-refresh-header__text">{text}</span>
+      {t.info ? (
+        <span className="qv-refresh-header__lines">
+          <span className="qv-refresh-header__text">{text}</span>
+          <span className="qv-refresh-header__info">{t.info}</span>
+        </span>
+      ) : (
+        <span className="qv-refresh-header__text">{text}</span>
+      )}
     </div>
   );
 }
@@ -323,6 +357,11 @@ export class ClassicalFooter {
 
   contentBuilder(args: FooterBuildArgs): ReactNode {
     return <ClassicalFooterWidget footer={this} {...args} />;
+  }
+
+  /** The same footer with some settings changed. */
+  copyWith(o: ClassicalFooterOptions): ClassicalFooter {
+    return new ClassicalFooter({ ...this, ...o });
   }
 }
 
@@ -436,6 +475,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   }
 
   const size = Math.max(loadIndicatorExtent, pulledExtent);
+  const text = footerText(footer, props, overTriggerDistance);
   if (horizontal) {
     return (
       <div
@@ -461,7 +501,11 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
     >
       <div className="qv-refresh-footer__row" style={{ height: loadIndicatorExtent }}>
         <div className="qv-refresh-footer__indicator">{indicator}</div>
-        <div className="qv-refresh-footer__text">{footerText(footer, props, overTriggerDistance)}</div>
+        <div className="qv-refresh-footer__text">
+          {text}
+          {/* The second line goes with a text: an empty "no more" text leaves the footer blank. */}
+          {text && footer.infoText ? <div className="qv-refresh-footer__info">{footer.infoText}</div> : null}
+        </div>
         <div className="qv-refresh-footer__end" />
       </div>
     </div>
@@ -491,6 +535,8 @@ export interface RefreshProps<T> {
   computeItemKey?: (index: number, item: T) => Key;
   /** Scrolls above the rows of the second form. */
   header?: ReactNode;
+  /** The list's own header and footer texts (default: the app's). */
+  texts?: RefreshTexts;
   className?: string;
   style?: CSSProperties;
 }
@@ -607,10 +653,15 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
 
+  const footerTexts = props.texts?.footer;
+  const footerConfig = useMemo(
+    () => (footerTexts ? appFooter.copyWith(footerTexts) : appFooter),
+    [footerTexts],
+  );
   const failed = !snap.loadSuccess && snap.loadState !== 'loading';
   const footer = onLoad ? (
     <div className="qv-refresh__end" onClick={failed ? () => controller.rearm() : undefined}>
-      {appFooter.contentBuilder({
+      {footerConfig.contentBuilder({
         loadState: snap.loadState,
         pulledExtent: 0,
         loadTriggerPullDistance: appFooter.triggerDistance,
@@ -673,7 +724,9 @@ export function Refresh<T>(props: RefreshProps<T>) {
         threshold={HEADER_TRIGGER}
         completeDelay={controller.completeDuration}
         disabled={!onRefresh}
-        renderText={(status) => <HeaderContent status={status} success={snap.refreshSuccess} />}
+        renderText={(status) => (
+          <HeaderContent status={status} success={snap.refreshSuccess} texts={props.texts?.header} />
+        )}
       >
         {content}
       </PullToRefresh>

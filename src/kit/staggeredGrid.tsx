@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
-import { Refresh, type RefreshController } from './refresh';
+import { Refresh, type RefreshController, type RefreshTexts } from './refresh';
 
 /** The fewest columns, `spacing` apart, that fill `width` without one being wider than `maxExtent`. */
 export function crossAxisCount(width: number, maxExtent: number, spacing: number): number {
@@ -195,6 +195,8 @@ export interface StaggeredListProps<T> {
   onRefresh?: () => unknown;
   onLoad?: () => unknown;
   emptyWidget?: ReactNode;
+  /** The list's own header and footer texts. */
+  texts?: RefreshTexts;
 }
 
 interface BandRow<T> {
@@ -249,6 +251,7 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
       onRefresh={props.onRefresh}
       onLoad={props.onLoad}
       emptyWidget={props.emptyWidget}
+      texts={props.texts}
       data={rows}
       header={<div style={{ height: padding }} />}
       computeItemKey={(i) => i}

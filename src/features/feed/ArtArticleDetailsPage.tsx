@@ -1,7 +1,8 @@
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { ContentPostDetails, SectionTips } from './ContentPostDetails';
+import { SectionTips } from '../../kit/sectionTips';
+import { ContentPostDetails } from './ContentPostDetails';
 import type { ArtContent, ArtContentRecommend } from './models';
 
 export interface ArtArticleDetailsPageProps {

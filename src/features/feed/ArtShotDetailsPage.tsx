@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { Swiper } from 'antd-mobile';
-import { colors } from '../../app/globalProperties';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
+import { PictureCarousel } from '../../kit/banner';
 import { Gallery } from '../../kit/gallery';
 import { ImageX } from '../../kit/image';
 import { ContentPostDetails } from './ContentPostDetails';
@@ -45,38 +43,17 @@ function VideoContent({ content }: { content: ArtContent }) {
 function ImageContent({ content }: { content: ArtContent }) {
   const nav = useNavigator();
   const urls = (content.imgList ?? []).map((i) => i.filePath ?? '');
-  const [index, setIndex] = useState(0);
   return (
     <div className="qv-shot__media qv-shot__media--pictures" data-testid="shot-pictures">
       <div className="qv-shot__swiper">
         {urls.length > 0 ? (
-          <Swiper
-            indicator={() => null}
-            onIndexChange={setIndex}
-            style={{ '--height': '400px', '--border-radius': '10px' } as React.CSSProperties}
-          >
-            {urls.map((url, i) => (
-              <Swiper.Item key={i}>
-                <div
-                  className="qv-shot__slide"
-                  data-testid="shot-picture"
-                  onClick={() => void Gallery.openImage(nav, urls, i)}
-                >
-                  <ImageX url={url} />
-                </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <PictureCarousel
+            pages={urls.map((url, i) => ({ key: i, url }))}
+            pageTestId="shot-picture"
+            dotsTestId="shot-dots"
+            onTap={(i) => void Gallery.openImage(nav, urls, i)}
+          />
         ) : null}
-        <div className="qv-shot__dots" data-testid="shot-dots">
-          {urls.map((_, i) => (
-            <span
-              key={i}
-              className={`qv-shot__dot${i === index ? ' qv-shot__dot--current' : ''}`}
-              style={i === index ? { background: colors.main } : undefined}
-            />
-          ))}
-        </div>
       </div>
       <TitleAndTime content={content} />
     </div>

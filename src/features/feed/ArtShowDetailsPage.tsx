@@ -3,6 +3,7 @@ import { AppBar } from '../../kit/AppBar';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { TabViews } from '../../kit/tabViews';
 import { VideoPlayer } from '../../kit/videoPlayer';
 import { ArtShowCommentPage } from './ArtShowCommentPage';
 import { ArtShowDescPage } from './ArtShowDescPage';
@@ -74,14 +75,16 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
             unselectedLabelStyle={{ fontSize: 11, fontWeight: 'bold' }}
             labelPadding={{ left: 15, right: 15 }}
           />
-          <div className="qv-art-show__tab-view">
-            {/* Each tab is built anew when it is shown, so the comments load afresh on every visit. */}
-            {tabs.index === 0 ? (
-              <ArtShowDescPage content={content} onFollow={() => void detail.followAuthor()} />
-            ) : (
-              <ArtShowCommentPage contentId={content.contentId ?? contentId} />
-            )}
-          </div>
+          {/* A tab is built each time it comes into view, so the comments load afresh on every visit. */}
+          <TabViews
+            className="qv-art-show__tab-view"
+            controller={tabs}
+            keepAlive={false}
+            pages={[
+              () => <ArtShowDescPage content={content} onFollow={() => void detail.followAuthor()} />,
+              () => <ArtShowCommentPage contentId={content.contentId ?? contentId} />,
+            ]}
+          />
           <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
         </div>
       )}

@@ -5,6 +5,7 @@ import { RefusedAnswer, requestData } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Refresh } from '../../kit/refresh';
+import { SectionTips } from '../../kit/sectionTips';
 import { _$UserListDataFromJson, type UserInfo } from '../accounts/models';
 import { ArtArticleListItem } from './ArtArticleListItem';
 import { ArtShowListItem } from './ArtShowListItem';
@@ -95,10 +96,7 @@ export default function AttentionListPage() {
       ))}
     </div>
   ) : (
-    <div className="qv-tips">
-      <span className="qv-tips__bar" />
-      推荐关注
-    </div>
+    <SectionTips title="推荐关注" className="qv-attention__tips" />
   );
   const empty = list.items.length === 0 && users.length === 0;
 

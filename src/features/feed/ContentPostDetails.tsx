@@ -7,6 +7,7 @@ import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
+import { SectionTips } from '../../kit/sectionTips';
 import {
   useAfterFirstFrame,
   useArtContentDetail,
@@ -17,16 +18,6 @@ import { commentKey, HomeCommentItem } from './HomeCommentItem';
 import type { ArtContent, ArtContentComment } from './models';
 import { ContentCommentBar } from './ContentCommentBar';
 import './details.css';
-
-/** A section title: a short bar in the main colour, then the title. */
-export function SectionTips({ title }: { title: string }) {
-  return (
-    <div className="qv-post__tips">
-      <span className="qv-post__tips-bar" style={{ background: colors.main }} />
-      <span className="qv-post__tips-title">{title}</span>
-    </div>
-  );
-}
 
 interface TitleHeaderProps {
   content: ArtContent;

@@ -1,5 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { useMemo, type ReactNode } from 'react';
+import { colors } from '../../app/globalProperties';
+import { ScaleTabBar, UnderlineLabelIndicator, useTabController } from '../../kit/tabBar';
+import { TabViews } from '../../kit/tabViews';
 import './placeholders.css';
 
 export interface TabbedPagesProps {
@@ -10,50 +12,41 @@ export interface TabbedPagesProps {
   selectedFontSize?: number;
 }
 
+const indicator = new UnderlineLabelIndicator({ borderSide: { color: colors.main, width: 2 } });
+
 /**
- * A strip of equal-width tabs over a body that swipes sideways between the tab pages. The selected
- * label and an underline as wide as that label are in the main colour. Opens on the first tab.
+ * A strip of equal-width tabs over a body that swipes sideways between the tab pages (the kit's
+ * tab bar and tab view). The selected label and an underline as wide as that label are in the
+ * main colour, the others in the text colour. Opens on the first tab.
  */
 export function TabbedPages({ labels, pages, selectedFontSize = 14 }: TabbedPagesProps) {
-  const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
-  const select = (i: number) => {
-    setIndex(i);
-    swiper.current?.swipeTo(i);
-  };
+  const controller = useTabController(labels.length);
+  const { index } = controller;
+  const builders = useMemo(
+    () =>
+      pages.map((page, i) => () => (
+        <div className="qv-sample-tabs__page" data-tab={labels[i]} data-selected={i === index}>
+          {page}
+        </div>
+      )),
+    [pages, labels, index],
+  );
   return (
     <>
-      <Tabs
-        className="qv-sample-tabs"
-        activeKey={String(index)}
-        activeLineMode="auto"
-        onChange={(key) => select(Number(key))}
-      >
-        {labels.map((label, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={
-              <span
-                className="qv-sample-tabs__label"
-                style={{ fontSize: i === index ? selectedFontSize : 14 }}
-              >
-                {label}
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
-      <div className="qv-sample-tabs__body">
-        <Swiper ref={swiper} indicator={() => null} rubberband={false} onIndexChange={setIndex}>
-          {pages.map((page, i) => (
-            <Swiper.Item key={i}>
-              <div className="qv-sample-tabs__page" data-tab={labels[i]} data-selected={i === index}>
-                {page}
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+      <div className="qv-sample-tabs">
+        <ScaleTabBar
+          tabs={labels}
+          controller={controller}
+          indicator={indicator}
+          indicatorWeight={8}
+          labelColor={colors.main}
+          unselectedLabelColor={colors.text}
+          labelStyle={{ fontSize: selectedFontSize }}
+          unselectedLabelStyle={{ fontSize: 14 }}
+          labelPadding={{ top: 10 }}
+        />
       </div>
+      <TabViews className="qv-sample-tabs__body" controller={controller} pages={builders} />
     </>
   );
 }
