@@ -595,6 +595,7 @@ journey(
     await expectVisible(
       top(t.page).locator('.qv-scale-tab__label[data-selected="true"]', { hasText: '待处理' }),
     );
+    await expectRequests(t, P.afterList, 1);
     expectEqual((await bodies(t, P.afterList))[0], { status: '00', page: 1, size: 10 }, 'after list request');
 
     t.step('撤销申请 without asking: the row takes the answered state');
