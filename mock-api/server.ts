@@ -21,6 +21,7 @@ import * as profile from './routes/profile';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -38,6 +39,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   personalLists,
   shop,
   cashier,
+  wallet,
   orders,
 ];
 

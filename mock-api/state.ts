@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
+import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 
 /**
@@ -364,6 +365,8 @@ export class MockState {
   shop!: ShopStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
   private nextFileId = FIRST_FILE_ID;
@@ -398,6 +401,7 @@ export class MockState {
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
   }
 

@@ -88,12 +88,25 @@ import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
 
+// Wallet pages, coupons and the partner programme.
+import walletBg from './images/pay/wallet_bg.svg?no-inline';
+import moneyIcon from './images/pay/money_icon.svg?no-inline';
+import walletIncome from './images/pay/wallet_income.svg?no-inline';
+import walletRecord from './images/pay/wallet_record.svg?no-inline';
+import walletRed from './images/pay/wallet_red.svg?no-inline';
+import bondBg from './images/pay/bond_bg.svg?no-inline';
+import capitalRecord from './images/pay/capital_record.svg?no-inline';
+import payUnion from './images/pay/pay_union.svg?no-inline';
+import artcoinSelected from './images/pay/artcoin_selected.svg?no-inline';
+import navigateNext from './images/common/navigate_next.svg?no-inline';
+import progressPoint from './images/common/progress_point.svg?no-inline';
+import couponBackground from './images/coupon/coupon_background.svg?no-inline';
+import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+
 // Orders, after-sales and addresses.
-import navigateNext from './images/common/navigate_next.svg';
 import commonAdd from './images/common/add.svg?no-inline';
 import homeLocation from './images/home_location.svg?no-inline';
 import shopHouse from './images/shop/shop_house.svg?no-inline';
-import couponBackground from './images/coupon/coupon_background.svg?no-inline';
 import detailsAppbar from './images/common/details_appbar.svg?no-inline';
 import detailsBg from './images/common/details_bg.svg?no-inline';
 import shopRefund from './images/shop/shop_refund.svg?no-inline';
@@ -183,11 +196,22 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/pay/wallet_bg.png': walletBg,
+  'images/pay/money_icon.png': moneyIcon,
+  'images/pay/wallet_income.png': walletIncome,
+  'images/pay/wallet_record.png': walletRecord,
+  'images/pay/wallet_red.png': walletRed,
+  'images/pay/bond_bg.png': bondBg,
+  'images/pay/capital_record.png': capitalRecord,
+  'images/pay/pay_union.png': payUnion,
+  'images/pay/artcoin_selected.png': artcoinSelected,
   'images/common/navigate_next.png': navigateNext,
+  'images/common/progress_point.png': progressPoint,
+  'images/coupon/coupon_background.png': couponBackground,
+  'images/partner/partner_vip_bg.png': partnerVipBg,
   'images/common/add.png': commonAdd,
   'images/home_location.png': homeLocation,
   'images/shop/shop_house.png': shopHouse,
-  'images/coupon/coupon_background.png': couponBackground,
   'images/common/details_appbar.png': detailsAppbar,
   'images/common/details_bg.png': detailsBg,
   'images/shop/shop_refund.png': shopRefund,

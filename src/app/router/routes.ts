@@ -155,15 +155,15 @@ export const generatedRoutes = {
   UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
   ShopCartPage: gen('购物车', noArgs),
   AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
-  CapitalWalletPage: gen('钱包', noArgs),
-  BalanceRechargePage: gen('充值', noArgs),
-  CapitalWithdrawalPage: gen('提现', noArgs),
-  CapitalRedPage: gen('红包', noArgs),
-  CouponTabPage: gen('优惠券', () => ({ initialIndex: 0 })),
-  CapitalBondPage: gen('保证金', noArgs),
-  CapitalArtCoinPage: gen('我的艺豆', noArgs),
-  ArtCoinRechargePage: gen('艺豆充值', noArgs),
-  PartnerPage: gen('合伙人', noArgs),
+  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
+  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
+  CapitalWithdrawalPage: gen('提现', noArgs, () => import('../../features/wallet/CapitalWithdrawalPage')),
+  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/CapitalRedPage')),
+  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/CouponTabPage')),
+  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/CapitalBondPage')),
+  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
+  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
+  PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
   TaskPublishedHomePage: gen('发布的任务', noArgs),
   TaskReceivedHomePage: gen('接的任务', noArgs),
   WorkshopStudioInfoPage: gen('工作室信息', noArgs),
@@ -266,11 +266,24 @@ export const generatedRoutes = {
     },
     () => import('../../features/wallet/CapitalPayPage'),
   ),
-  CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
-  CapitalAccountPage: gen('绑定账户', (a) => {
-    const m = argMap(a);
-    return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
-  }),
+  CapitalRecordListPage: gen(
+    '资金记录',
+    (a) => {
+      // Only a record of the two texts is passed on, unchanged.
+      const m = argMap(a);
+      const isRecord = argText(m.updateType) !== null && argText(m.type) !== null;
+      return { type: isRecord ? (a as CapitalRecordType) : null };
+    },
+    () => import('../../features/wallet/CapitalRecordListPage'),
+  ),
+  CapitalAccountPage: gen(
+    '绑定账户',
+    (a) => {
+      const m = argMap(a);
+      return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
+    },
+    () => import('../../features/wallet/CapitalAccountPage'),
+  ),
   WebViewPage: gen(
     '网页',
     (a) => {
