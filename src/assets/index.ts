@@ -65,6 +65,16 @@ import weishoucang from './images/weishoucang.svg';
 import fenxiangtubiao from './images/fenxiangtubiao.svg';
 import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
+// Discover and publishing.
+import dizhiFind from './images/dizhi_find.svg';
+import shanchu from './images/shanchu.svg';
+import zizhitupianfang from './images/zizhitupianfang.svg';
+import addWhite from './images/add_white.svg';
+import fabuWenzhang from './images/fabu/fabufawenzhang.svg';
+import fabuMiaopai from './images/fabu/fabufamiaopai.svg';
+import fabuPaizhao from './images/fabu/fabufapaizhao.svg';
+import fabuRenwu from './images/fabu/fabufarenwu.svg';
+import fabuHuodong from './images/fabu/fabufahuodong.svg';
 // Personal content lists and the personal space.
 import dajuhua from './images/dajuhua.svg';
 import dianzanhong from './images/dianzanhong.svg';
@@ -176,6 +186,15 @@ const assets = {
   'images/weishoucang.png': weishoucang,
   'images/fenxiangtubiao.png': fenxiangtubiao,
   'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
+  'images/dizhi_find.png': dizhiFind,
+  'images/shanchu.png': shanchu,
+  'images/zizhitupianfang.png': zizhitupianfang,
+  'images/add_white.png': addWhite,
+  'images/fabu/fabufawenzhang.png': fabuWenzhang,
+  'images/fabu/fabufamiaopai.png': fabuMiaopai,
+  'images/fabu/fabufapaizhao.png': fabuPaizhao,
+  'images/fabu/fabufarenwu.png': fabuRenwu,
+  'images/fabu/fabufahuodong.png': fabuHuodong,
   'images/dajuhua.png': dajuhua,
   'images/dianzanhong.png': dianzanhong,
   'images/dianzanhui.png': dianzanhui,

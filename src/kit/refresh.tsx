@@ -221,6 +221,31 @@ export interface RefreshTexts {
   footer?: FooterTexts;
 }
 
+/**
+ * The grey header and footer texts of the discover lists (heritage projects, art masters, the
+ * sample shell's activities, poster templates) and of the personal content lists: "刷新中...."
+ * over "下拉刷新", "加载中...." over "上拉加载", and no text for "no more".
+ */
+export const grayListTexts: RefreshTexts = {
+  header: {
+    pulling: '刷新中....',
+    canRelease: '刷新完毕',
+    refreshing: '刷新中....',
+    refreshed: '刷新完成',
+    failed: '刷新失败',
+    info: '下拉刷新',
+  },
+  footer: {
+    loadText: '加载中....',
+    loadReadyText: '准备加载',
+    loadingText: '加载中....',
+    loadedText: '加载完成',
+    loadFailedText: '刷新失败',
+    noMoreText: '',
+    infoText: '上拉加载',
+  },
+};
+
 function HeaderContent({
   status,
   success,

@@ -60,7 +60,7 @@ describe('route table', () => {
     ['CapitalRecordListPage', { updateType: '9', type: '' }, { type: { updateType: '9', type: '' } }],
     ['CapitalRecordListPage', { updateType: 1, type: '2' }, { type: null }],
     ['CapitalRecordListPage', '1', { type: null }],
-    ['OnHairArtPage', 2, { kind: null }],
+    ['OnHairArtPage', 2, { publishKind: null }],
     ['SetUpPage', { any: 'thing' }, {}],
     ['PublicWebviewPage', 'ignored', {}],
     ['ShopCartPage', 5, {}],

@@ -70,10 +70,11 @@ export const fixedRoutes = {
     () => import('../../features/accounts/legacy/FindThePasswordePage'),
   ),
   NewAddressPage: fixed('编辑地址', () => import('../../features/orders/pages/NewAddressPage')),
+  // The route builds the page without a kind; the publish menu pushes the page with one.
   OnHairArtPage: {
     title: '发艺说',
-    load: standIn<{ kind: number | null }>('发艺说'),
-    decode: () => ({ kind: null }),
+    load: () => import('../../features/publish/OnHairArtPage'),
+    decode: () => ({ publishKind: null }),
   },
   MyFansPage: fixed('我的粉丝'),
   MyAttentionPage: fixed('我的关注'),
