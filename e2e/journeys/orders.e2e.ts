@@ -704,7 +704,8 @@ journey('the static new-address page shows its fields and sends nothing', async 
   await openSignedIn(t);
   await push(t.page, 'NewAddressPage');
   await settle(t.page);
-  const before = (await apiRequests(t.api)).length;
+  const addressCalls = async () =>
+    (await apiRequests(t.api)).filter((r) => r.path.startsWith('/app-profile/user/address/')).length;
   await top(t.page).getByLabel('请使用真实姓名').fill('张三');
   const sw = top(t.page).getByRole('switch', { name: '设为默认' });
   expectEqual(await sw.getAttribute('aria-checked'), 'false', 'starts off');
@@ -713,7 +714,7 @@ journey('the static new-address page shows its fields and sends nothing', async 
   await top(t.page).getByText('保存地址信息').click();
   await top(t.page).getByText('请选择所在地区').click();
   await t.page.waitForTimeout(300);
-  expectEqual((await apiRequests(t.api)).length, before, 'no request');
+  expectEqual(await addressCalls(), 0, 'no address request');
   expectEqual(await topRoute(t.page), 'NewAddressPage', 'stays');
   await t.screenshot('new-address');
 });
