@@ -398,7 +398,10 @@ journey('the follow button of a card that gets no answer says so', async (t) => 
   const card = cards(t.page, 'art-show').filter({ hasNotText: '青瓷小筑' }).first();
   const button = card.locator('.qv-card__follow');
   const before = await button.innerText();
-  await setFault(t.api, 'drop');
+  // The follow request only: the other tabs load their first pages meanwhile.
+  const author = t.api.state.content.detail(10001, Number(await card.getAttribute('data-content-id')));
+  const userId = author.ok ? author.data.createUserId : 0;
+  await setFault(t.api, 'drop', { path: `/app-profile/user/attention/addOrCancel/${userId}` });
   await button.click();
   await expectVisible(toast(t.page, NETWORK));
   expectEqual(await button.innerText(), before, 'the button after the lost request');

@@ -672,7 +672,7 @@ journey(
     await first.getByRole('button', { name: '去使用' }).dblclick();
     await waitForTopRoute(t.page, 'ShopDetailsPage');
     await expectStack(t.page, ['/', 'ShopDetailsPage']);
-    await expectText(top(t.page), '3001');
+    await expectVisible(top(t.page).locator('.qv-shop-details[data-shop-id="3001"]'));
     await expectMainTab(t.page, '艺展');
   },
 );

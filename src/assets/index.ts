@@ -65,6 +65,16 @@ import weishoucang from './images/weishoucang.svg';
 import fenxiangtubiao from './images/fenxiangtubiao.svg';
 import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
+// Shop catalogue and cart.
+import shopCart from './images/shop/shop_cart.svg';
+import shopLocation from './images/shop/shop_location.svg';
+import shopBack from './images/shop/shop_back.svg';
+import shopShare from './images/shop/shop_share.svg';
+import shopGuess from './images/shop/shop_guess.svg';
+import starNormal from './images/common/star_normal.svg';
+import starSelected from './images/common/star_selected.svg';
+import circleSelect from './images/common/circle_select.svg';
+import circleSelected from './images/common/circle_selected.svg';
 // Discover and publishing.
 import dizhiFind from './images/dizhi_find.svg';
 import shanchu from './images/shanchu.svg';
@@ -186,6 +196,15 @@ const assets = {
   'images/weishoucang.png': weishoucang,
   'images/fenxiangtubiao.png': fenxiangtubiao,
   'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
+  'images/shop/shop_cart.png': shopCart,
+  'images/shop/shop_location.png': shopLocation,
+  'images/shop/shop_back.png': shopBack,
+  'images/shop/shop_share.png': shopShare,
+  'images/shop/shop_guess.png': shopGuess,
+  'images/common/star_normal.png': starNormal,
+  'images/common/star_selected.png': starSelected,
+  'images/common/circle_select.png': circleSelect,
+  'images/common/circle_selected.png': circleSelected,
   'images/dizhi_find.png': dizhiFind,
   'images/shanchu.png': shanchu,
   'images/zizhitupianfang.png': zizhitupianfang,

@@ -169,3 +169,30 @@ export async function readOk<T>(
     return null;
   }
 }
+
+/**
+ * Posts and reads the "data" of a code-200 answer, showing nothing whatever happens (a strip of
+ * banners, a preview that may stay hidden). It rejects with `LostAnswer`, `RefusedAnswer` or
+ * `UnreadableAnswer` like `requestRead`, but without a message.
+ */
+export async function requestQuietly<T>(
+  path: string,
+  params: JsonMap | undefined,
+  read: (data: unknown) => T,
+  dismiss = false,
+): Promise<T> {
+  let answer: Envelope;
+  try {
+    answer = await QvHttpTool.request(path, params);
+  } catch (error) {
+    throw new LostAnswer(error);
+  } finally {
+    if (dismiss) Loading.dismiss();
+  }
+  if (answer.code !== 200) throw new RefusedAnswer(answer);
+  try {
+    return read(answer.data);
+  } catch (error) {
+    throw new UnreadableAnswer(error);
+  }
+}

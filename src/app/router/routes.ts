@@ -154,7 +154,7 @@ export const fixedRoutes = {
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
   UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
-  ShopCartPage: gen('购物车', noArgs),
+  ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
   AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
   CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
   BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
@@ -185,10 +185,14 @@ export const generatedRoutes = {
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
   ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/ArtShotVideoPage')),
   VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/VideoPlayerPage')),
-  ShopDetailsPage: gen('店铺', idArg),
-  GoodsDetailsPage: gen('商品详情', idArg),
-  GoodsCommentListPage: gen('评论', idArg),
-  GoodsCommentPublishPage: gen('发布评价', (a) => ({ order: argObject<Order>(a) })),
+  ShopDetailsPage: gen('店铺', idArg, () => import('../../features/shop/ShopDetailsPage')),
+  GoodsDetailsPage: gen('商品详情', idArg, () => import('../../features/shop/GoodsDetailsPage')),
+  GoodsCommentListPage: gen('评论', idArg, () => import('../../features/shop/GoodsCommentListPage')),
+  GoodsCommentPublishPage: gen(
+    '发布评价',
+    (a) => ({ order: argObject<Order>(a) }),
+    () => import('../../features/shop/GoodsCommentPublishPage'),
+  ),
   GoodsOrderPage: gen(
     '确定订单',
     (a) => ({ sku: argObject<GoodsSKU>(a) }),
