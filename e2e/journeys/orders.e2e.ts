@@ -83,22 +83,14 @@ function goodsSku(t: JourneyContext, commodityId: number): unknown {
   return priced.data;
 }
 
-/** The forms the cart hands over for its first `count` rows of the member. */
-function cartForms(t: JourneyContext, count: number, userId = 10001) {
-  return t.api.state.shop.cart
-    .filter((r) => r.userId === userId)
-    .slice(0, count)
-    .map((r) => {
-      const goods = t.api.state.shop.goodsById(r.commodityId)!;
-      const idx = r.skuId - goods.commodityId * 100 - 1;
-      const combo = goods.kinds.length ? [Math.floor(idx / 3), idx % 3] : [];
-      return {
-        cartId: r.cartId,
-        commodityId: r.commodityId,
-        spDataMap: Object.fromEntries(goods.kinds.map(([k, v], i) => [k, v[combo[i]]])),
-        num: r.num,
-      };
-    });
+/** Opens the goods details and buys its default choice through the chooser. */
+async function buyFromDetails(t: JourneyContext, commodityId: number): Promise<void> {
+  await push(t.page, 'GoodsDetailsPage', commodityId);
+  await button(t.page, '立即购买').click();
+  const sheet = t.page.locator('.qv-kinds');
+  await expectVisible(sheet);
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await waitForTopRoute(t.page, 'GoodsOrderPage');
 }
 
 const hudToast = (page: Page, text: string) => page.locator('.qv-hud-toast', { hasText: text });
@@ -126,6 +118,20 @@ async function expectRequests(t: JourneyContext, path: string, count: number): P
 /** Waits for page slides and fades to end (screenshots, taps on pages that just arrived). */
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/**
+ * Taps "提交订单" until the cashier opens: a tap while the page's price is still on its way sends
+ * nothing ("请稍后再试").
+ */
+async function submitOrder(page: Page): Promise<void> {
+  await eventually(
+    async () => {
+      if ((await topRoute(page)) !== 'CapitalPayPage') await button(page, '提交订单').click();
+      await waitForTopRoute(page, 'CapitalPayPage', 1500);
+    },
+    { timeout: 15_000, interval: 200 },
+  );
+}
+
 /** Pays the open cashier from the balance. */
 async function payFromBalance(page: Page): Promise<void> {
   await waitForTopRoute(page, 'CapitalPayPage');
@@ -145,22 +151,24 @@ journey(
   async (t) => {
     await openSignedIn(t);
     const goods = goodsWithStock(t, 3);
-    await push(t.page, 'GoodsDetailsPage', goods.commodityId);
-    await push(t.page, 'GoodsOrderPage', goodsSku(t, goods.commodityId));
-    const price = (goods.price * 100) / 100;
+    const price = goods.price;
+
+    t.step('goods details → the chooser → 立即购买');
+    await buyFromDetails(t, goods.commodityId);
+    const pricings = (await apiRequests(t.api, P.querySku)).length;
 
     t.step('the default address and the priced goods');
     await expectText(top(t.page).getByTestId('order-address'), '李青：13800138000');
     await expectText(top(t.page).getByTestId('order-coupon'), '未选择');
-    await expectRequests(t, P.querySku, 1);
-    expectEqual((await bodies(t, P.querySku))[0].couponId, 0, 'couponId 0 is sent to the price');
+    await expectRequests(t, P.querySku, pricings + 1);
+    expectEqual((await bodies(t, P.querySku)).at(-1)!.couponId, 0, 'couponId 0 is sent to the price');
     await settle(t.page);
     await t.screenshot('confirm-order');
 
     t.step('"+" prices two');
     await button(t.page, '加一').click();
     await expectText(top(t.page).getByTestId('order-count'), '2');
-    await expectRequests(t, P.querySku, 2);
+    await expectRequests(t, P.querySku, pricings + 2);
     await expectText(
       top(t.page).getByTestId('order-total'),
       `¥${(price * 2).toFixed(1).replace(/\.0$/, '.0')}`,
@@ -228,11 +236,9 @@ journey(
 journey('leaving the cashier asks; the unpaid order is paid later from 待付款', async (t) => {
   await openSignedIn(t);
   const goods = goodsWithStock(t, 1);
-  await push(t.page, 'GoodsDetailsPage', goods.commodityId);
-  await push(t.page, 'GoodsOrderPage', goodsSku(t, goods.commodityId));
-  await expectRequests(t, P.querySku, 1);
-  await button(t.page, '提交订单').click();
-  await waitForTopRoute(t.page, 'CapitalPayPage');
+  await buyFromDetails(t, goods.commodityId);
+  await expectVisible(top(t.page).getByTestId('order-address'));
+  await submitOrder(t.page);
 
   t.step('back: "继续支付" stays at the cashier');
   await top(t.page).locator('.adm-nav-bar-back').click();
@@ -331,11 +337,19 @@ journey('without an address: "请选择收获地址", then one is added in the l
 
 journey('a two-row cart order: one price request per change, one order, back on the cart', async (t) => {
   await openSignedIn(t);
-  const forms = cartForms(t, 2);
   t.api.state.member(10001)!.capital.balance = 99_999;
-  const before = t.api.state.shop.cart.filter((r) => r.userId === 10001).length;
+  const cart = t.api.state.shop.cartPage(10001, 1, 100).item;
+  const forms = [cart[0], cart[2]].map((r) => ({ cartId: r.cartId, num: r.num }));
+  const before = cart.length;
+
+  t.step('the cart hands two selected rows over');
   await push(t.page, 'ShopCartPage');
-  await push(t.page, 'OrderCreatePage', forms);
+  const cartRows = top(t.page).locator('[data-cart-id]');
+  await expectCount(cartRows, before);
+  await cartRows.nth(0).getByRole('button', { name: /选择/ }).click();
+  await cartRows.nth(2).getByRole('button', { name: /选择/ }).click();
+  await button(t.page, '去支付').click();
+  await waitForTopRoute(t.page, 'OrderCreatePage');
   const blocks = top(t.page).getByTestId('sku-form');
   await expectCount(blocks, 2);
   await expectText(top(t.page).getByTestId('order-address'), '李青');
@@ -346,7 +360,12 @@ journey('a two-row cart order: one price request per change, one order, back on 
   await blocks.nth(1).getByRole('button', { name: '加一' }).click();
   await expectRequests(t, P.querySkuList, 2);
   const [, priced] = await bodies(t, P.querySkuList);
-  const list = priced.querySkuFormList as { num: number }[];
+  const list = priced.querySkuFormList as { num: number; cartId: number }[];
+  expectEqual(
+    list.map((f) => f.cartId),
+    forms.map((f) => f.cartId),
+    'the selected rows, in cart order',
+  );
   expectEqual(list.length, 2, 'both forms');
   expectEqual(list[1].num, forms[1].num + 1, 'the new count');
   await expectText(blocks.nth(1).getByTestId('order-count'), String(forms[1].num + 1));
@@ -374,7 +393,11 @@ journey('a two-row cart order: one price request per change, one order, back on 
   );
   expectEqual(t.api.state.shop.cart.filter((r) => r.userId === 10001).length, before - 2, 'cart rows');
   await payFromBalance(t.page);
+
+  t.step('paid: back on the cart, which has reloaded without the two rows');
   await waitForTopRoute(t.page, 'ShopCartPage');
+  await expectCount(cartRows, before - 2);
+  await t.screenshot('cart-after-order');
 });
 
 journey(
@@ -434,6 +457,13 @@ journey(
       Array.from(document.querySelectorAll('.qv-route'), (e) => e.getAttribute('data-route')),
     );
     expectEqual(stack.filter((r) => r === 'GoodsCommentPublishPage').length, 1, 'one push');
+
+    t.step('the sent comment leaves the row with 申请退款 alone');
+    await top(t.page).getByPlaceholder('给大家介绍一下购买到的宝贝吧~').fill('釉色温润，包装很用心');
+    await button(t.page, '发 布').click();
+    await waitForTopRoute(t.page, 'OrderTabPage');
+    await expectCount(shipped.getByRole('button', { name: '立即评价' }), 0);
+    await expectVisible(shipped.getByRole('button', { name: '申请退款' }));
   },
 );
 
@@ -726,23 +756,28 @@ journey('refusals show "msg" and keep the page; a dropped request shows the netw
   await expectRequests(t, P.querySku, 1);
 
   t.step('no stock left: "库存不足", the page stays');
+  await t.page.waitForTimeout(500);
   goods.stocks[0] = 0;
   await button(t.page, '提交订单').click();
   await expectVisible(hudToast(t.page, '库存不足'));
   expectEqual(await topRoute(t.page), 'GoodsOrderPage', 'stays');
   goods.stocks[0] = 5;
 
-  t.step('a dropped order request: the network text, then a retry works');
-  await setFault(t.api, 'drop', { path: P.create });
-  await button(t.page, '提交订单').click();
-  await expectVisible(hudToast(t.page, '网络连接失败，请检查网络后重试'));
-  expectEqual(await topRoute(t.page), 'GoodsOrderPage', 'stays');
-
   t.step('a failed price puts the count back');
   await setFault(t.api, 'http500', { path: P.querySku });
   await button(t.page, '加一').click();
   await expectVisible(hostToast(t.page, '网络连接失败，请检查网络后重试'));
   await expectText(top(t.page).getByTestId('order-count'), '1');
+
+  t.step('a dropped order request: the network text, then a retry works');
+  await setFault(t.api, 'drop', { path: P.create });
+  await button(t.page, '提交订单').click();
+  await expectVisible(hudToast(t.page, '网络连接失败，请检查网络后重试'));
+  expectEqual(await topRoute(t.page), 'GoodsOrderPage', 'stays');
+  await submitOrder(t.page);
+  await top(t.page).locator('.adm-nav-bar-back').click();
+  await alertBox(t.page, '确定要离开吗？').getByRole('button', { name: '确定离开' }).click();
+  await waitForTopRoute(t.page, '/');
 
   t.step('a dropped list page: the network text and the empty list; a pull loads it');
   await expectCount(t.page.locator('.qv-toast'), 0);

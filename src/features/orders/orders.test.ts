@@ -8,7 +8,6 @@ import { Address, AddressData } from './models';
 import { addressProblem, addressRequest } from './pages/AddressSetupPage';
 import { _OrderAfterApplyPageState, afterTypeText } from './pages/OrderAfterApplyPage';
 import { detailActions, discountText, freightText, isMainAction } from './pages/OrderDetailsPage';
-import { paidText } from './pages/OrderListPage';
 import { telUrl } from './service';
 
 const ui = vi.hoisted(() => ({ hudToast: vi.fn(), showText: vi.fn() }));
@@ -22,14 +21,6 @@ afterEach(() => {
 });
 
 describe('texts of an order line', () => {
-  it.each([
-    [{ payAmount: 176.5, freightPrice: 8.5 }, '实付：176.5元（运费 8.5）'],
-    [{ payAmount: 12, freightPrice: 0 }, '实付：12.0元（免运费）'],
-    [{ payAmount: null, freightPrice: null }, '实付：元（运费 ）'],
-  ])('a list row pays %j as %s', (fields, text) => {
-    expect(paidText(new Order(fields))).toBe(text);
-  });
-
   it.each([
     [{ discountPrice: 0, freightPrice: 0 }, '无优惠', '免运费'],
     [{ discountPrice: 10, freightPrice: 8.5 }, '-￥10.0', '￥8.5'],

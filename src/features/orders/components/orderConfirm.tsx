@@ -6,6 +6,7 @@ import { asset } from '../../../assets';
 import { ImageX } from '../../../kit/image';
 import { ShadowWidget } from '../../../kit/shadow';
 import type { GoodsSKU } from '../../shop/models';
+import { specText } from '../../shop/service';
 import type { Address } from '../models';
 import '../orders.css';
 
@@ -16,10 +17,6 @@ export const PRICE_RED = argb(0xfff64444);
 
 /** "¥" and an amount in its shortest text with one decimal at least (nothing for a missing amount). */
 export const yuan = (v: number | null | undefined): string => `¥${realText(v)}`;
-
-/** The values of a specification map in map order, joined by "、". */
-export const specText = (map: Record<string, string> | null | undefined): string =>
-  Object.values(map ?? {}).join('、');
 
 /** The address card: a tap opens the address list. */
 export function AddressCard({ address, onTap }: { address: Address | null; onTap: () => void }) {
@@ -68,7 +65,7 @@ export function OrderHeader({ sku, specAlways }: { sku: GoodsSKU; specAlways: bo
         <div className="qv-order-head__text">
           <div className="qv-order-head__name">{sku.commodityName ?? ''}</div>
           {showSpec ? (
-            <div className="qv-order-head__spec">{`商品规格：${specText(sku.spDataMap)}`}</div>
+            <div className="qv-order-head__spec">{`商品规格：${specText(sku.spDataMap, '、')}`}</div>
           ) : null}
         </div>
       </div>

@@ -14,7 +14,8 @@ import { ShadowWidget } from '../../../kit/shadow';
 import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
 import type { Order } from '../../shop/models';
 import { CopyLink, DetailsAppBar, FactRow, useOrderRecord } from '../components/details';
-import { PRICE_RED, specText, yuan } from '../components/orderConfirm';
+import { specText } from '../../shop/service';
+import { PRICE_RED, yuan } from '../components/orderConfirm';
 import { GREY, OrderActions } from '../orderActions';
 import { OrderPaths, act, copyWithToast, dial } from '../service';
 import '../orders.css';
@@ -132,7 +133,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
                   <div className="qv-after-goods__line">
                     <span>
                       {Object.keys(order.spDataMap ?? {}).length > 0
-                        ? `商品规格：${specText(order.spDataMap)}`
+                        ? `商品规格：${specText(order.spDataMap, '、')}`
                         : ''}
                     </span>
                     <span>{`x ${order.num ?? ''}`}</span>

@@ -12,7 +12,8 @@ import { ShadowWidget } from '../../../kit/shadow';
 import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
 import type { Order } from '../../shop/models';
 import { CopyLink, DetailsAppBar, FactRow, useOrderRecord } from '../components/details';
-import { PRICE_RED, specText, yuan } from '../components/orderConfirm';
+import { specText } from '../../shop/service';
+import { PRICE_RED, yuan } from '../components/orderConfirm';
 import { GREY, MAIN_ACTIONS, OrderActions } from '../orderActions';
 import { OrderPaths, copyWithToast, dial } from '../service';
 import '../orders.css';
@@ -142,7 +143,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
                 <div className="qv-order-head__text">
                   <div className="qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
                   {Object.keys(order.spDataMap ?? {}).length > 0 ? (
-                    <div className="qv-order-head__spec">{`商品规格：${specText(order.spDataMap)}`}</div>
+                    <div className="qv-order-head__spec">{`商品规格：${specText(order.spDataMap, '、')}`}</div>
                   ) : null}
                 </div>
               </div>

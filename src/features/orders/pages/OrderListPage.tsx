@@ -3,7 +3,6 @@ import { argb } from '../../../app/color';
 import { useEvent } from '../../../app/eventBus';
 import { colors } from '../../../app/globalProperties';
 import { useNavigator, useRoute } from '../../../app/navigator';
-import { realText } from '../../../app/number';
 import { IconTextButton, IconTextButtonType } from '../../../kit/buttons';
 import { NoData } from '../../../kit/emptyStates';
 import { ImageX } from '../../../kit/image';
@@ -11,7 +10,8 @@ import { Refresh } from '../../../kit/refresh';
 import { ShadowWidget } from '../../../kit/shadow';
 import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
 import { Order, OrderData } from '../../shop/models';
-import { PRICE_RED, specText, yuan } from '../components/orderConfirm';
+import { paidText, specText } from '../../shop/service';
+import { PRICE_RED, yuan } from '../components/orderConfirm';
 import type { OrderTabTabType } from '../models';
 import { GREY, MAIN_ACTIONS, OrderActions } from '../orderActions';
 import { useRequestList } from '../pagedRequest';
@@ -25,12 +25,6 @@ export interface OrderListPageProps {
 }
 
 const COUNTDOWN = argb(0xfffa4411);
-
-/** "实付：…元（运费 …）" or "（免运费）". */
-export function paidText(o: Order): string {
-  const freight = o.freightPrice === 0 ? '免运费' : `运费 ${realText(o.freightPrice)}`;
-  return `实付：${realText(o.payAmount)}元（${freight}）`;
-}
 
 export interface OrderListItemProps {
   order: Order;
@@ -73,7 +67,7 @@ export function _OrderListItem({ order, onAction, onTap, onShop }: OrderListItem
           />
           <div className="qv-order-item__text">
             <div className="qv-order-item__name">{order.commodityName ?? ''}</div>
-            <div className="qv-order-item__spec">{`规格：${specText(order.spDataMap)}`}</div>
+            <div className="qv-order-item__spec">{`规格：${specText(order.spDataMap, '、')}`}</div>
             <div className="qv-order-item__paid" data-testid="order-paid">
               {paidText(order)}
             </div>
