@@ -5,6 +5,7 @@ import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { TaskStore } from './tasks';
 import { QualificationStore } from './qualifications';
 
 /**
@@ -373,6 +374,8 @@ export class MockState {
   wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
+  tasks!: TaskStore;
   /** Qualification applications, workshops and their dictionaries (qualifications.ts); built after every member. */
   qualifications!: QualificationStore;
   private nextFileId = FIRST_FILE_ID;
@@ -410,6 +413,7 @@ export class MockState {
     this.payables = new PayableStore();
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.tasks = new TaskStore(this);
     this.qualifications = new QualificationStore(this);
   }
 
