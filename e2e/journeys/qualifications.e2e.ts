@@ -41,7 +41,6 @@ const PICTURE2 = path.join(MEDIA_DIR, 'picture2.jpg');
 const UPLOAD = '/app-other/upload/img';
 const HEIR_INFO = '/app-profile/user/auth/heir/info';
 const HEIR_APPLY = '/app-profile/user/auth/heir/apply';
-const HEIR_DESC = '/app-profile/user/auth/heir/desc';
 const FILES_DELETE = '/app-other/files/delete';
 
 /** Members of the mock's seed (mock-api/qualifications.ts). */
@@ -106,21 +105,6 @@ async function chooseRegion(
     const stack = await routeStack(t.page);
     expectTrue(!stack.some((r) => /ShowPage$/.test(r)), `region pages gone: ${stack.join(' > ')}`);
   });
-}
-
-/** Opens the type picker from `rowLabel`, opens `parent` and chooses `child`. */
-async function chooseKind(
-  t: JourneyContext,
-  scope: Locator,
-  rowLabel: string,
-  parent: string,
-  child: string,
-) {
-  await row(scope, rowLabel).click();
-  await waitForTopRoute(t.page, 'SelectionOfIntangibleCulturalHeritageTypesPage');
-  const picker = page(t, 'SelectionOfIntangibleCulturalHeritageTypesPage');
-  await picker.getByRole('button', { name: parent, exact: true }).click();
-  await picker.getByRole('button', { name: child, exact: true }).click();
 }
 
 journey(
@@ -711,5 +695,67 @@ journey(
     await waitForTopRoute(t.page, 'WorkshopDescriptionPage');
     expectEqual((await bodies<{ shopId: number }>(t, SETTING_UPDATE)).length, 1, 'an update');
     await expectText(stateLine(rejected), '审核中');
+  },
+);
+
+journey(
+  'errors: a refusal toasts its msg, a dropped reload keeps typed text, a 401 upload ends on the login home',
+  async (t) => {
+    // 苏绣传人林晚 has not passed real-name authentication.
+    await t.openApp({ signedIn: { userId: 10002 } });
+    await waitForTopRoute(t.page, '/');
+
+    t.step('a description that does not load shows 无数据 and the network text');
+    await setFault(t.api, 'drop', { path: '/app-profile/user/auth/artist/desc' });
+    const desc = await push(t, 'ApplicationDescriptionOfArtMasterPage');
+    await expectVisible(textToast(t.page, Texts.network));
+    await expectVisible(desc.getByText('无数据'));
+    await t.screenshot('description-no-data');
+    await back(t, '/');
+
+    t.step('a dictionary answer that is no JSON keeps 无数据');
+    await setFault(t.api, 'nonjson', { path: '/app-profile/dic/heritageCategory' });
+    const picker = await push(t, 'SelectionOfIntangibleCulturalHeritageTypesPage');
+    await expectVisible(textToast(t.page, Texts.network));
+    await expectVisible(picker.getByText('无数据'));
+    await back(t, '/');
+
+    t.step('the server refuses the application: its msg shows, the form stays');
+    await push(t, 'ArtMasterIndividualPage');
+    const form = page(t, 'ArtMasterIndividualPage');
+    await row(form, '工作类型').click();
+    await waitForTopRoute(t.page, 'TypeOfWorkPage');
+    await top(t.page).getByRole('button', { name: '漆艺师' }).click();
+    await top(t.page).getByRole('button', { name: '确定' }).click();
+    await waitForTopRoute(t.page, 'ArtMasterIndividualPage');
+    await row(form, '地区').click();
+    await waitForTopRoute(t.page, 'ProvinceShowPage');
+    await chooseRegion(t, 'ArtMasterIndividualPage', ['江苏省', '南京市', '苏州市', '姑苏区']);
+    await form.getByLabel('擅长工艺及从业经历').fill('苏绣三十年');
+    await form.getByRole('button', { name: '提交审核' }).click();
+    await expectVisible(textToast(t.page, '请先完成实名认证'));
+    expectEqual(await topRoute(t.page), 'ArtMasterIndividualPage', 'the form stays');
+
+    t.step('a reload that drops keeps what was typed and chosen');
+    await setFault(t.api, 'drop', { path: '/app-profile/user/auth/artist/info' });
+    await fromAlbum(
+      t.page,
+      form.getByTestId('grid-作品照片').getByRole('button', { name: '添加作品照片' }),
+      PICTURE,
+    );
+    await expectVisible(textToast(t.page, Texts.network));
+    expectEqual(await form.getByLabel('擅长工艺及从业经历').inputValue(), '苏绣三十年', 'typed text');
+    await expectText(row(form, '地区'), '江苏省，苏州市，姑苏区');
+    await expectText(row(form, '工作类型'), '漆艺师');
+
+    t.step('an upload answered 401 ends on the login home');
+    await setFault(t.api, 'code401', { path: UPLOAD });
+    await fromAlbum(
+      t.page,
+      form.getByTestId('grid-获奖证书').getByRole('button', { name: '添加获奖证书' }),
+      PICTURE,
+    );
+    await waitForTopRoute(t.page, 'UserLoginHomePage');
+    await expectVisible(textToast(t.page, '登录已过期，请重新登录'));
   },
 );
