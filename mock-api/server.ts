@@ -22,6 +22,7 @@ import * as profile from './routes/profile';
 import * as publish from './routes/publish';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
+import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
 import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
@@ -45,6 +46,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   cashier,
   wallet,
   orders,
+  tasks,
 ];
 
 export interface MockApiOptions {

@@ -5,6 +5,7 @@ import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { TaskStore } from './tasks';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -372,6 +373,8 @@ export class MockState {
   wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
+  tasks!: TaskStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -407,6 +410,7 @@ export class MockState {
     this.payables = new PayableStore();
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.tasks = new TaskStore(this);
   }
 
   member(userId: number): Member | undefined {

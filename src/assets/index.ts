@@ -107,6 +107,9 @@ import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+// Task details.
+import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
+import warning from './images/warning.svg?no-inline';
 
 // Wallet pages, coupons and the partner programme.
 import walletBg from './images/pay/wallet_bg.svg?no-inline';
@@ -234,6 +237,8 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/gerenzhongxinbg.png': gerenzhongxinbg,
+  'images/warning.png': warning,
   'images/pay/wallet_bg.png': walletBg,
   'images/pay/money_icon.png': moneyIcon,
   'images/pay/wallet_income.png': walletIncome,
