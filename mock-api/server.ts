@@ -18,6 +18,7 @@ import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
+import * as relations from './routes/relations';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as upload from './routes/upload';
@@ -39,6 +40,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   shop,
   cashier,
   orders,
+  relations,
 ];
 
 export interface MockApiOptions {

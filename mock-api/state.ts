@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { PayableStore } from './payable';
+import { RelationStore } from './relations';
 import { OrderStore } from './orders';
 
 /**
@@ -364,8 +365,10 @@ export class MockState {
   shop!: ShopStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
-  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
+  /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
+  relations!: RelationStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -399,6 +402,7 @@ export class MockState {
     this.shop = new ShopStore(this);
     this.payables = new PayableStore();
     this.orders = new OrderStore(this);
+    this.relations = new RelationStore(this);
   }
 
   member(userId: number): Member | undefined {
