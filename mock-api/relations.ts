@@ -86,10 +86,9 @@ function relationTime(index: number): string {
   return timeText(new Date(new Date(2024, 5, 18, 21, 0, 0).getTime() - index * 3_600_000));
 }
 
+/** An ISO 8601 text with its zone, so the app reads the same moment whatever its time zone. */
 function isoOf(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
 export class RelationStore {
