@@ -212,7 +212,7 @@ async function measure(
   cpu: number,
   requests: (path: string) => Promise<number>,
 ): Promise<Result> {
-  await page.locator(`${TOP} .adm-tabs-tab`).getByText(s.tab, { exact: true }).click();
+  await page.locator(`${TOP} [role="tab"]`).getByText(s.tab, { exact: true }).click();
   await page.waitForSelector(`${scrollerOf(s)} ${s.item}`);
   await page.waitForTimeout(800);
 

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
+import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
 import { RelationStore } from './relations';
+import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 
 /**
@@ -363,8 +365,12 @@ export class MockState {
   content!: ContentStore;
   /** Workshops, goods, goods comments, carts and order lines (shop.ts); built after `content`. */
   shop!: ShopStore;
+  /** Heritage projects, art masters, activities and poster templates (discover.ts); adds art-master members. */
+  discover!: DiscoverStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
   /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
@@ -400,7 +406,9 @@ export class MockState {
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
+    this.discover = new DiscoverStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
     this.relations = new RelationStore(this);
   }

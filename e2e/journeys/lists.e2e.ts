@@ -47,7 +47,7 @@ async function bodies(t: JourneyContext, path: string): Promise<Record<string, u
 }
 
 async function tab(page: Page, title: string): Promise<void> {
-  await top(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).click();
+  await top(page).locator('[role="tab"]').getByText(title, { exact: true }).click();
   await eventually(async () => {
     const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
@@ -62,7 +62,7 @@ const scrollTopOf = (l: Locator) => l.evaluate((el) => Math.round(el.scrollTop))
 
 /** Scrolls by touch until `done` holds. */
 async function swipeUntil(page: Page, target: Locator, done: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 120; i++) {
     if (await done()) return;
     await swipe(page, target, 'up', { distance: 420, steps: 8 });
     await page.waitForTimeout(150);
@@ -355,7 +355,7 @@ journey(
   async (t) => {
     await t.openApp({ signedIn: { userId: ME } });
     await waitForTopRoute(t.page, '/');
-    await top(t.page).locator('.qv-content-tabbar .adm-tabs-tab').getByText('艺说', { exact: true }).click();
+    await top(t.page).locator('.qv-content-tabbar [role="tab"]').getByText('艺说', { exact: true }).click();
     const feedCard = top(t.page).locator('[data-list="art-talk"] [data-content-id]').first();
     await expectVisible(feedCard);
     const opened = Number(await feedCard.getAttribute('data-content-id'));

@@ -297,27 +297,28 @@ journey('own home page: edit button, tabs by role, the title after scrolling, th
   t.step('scrolling: the nickname shows in the bar');
   expectEqual((await home(t.page).locator('[data-testid="user-home-title"]').innerText()).trim(), '', 'no title at first');
   const outer = home(t.page);
-  const inner = outer.locator('.qv-tabview[data-selected="true"] .qv-refresh__scroll');
+  const inner = outer.locator('.qv-tabview[data-selected="true"] .qv-refresh__scroll').first();
   const scrollTop = (l: Locator) => l.evaluate((el) => Math.round(el.scrollTop));
-  await swipe(t.page, { x: 187, y: 450 }, 'up', { distance: 300 });
-  await expectText(outer.locator('[data-testid="user-home-title"]'), '青瓷小筑');
-  for (let i = 0; i < 3 && (await outer.getAttribute('data-collapsed')) !== '1'; i++) {
-    await swipe(t.page, { x: 187, y: 450 }, 'up', { distance: 200 });
-    await t.page.waitForTimeout(200);
+  for (let i = 0; i < 4 && (await outer.getAttribute('data-collapsed')) !== '1'; i++) {
+    await swipe(t.page, { x: 187, y: 450 }, 'up', { distance: 250 });
+    await t.page.waitForTimeout(250);
   }
   await eventually(async () => expectEqual(await outer.getAttribute('data-collapsed'), '1', 'collapsed'));
-  expectEqual(await scrollTop(inner), 0, 'the list has not moved while the header collapsed');
-  t.step('collapsed: a drag moves the list of the tab in view');
+  await expectText(outer.locator('[data-testid="user-home-title"]'), '青瓷小筑');
+  const collapsedAt = await scrollTop(inner);
+  t.step('collapsed: the tab bar stays under the bar while the list goes on');
   await swipe(t.page, { x: 187, y: 450 }, 'up', { distance: 300 });
-  await eventually(async () => expectTrue((await scrollTop(inner)) > 0, 'the list scrolled'));
+  await eventually(async () => expectTrue((await scrollTop(inner)) > collapsedAt + 100, 'the list scrolled on'));
+  const tabs = await outer.locator('.qv-uhome__tabs').boundingBox();
+  const bar = await outer.locator('.qv-uhome__bar').boundingBox();
+  expectTrue(tabs && bar && Math.abs(tabs.y - (bar.y + bar.height)) < 2, `tab bar pinned under the bar (${tabs?.y}, ${bar?.height})`);
   await shot(t, 'user-home-collapsed');
-  t.step('drags down: the list to its top, then the header opens again');
-  for (let i = 0; i < 8 && (await scrollTop(outer)) > 0; i++) {
-    await swipe(t.page, { x: 187, y: 350 }, 'down', { distance: 300 });
+  t.step('drags down: the list to its top, and the header is back');
+  for (let i = 0; i < 10 && (await scrollTop(inner)) > 0; i++) {
+    await swipe(t.page, { x: 187, y: 300 }, 'down', { distance: 300 });
     await t.page.waitForTimeout(200);
   }
-  expectEqual(await scrollTop(inner), 0, 'the list is back at its top');
-  await eventually(async () => expectEqual(await scrollTop(outer), 0, 'the header is open again'));
+  await eventually(async () => expectEqual(await outer.getAttribute('data-collapsed'), '0', 'open again'));
   await expectText(outer.locator('[data-testid="user-home-title"]'), /^$/);
 
   t.step('the collection tab lists with type 3');

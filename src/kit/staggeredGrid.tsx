@@ -195,6 +195,8 @@ export interface StaggeredListProps<T> {
   onRefresh?: () => unknown;
   onLoad?: () => unknown;
   emptyWidget?: ReactNode;
+  /** Scrolls above the grid (the cart's rows above its recommendations). */
+  header?: ReactNode;
   /** The list's own header and footer texts. */
   texts?: RefreshTexts;
 }
@@ -253,7 +255,12 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
       emptyWidget={props.emptyWidget}
       texts={props.texts}
       data={rows}
-      header={<div style={{ height: padding }} />}
+      header={
+        <>
+          {props.header}
+          <div style={{ height: padding }} />
+        </>
+      }
       computeItemKey={(i) => i}
       itemContent={(_, row) => (
         <StaggeredBand

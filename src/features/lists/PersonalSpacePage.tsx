@@ -9,7 +9,7 @@ import { Texts } from '../../app/texts';
 import { UserInfoProvider } from '../../app/userInfo';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { ScaleTabBar, UnderlineLabelIndicator, useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import { QvShowToast } from '../../kit/toast';
 import { PersonalSpaceArtShowListPage } from './artShowLists';
@@ -24,7 +24,7 @@ export const PROFILE_INFO_PATH = '/app-profile/profile/info/';
 /** The three kinds in the order of the personal space (the reverse of the relation pages). */
 export const SPACE_TABS = ['秒拍', '艺说', '艺秀'] as const;
 
-const indicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 36 });
+const indicator = new UnderlineLabelIndicator({ borderSide: { color: colors.main, width: 2 } });
 
 /**
  * The signed-in member's space: the profile header (no app bar) over the tabs of what the member

@@ -1,15 +1,15 @@
 import { useMemo, type ComponentType } from 'react';
 import { colors } from '../../app/globalProperties';
 import { AppBar } from '../../kit/AppBar';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { ScaleTabBar, UnderlineLabelIndicator, useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import './lists.css';
 
 /** The three kinds in the order of these pages. */
 export const RELATION_TABS = ['艺秀', '艺说', '秒拍'] as const;
 
-// The underline is as wide as a selected two-character label (13 each).
-const indicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 26 });
+// The underline is as wide as the selected label.
+const indicator = new UnderlineLabelIndicator({ borderSide: { color: colors.main, width: 2 } });
 
 /**
  * A page of the member's content by one relation: the app bar with the tab bar at its bottom over

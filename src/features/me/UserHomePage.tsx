@@ -11,9 +11,8 @@ import { EmptyView } from '../../kit/emptyStates';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { NestedScrollView } from '../../kit/nestedScroll';
+import { NestedTabScrollView } from '../../kit/nestedScroll';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController, type TabController } from '../../kit/tabBar';
-import { TabViews } from '../../kit/tabViews';
 import { useTapGuard } from '../../kit/tapGuard';
 import { QvShowToast } from '../../kit/toast';
 import { copyText } from '../../platform/clipboard';
@@ -62,7 +61,10 @@ function contentPage(code: string, type: number, userId: number): ReactNode {
   return <div className="qv-uhome__blank" />;
 }
 
-const mainIndicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 20 });
+const mainIndicator = new UnderlineWidthIndicator({
+  borderSide: { color: colors.main, width: 2 },
+  width: 20,
+});
 const subIndicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 15 });
 
 /** The "收藏" tab: the member's collected art shows, art talks and art shots. */
@@ -75,27 +77,28 @@ export function UserCollectionTabPage({
   tabs: readonly ProfileTab[];
   userId: number;
 }) {
-  const pages = useMemo(
-    () => tabs.map((tab) => () => contentPage(tab.code, 3, userId)),
-    [tabs, userId],
-  );
+  const pages = useMemo(() => tabs.map((tab) => () => contentPage(tab.code, 3, userId)), [tabs, userId]);
   return (
-    <div className="qv-uhome__collection">
-      <div className="qv-uhome__subtabs">
-        <ScaleTabBar
-          tabs={tabs.map((t) => t.title)}
-          controller={controller}
-          isScrollable
-          indicator={subIndicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: 14, fontWeight: 600 }}
-          unselectedLabelColor="rgba(0,0,0,0.45)"
-          unselectedLabelStyle={{ fontSize: 12, fontWeight: 600 }}
-          labelPadding={{ left: 12, right: 12 }}
-        />
-      </div>
-      <TabViews controller={controller} pages={pages} />
-    </div>
+    <NestedTabScrollView
+      className="qv-uhome__collection"
+      controller={controller}
+      pages={pages}
+      pinned={
+        <div className="qv-uhome__subtabs">
+          <ScaleTabBar
+            tabs={tabs.map((t) => t.title)}
+            controller={controller}
+            isScrollable
+            indicator={subIndicator}
+            labelColor={colors.main}
+            labelStyle={{ fontSize: 14, fontWeight: 600 }}
+            unselectedLabelColor="rgba(0,0,0,0.45)"
+            unselectedLabelStyle={{ fontSize: 12, fontWeight: 600 }}
+            labelPadding={{ left: 12, right: 12 }}
+          />
+        </div>
+      }
+    />
   );
 }
 
@@ -120,14 +123,24 @@ function UserHomeView({
   const sub = useTabController(COLLECTION_TABS.length, 0);
   const { run } = useTapGuard();
 
+  // How far the header has scrolled away drives the bar: solid once the picture has gone under
+  // it, the nickname from TITLE_OFFSET on, and the collapsed mark at the end.
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const [barState, setBarState] = useState({ solid: false, collapsed: false });
   const shownRef = useRef(false);
-  const onOffset = useCallback((offset: number) => {
-    const show = offset >= TITLE_OFFSET;
-    if (show !== shownRef.current) {
-      shownRef.current = show;
-      setTitleShown(show);
-    }
-  }, []);
+  const onCollapse = useCallback(
+    (offset: number) => {
+      const show = offset >= TITLE_OFFSET;
+      if (show !== shownRef.current) {
+        shownRef.current = show;
+        setTitleShown(show);
+      }
+      const full = headerRef.current?.offsetHeight ?? Infinity;
+      const next = { solid: offset >= headerHeight - pinned, collapsed: offset >= full - 1 };
+      setBarState((b) => (b.solid === next.solid && b.collapsed === next.collapsed ? b : next));
+    },
+    [headerHeight, pinned],
+  );
 
   const pages = useMemo(
     () =>
@@ -170,28 +183,14 @@ function UserHomeView({
   const next = profile.nextIntegral ?? 0;
 
   const header = (
-    <>
-      <div
-        className={`qv-uhome__bar${titleShown ? ' is-solid' : ''}`}
-        style={{ height: pinned, paddingTop: status }}
-      >
-        <button type="button" className="qv-uhome__icon" aria-label="返回" onClick={() => void nav.maybePop()}>
-          <img src={asset('images/shop/shop_back.png')} alt="" />
-        </button>
-        <div className="qv-uhome__title" style={{ color: GREY }} data-testid="user-home-title">
-          {titleShown ? (profile.nickname ?? '') : ''}
-        </div>
-        <button
-          type="button"
-          className="qv-uhome__icon"
-          aria-label="分享"
-          onClick={() => Share.share(nav, profile.userId ?? userId, 1)}
-        >
-          <img src={asset('images/shop/shop_share.png')} alt="" />
-        </button>
-      </div>
+    <div ref={headerRef} className="qv-uhome__header">
       <div className="qv-uhome__head" style={{ marginTop: -pinned, height: headerHeight + 75 }}>
-        <img className="qv-uhome__bg" src={asset('images/user/user_home_bg.png')} alt="" style={{ height: headerHeight }} />
+        <img
+          className="qv-uhome__bg"
+          src={asset('images/user/user_home_bg.png')}
+          alt=""
+          style={{ height: headerHeight }}
+        />
         <div className="qv-uhome__avatar" style={{ top: headerHeight - 7 }}>
           <ImageX url={profile.avatar} width={80} height={80} />
         </div>
@@ -251,12 +250,7 @@ function UserHomeView({
         <div className="qv-uhome__progress" data-testid="points-bar">
           <div style={{ width: `${barFraction(integral, next) * 100}%`, background: colors.main }} />
         </div>
-        <div
-          className="qv-uhome__invite"
-          role="button"
-          data-testid="invite-line"
-          {...pressInvite}
-        >
+        <div className="qv-uhome__invite" role="button" data-testid="invite-line" {...pressInvite}>
           <span>邀请码：</span>
           <b style={{ color: colors.main }}>{profile.inviteCode ?? ''}</b>
         </div>
@@ -270,35 +264,56 @@ function UserHomeView({
         </div>
         <div className="qv-uhome__divider" />
       </div>
-    </>
+    </div>
   );
 
-  const body = (
-    <>
-      <div className="qv-uhome__tabs" style={{ height: TAB_BAR }}>
-        <ScaleTabBar
-          tabs={tabs.map((t) => t.title)}
-          controller={main}
-          indicator={mainIndicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: 15, fontWeight: 600 }}
-          unselectedLabelColor="rgba(0,0,0,0.45)"
-          unselectedLabelStyle={{ fontSize: 13 }}
-          labelPadding={{ left: 10, right: 10 }}
-        />
+  const bar = (
+    <div
+      className={`qv-uhome__bar${barState.solid ? ' is-solid' : ''}`}
+      style={{ height: pinned, paddingTop: status }}
+    >
+      <button type="button" className="qv-uhome__icon" aria-label="返回" onClick={() => void nav.maybePop()}>
+        <img src={asset('images/shop/shop_back.png')} alt="" />
+      </button>
+      <div className="qv-uhome__title" style={{ color: GREY }} data-testid="user-home-title">
+        {titleShown ? (profile.nickname ?? '') : ''}
       </div>
-      <TabViews controller={main} pages={pages} />
-    </>
+      <button
+        type="button"
+        className="qv-uhome__icon"
+        aria-label="分享"
+        onClick={() => Share.share(nav, profile.userId ?? userId, 1)}
+      >
+        <img src={asset('images/shop/shop_share.png')} alt="" />
+      </button>
+    </div>
   );
 
   return (
-    <NestedScrollView
-      className="qv-uhome"
-      header={header}
-      pinnedHeight={pinned}
-      body={body}
-      onOffset={onOffset}
-    />
+    <div className="qv-uhome" data-collapsed={barState.collapsed ? '1' : '0'}>
+      <NestedTabScrollView
+        controller={main}
+        pages={pages}
+        topInset={pinned}
+        onCollapse={onCollapse}
+        header={header}
+        pinned={
+          <div className="qv-uhome__tabs" style={{ height: TAB_BAR }}>
+            <ScaleTabBar
+              tabs={tabs.map((t) => t.title)}
+              controller={main}
+              indicator={mainIndicator}
+              labelColor={colors.main}
+              labelStyle={{ fontSize: 15, fontWeight: 600 }}
+              unselectedLabelColor="rgba(0,0,0,0.45)"
+              unselectedLabelStyle={{ fontSize: 13 }}
+              labelPadding={{ left: 10, right: 10 }}
+            />
+          </div>
+        }
+      />
+      {bar}
+    </div>
   );
 }
 
