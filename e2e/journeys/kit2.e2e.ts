@@ -370,6 +370,8 @@ journey(
     await expectText(top(t.page).locator('.qv-video__time--total'), '00:08');
 
     t.step('a tap shows them for 3 s');
+    // Time stands still for these checks but for the runs: the screenshot takes none of the 3 s.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await tapPanel();
     await hidden(false);
     await t.page.clock.runFor(500);
@@ -379,6 +381,7 @@ journey(
     await hidden(false);
     await t.page.clock.runFor(300);
     await hidden(true);
+    await t.page.clock.resume();
 
     t.step('a tap on shown controls hides them at once');
     await tapPanel();
