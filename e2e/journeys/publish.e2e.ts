@@ -176,6 +176,10 @@ journey('each publish menu entry opens its page and back shows the menu unchange
     const page = await openEntry(t, menu, entry, route);
     await expectText(page.locator('.adm-nav-bar-title'), title);
     if (kind) expectEqual(await page.getByTestId('on-hair-art').getAttribute('data-kind'), kind, 'kind');
+    if (entry === '拍照' || entry === '发任务') {
+      await t.page.waitForTimeout(400);
+      await t.screenshot(entry === '拍照' ? 'picture-post' : 'task');
+    }
     await backToMenu(t);
     expectEqual(
       await t.page.locator('.qv-main__item[aria-selected="true"] .qv-main__label').innerText(),
@@ -213,7 +217,13 @@ journey('an art talk with two pictures, one deleted, is published with the exact
   await t.screenshot('source-sheet');
   await sheetRow(t.page, '相册').click();
   await expectHidden(sheetRow(t.page, '相册'));
-  await pickInPicker(t.page, media('picture1.jpg'));
+  await expectVisible(mediaPicker(t.page));
+  await t.page.getByTestId('media-picker-input').last().setInputFiles(media('picture1.jpg'));
+  await expectText(mediaPicker(t.page).getByRole('button', { name: /^确定/ }), '确定(1/1)');
+  await t.page.waitForTimeout(400);
+  await t.screenshot('media-picker');
+  await mediaPicker(t.page).getByRole('button', { name: /^确定/ }).click();
+  await expectCount(t.page.getByTestId('media-picker'), 0);
   await expectCount(grid(t.page).locator('[data-file-id]'), 1);
 
   t.step('a picture 3000 wide is sent as 2000 x 1000');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import {
   apiRequests,
+  delayAnswers,
   eventually,
   expectCount,
   expectEqual,
@@ -234,7 +235,7 @@ journey(
 
     t.step('10 beans for 10 yuan, paid from the balance');
     await tile('10').click();
-    await pay('立即支付：10元').click();
+    await pay('立即支付：10元').dblclick();
     await waitForTopRoute(t.page, 'CapitalPayPage');
     expectEqual(await bodies(t, RECHARGE), [{ type: 2, price: 10 }], 'recharge requests');
     await eventually(async () => expectEqual(await payRows(t.page), ['支付宝*', '微信', '余额'], 'pay rows'));
@@ -371,6 +372,15 @@ journey('red packet: one move per tap, the wallet keeps its balance until its ne
   await expectVisible(hudToast(t.page, '暂无可提现的红包'));
   expectEqual((await bodies(t, WITHDRAW)).at(-1), { type: 1, withdrawAmount: 0 }, 'move');
   expectEqual(await topRoute(t.page), 'CapitalRedPage', 'top route');
+
+  t.step('leaving while the move is under way: its answer neither shows nor closes another page');
+  await delayAnswers(t.api, WITHDRAW, 1200);
+  await button(t.page, '提现到余额').click();
+  await back(t.page);
+  await waitForTopRoute(t.page, 'CapitalWalletPage');
+  await t.page.waitForTimeout(1800);
+  await expectStack(t.page, ['/', 'CapitalWalletPage']);
+  await expectCount(hudToast(t.page, '暂无可提现的红包'), 0);
 });
 
 journey('figures: a code 500 shows its msg and "0", a time-out keeps what is shown', async (t) => {

@@ -27,6 +27,9 @@ export const DETAILS_MAX = 260;
 /** The latest moment the time pickers offer. */
 export const LATEST_MOMENT = new Date(2100, 0, 1, 0, 0);
 
+/** The wheels' units, as a Chinese date-time picker shows them. */
+const TIME_UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+
 /** The picker of a start (0) or end (1) time: from now to 2100-01-01 00:00, opening at now. */
 async function pickMoment(): Promise<Date | null> {
   const now = new Date();
@@ -37,6 +40,10 @@ async function pickMoment(): Promise<Date | null> {
     defaultValue: now,
     confirmText: '确定',
     cancelText: '取消',
+    renderLabel: (type, value) => {
+      const text = String(value).padStart(type === 'year' ? 4 : 2, '0');
+      return `${text}${TIME_UNITS[type] ?? ''}`;
+    },
   });
 }
 
