@@ -592,6 +592,8 @@ journey(
       }
       await route.continue();
     });
+    // Time stands still but for the runs below, so the bar's progress is the runs' alone.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await button(t.page, '互动页（无标题）').click();
     await waitForTopRoute(t.page, 'WebViewPage');
     const page = t.page.locator('.qv-route[data-route="WebViewPage"]');
@@ -608,6 +610,7 @@ journey(
     await expectVisible(webFrame(t.page).getByRole('button', { name: '分享作品' }));
     await t.page.clock.runFor(100);
     await expectCount(bar, 0);
+    await t.page.clock.resume();
     await t.screenshot('bridge-page');
 
     t.step('"share" (2, "15") opens the share sheet for content 15');

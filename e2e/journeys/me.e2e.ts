@@ -394,9 +394,10 @@ journey('fans list: pages to total, retries a failed page, 回粉 turns to 已�
   await top(t.page).locator('.qv-refresh__end').click();
   await eventually(async () => expectTrue((await rows(t.page).count()) >= 11, 'the second page arrived'));
   const pages = (await listBodies(t)).map((b) => b.page);
-  expectEqual(JSON.stringify(pages), JSON.stringify([1, 2, 2]), 'pages asked');
+  expectEqual(JSON.stringify(pages.slice(0, 3)), JSON.stringify([1, 2, 2]), 'pages asked');
   await scrollToEnd(t.page);
   await eventually(async () => expectEqual((await listBodies(t)).length, 4, 'the third page asked'));
+  expectEqual((await listBodies(t))[3].page, 3, 'then the third page');
   await scrollToEnd(t.page);
   await t.page.waitForTimeout(500);
   expectEqual((await listBodies(t)).length, 4, 'nothing asked past total (26)');
