@@ -149,6 +149,17 @@ import progressPoint from './images/common/progress_point.svg?no-inline';
 import couponBackground from './images/coupon/coupon_background.svg?no-inline';
 import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
 
+// Orders, after-sales and addresses.
+import commonAdd from './images/common/add.svg?no-inline';
+import homeLocation from './images/home_location.svg?no-inline';
+import shopHouse from './images/shop/shop_house.svg?no-inline';
+import detailsAppbar from './images/common/details_appbar.svg?no-inline';
+import detailsBg from './images/common/details_bg.svg?no-inline';
+import shopRefund from './images/shop/shop_refund.svg?no-inline';
+import shopReturn from './images/shop/shop_return.svg?no-inline';
+import shopPhone from './images/shop/shop_phone.svg?no-inline';
+import addressEdit from './images/address/address_edit.svg?no-inline';
+
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
  */
@@ -287,6 +298,15 @@ const assets = {
   'images/common/progress_point.png': progressPoint,
   'images/coupon/coupon_background.png': couponBackground,
   'images/partner/partner_vip_bg.png': partnerVipBg,
+  'images/common/add.png': commonAdd,
+  'images/home_location.png': homeLocation,
+  'images/shop/shop_house.png': shopHouse,
+  'images/common/details_appbar.png': detailsAppbar,
+  'images/common/details_bg.png': detailsBg,
+  'images/shop/shop_refund.png': shopRefund,
+  'images/shop/shop_return.png': shopReturn,
+  'images/shop/shop_phone.png': shopPhone,
+  'images/address/address_edit.png': addressEdit,
 } as const;
 
 export type AssetPath = keyof typeof assets;
