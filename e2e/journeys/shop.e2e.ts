@@ -61,11 +61,6 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
   await waitForTopRoute(page, name);
 }
 
-/** The argument a stand-in page shows. */
-async function standInArgs<T>(page: Page): Promise<T> {
-  return JSON.parse(await top(page).getByTestId('route-args').innerText()) as T;
-}
-
 /** The argument the top page was pushed with (pages that are no longer stand-ins). */
 async function pushedArgs<T>(page: Page): Promise<T> {
   return page.evaluate(() => {

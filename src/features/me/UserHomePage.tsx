@@ -11,6 +11,7 @@ import { EmptyView } from '../../kit/emptyStates';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
+import { useLongPress } from '../../kit/longPress';
 import { NestedTabScrollView } from '../../kit/nestedScroll';
 import { ScaleTabBar, UnderlineWidthIndicator, useTabController, type TabController } from '../../kit/tabBar';
 import { useTapGuard } from '../../kit/tapGuard';
@@ -170,7 +171,7 @@ function UserHomeView({
     const code = profile.inviteCode ?? '';
     void copyText(code).then((ok) => (ok ? HUD.toast('复制成功') : QvShowToast.showText('复制失败')));
   };
-  const pressInvite = useLongPress(copyInvite);
+  const pressInvite = { ...useLongPress(copyInvite), onClick: copyInvite };
 
   const button = profile.isSelf
     ? { text: '编辑资料', color: colors.main }
@@ -315,39 +316,6 @@ function UserHomeView({
       {bar}
     </div>
   );
-}
-
-/**
- * A press held for half a second runs `action` once; the click that ends such a press runs nothing
- * more, a plain tap runs it through `onClick`.
- */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => clear, []);
-  return {
-    onClick: () => {
-      if (fired.current) fired.current = false;
-      else action();
-    },
-    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
-    onTouchStart: () => {
-      clear();
-      fired.current = false;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        action();
-      }, 500);
-    },
-    onTouchEnd: clear,
-    onTouchMove: clear,
-    onTouchCancel: clear,
-  };
 }
 
 /** A member's home page; `id` 0 is the signed-in member. */
