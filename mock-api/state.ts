@@ -6,6 +6,7 @@ import { PayableStore } from './payable';
 import { RelationStore } from './relations';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { TaskStore } from './tasks';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -373,6 +374,8 @@ export class MockState {
   wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
+  tasks!: TaskStore;
   /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
   relations!: RelationStore;
   private nextFileId = FIRST_FILE_ID;
@@ -410,6 +413,7 @@ export class MockState {
     this.payables = new PayableStore();
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.tasks = new TaskStore(this);
     this.relations = new RelationStore(this);
   }
 

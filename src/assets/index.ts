@@ -106,7 +106,6 @@ import xiaoxihui from './images/xiaoxihui.svg';
 import meShezhi from './images/shezhi.svg';
 import meYonghutouxiang from './images/yonghutouxiang.svg';
 import meTouxiangzhanwei from './images/touxiangzhanwei.svg';
-import meGerenzhongxinbg from './images/gerenzhongxinbg.svg';
 import meJiantouyou from './images/jiantouyou.svg';
 import meYidoutubiao from './images/yidoutubiao.svg';
 import meDaifukuan from './images/daifukuan.svg';
@@ -133,6 +132,9 @@ import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+// Task details.
+import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
+import warning from './images/warning.svg?no-inline';
 
 // Wallet pages, coupons and the partner programme.
 import walletBg from './images/pay/wallet_bg.svg?no-inline';
@@ -263,7 +265,6 @@ const assets = {
   'images/shezhi.png': meShezhi,
   'images/yonghutouxiang.png': meYonghutouxiang,
   'images/touxiangzhanwei.png': meTouxiangzhanwei,
-  'images/gerenzhongxinbg.png': meGerenzhongxinbg,
   'images/jiantouyou.png': meJiantouyou,
   'images/yidoutubiao.png': meYidoutubiao,
   'images/daifukuan.png': meDaifukuan,
@@ -285,6 +286,8 @@ const assets = {
   'images/wodedianpu.png': meWodedianpu,
   'images/guanbi.png': meGuanbi,
   'images/user/user_home_bg.png': meUserHomeBg,
+  'images/gerenzhongxinbg.png': gerenzhongxinbg,
+  'images/warning.png': warning,
   'images/pay/wallet_bg.png': walletBg,
   'images/pay/money_icon.png': moneyIcon,
   'images/pay/wallet_income.png': walletIncome,

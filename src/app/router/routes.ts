@@ -165,13 +165,21 @@ export const generatedRoutes = {
   CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
   ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
   PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
-  TaskPublishedHomePage: gen('发布的任务', noArgs),
-  TaskReceivedHomePage: gen('接的任务', noArgs),
+  TaskPublishedHomePage: gen('发布的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskPublishedHomePage })),
+  ),
+  TaskReceivedHomePage: gen('接的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskReceivedHomePage })),
+  ),
   WorkshopStudioInfoPage: gen('工作室信息', noArgs),
 
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
-  TaskPublishedDetailsPage: gen('任务详情', idArg),
-  TaskReceivedDetailsPage: gen('任务详情', idArg),
+  TaskPublishedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskPublishedDetailsPage'),
+  ),
+  TaskReceivedDetailsPage: gen('任务详情', idArg, () => import('../../features/tasks/TaskReceivedDetailsPage')),
   MyActivityListPage: gen(
     '活动',
     (a) => {
