@@ -3,6 +3,7 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { RelationStore } from './relations';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
@@ -372,11 +373,13 @@ export class MockState {
   payables!: PayableStore;
   /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
   wallet!: WalletStore;
-  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
   /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
-  /** Qualification applications, workshops and their dictionaries (qualifications.ts); built after every member. */
+  /** Relation lists, recommended members, comments and mentions (relations.ts); adds community members. */
+  relations!: RelationStore;
+  /** Qualification applications, workshops and their dictionaries (qualifications.ts); built last, after every member. */
   qualifications!: QualificationStore;
   private nextFileId = FIRST_FILE_ID;
 
@@ -414,6 +417,7 @@ export class MockState {
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
     this.tasks = new TaskStore(this);
+    this.relations = new RelationStore(this);
     this.qualifications = new QualificationStore(this);
   }
 
