@@ -42,6 +42,7 @@ const UPLOAD = '/app-other/upload/img';
 const HEIR_INFO = '/app-profile/user/auth/heir/info';
 const HEIR_APPLY = '/app-profile/user/auth/heir/apply';
 const FILES_DELETE = '/app-other/files/delete';
+const GET_INFO = '/app-profile/user/getInfo';
 
 /** Members of the mock's seed (mock-api/qualifications.ts). */
 const NOTHING_SUBMITTED = 10008;
@@ -107,14 +108,34 @@ async function chooseRegion(
   });
 }
 
+/** "我的" → "非遗传承", which opens the page `route` (the member's record decides which). */
+async function fromMyTab(t: JourneyContext, route: string): Promise<Locator> {
+  await t.page.locator('.qv-main__item', { hasText: '我的' }).click();
+  const cell = t.page.locator('[data-testid="my-tab"] [data-entitlement="非遗传承"]');
+  await expectVisible(cell);
+  await cell.click();
+  await waitForTopRoute(t.page, route);
+  return page(t, route);
+}
+
+/** Back to the main screen, once the member has been asked for again there. */
+async function backToMain(t: JourneyContext): Promise<void> {
+  const asked = (await apiRequests(t.api, GET_INFO)).length;
+  await back(t, '/');
+  await eventually(async () =>
+    expectTrue((await apiRequests(t.api, GET_INFO)).length > asked, 'member asked again'),
+  );
+  await t.page.waitForTimeout(300);
+}
+
 journey(
-  'inheritor: description, the form with level, region, type and certificates, then the review states',
+  'inheritor: from 我的, the form with level, region, type and certificates, then the review states',
   async (t) => {
     await t.openApp({ signedIn: { userId: NOTHING_SUBMITTED } });
     await waitForTopRoute(t.page, '/');
 
-    t.step('the description of a member with nothing submitted');
-    const desc = await push(t, 'ApplicationDescriptionOfInheritorPage');
+    t.step('"我的" → "非遗传承" opens the description of a member with nothing submitted');
+    const desc = await fromMyTab(t, 'ApplicationDescriptionOfInheritorPage');
     await expectText(desc.locator('.adm-nav-bar-title'), '传承人申请说明');
     await expectText(stateLine(desc), '未提交');
     await expectCount(desc.getByTestId('desc-card'), 3);
@@ -225,8 +246,8 @@ journey(
       status: '3',
       reason: '证书照片模糊，请重新上传',
     });
-    await back(t, '/');
-    const rejected = await push(t, 'ApplicationDescriptionOfInheritorPage');
+    await backToMain(t);
+    const rejected = await fromMyTab(t, 'ApplicationDescriptionOfInheritorPage');
     await expectText(stateLine(rejected), '审核拒绝  (点击查看详情)');
     await expectVisible(rejected.getByRole('button', { name: '下一步' }));
     await stateLine(rejected).click();
@@ -236,14 +257,18 @@ journey(
     await top(t.page).getByRole('button', { name: '返回第一页' }).click();
     await waitForTopRoute(t.page, 'ApplicationDescriptionOfInheritorPage');
 
-    t.step('approved: "去发布看看吧" ends on the publish tab');
+    t.step('approved: the description says so, and "我的" now opens the approved page');
     await review(t, { userId: NOTHING_SUBMITTED, role: 'heir', status: '2' });
     await back(t, '/');
     const approved = await push(t, 'ApplicationDescriptionOfInheritorPage');
     await expectText(stateLine(approved), '审核通过  (点击查看详情)');
     await stateLine(approved).click();
     await waitForTopRoute(t.page, 'SuccessorAuditResultsPage');
+    await back(t, 'ApplicationDescriptionOfInheritorPage');
+    await backToMain(t);
+    await fromMyTab(t, 'SuccessorAuditResultsPage');
     await t.screenshot('successor-approved');
+    t.step('"去发布看看吧" ends on the publish tab');
     await top(t.page).getByRole('button', { name: '去发布看看吧' }).click();
     await waitForTopRoute(t.page, '/');
     await expectText(t.page.locator('.qv-main__item[aria-selected="true"] .qv-main__label'), '发布');

@@ -120,37 +120,6 @@ export const field = {
   records<T>(from: (m: JsonMap) => T): Field<(T | null)[] | null> {
     return { read: (m, key) => readRecords(m, key, from) };
   },
-  /** A nested record that must be there: a missing or null value fails the read. */
-  record<T>(from: (m: JsonMap) => T, to?: (v: T) => unknown): Field<T> {
-    return {
-      read: (m, key) => {
-        const v = readObject(m, key, from);
-        if (v === null) throw new JsonReadError(key, 'a record', m[key] ?? null);
-        return v;
-      },
-      write: to ? (v) => to(v as T) : undefined,
-    };
-  },
-  /** A list of records that must be there: a missing or null list, or a null element, fails the read. */
-  requiredList<T>(from: (m: JsonMap) => T, to?: (v: T) => unknown): Field<T[]> {
-    return {
-      read: (m, key) => {
-        const v = readList(m, key, elements.record(key, from));
-        if (v === null) throw new JsonReadError(key, 'a list', m[key] ?? null);
-        return v;
-      },
-      write: to ? (v) => (v as T[]).map(to) : undefined,
-    };
-  },
-  /** A date text that must be there: a missing or null value fails the read. */
-  requiredDate: {
-    read: (m: JsonMap, key: string) => {
-      const d = readDate(m, key);
-      if (d === null) throw new JsonReadError(key, 'a date text', m[key] ?? null);
-      return d;
-    },
-    write: (d: Date) => writeDate(d),
-  } as Field<Date>,
   /** A list of records in which every element must be a record (a null element fails the read). */
   recordList<T>(from: (m: JsonMap) => T, to?: (v: T) => unknown): Field<T[] | null> {
     return {

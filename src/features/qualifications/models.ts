@@ -38,7 +38,7 @@ export interface DescriptionModel {
 
 const ITEM = fieldTable<Item>({ content: field.text, required: field.bool });
 const ITEM_LIST = fieldTable<ItemList>({
-  items: field.requiredList(ITEM.read, ITEM.write),
+  items: field.required(field.recordList(ITEM.read, ITEM.write)),
   title: field.text,
 });
 
@@ -46,7 +46,7 @@ const ITEM_LIST = fieldTable<ItemList>({
 function descriptionModel(order: readonly (keyof Data)[]) {
   const kinds: FieldTable<Data> = {
     examReason: field.text,
-    itemList: field.requiredList(ITEM_LIST.read, ITEM_LIST.write),
+    itemList: field.required(field.recordList(ITEM_LIST.read, ITEM_LIST.write)),
     status: field.text,
   };
   const data = fieldTable<Data>(
@@ -54,7 +54,7 @@ function descriptionModel(order: readonly (keyof Data)[]) {
   );
   const whole = fieldTable<DescriptionModel>({
     code: field.int,
-    data: field.record(data.read, data.write) as FieldTable<DescriptionModel>['data'],
+    data: field.required(field.record(data.read, data.write)) as FieldTable<DescriptionModel>['data'],
     msg: field.text,
   });
   return {
@@ -86,7 +86,9 @@ export interface TypeOfWorkModel {
 const JOB_TYPE = fieldTable<JobTypeDatum>({ typeId: field.int, typeName: field.text });
 const TYPE_OF_WORK = fieldTable<TypeOfWorkModel>({
   code: field.int,
-  data: field.requiredList(JOB_TYPE.read, JOB_TYPE.write) as FieldTable<TypeOfWorkModel>['data'],
+  data: field.required(
+    field.recordList(JOB_TYPE.read, JOB_TYPE.write),
+  ) as FieldTable<TypeOfWorkModel>['data'],
   msg: field.text,
 });
 export const TypeOfWorkModel = {
@@ -122,16 +124,17 @@ export interface TypesOfIntangibleCulturalHeritageModel {
 const CATEGORY: ReturnType<typeof fieldTable<CategoryDatum>> = fieldTable<CategoryDatum>({
   categoryId: field.int,
   categoryName: field.text,
-  children: field.requiredList(
-    (m) => CATEGORY.read(m),
-    (v) => CATEGORY.write(v),
+  children: field.required(
+    field.recordList(
+      (m) => CATEGORY.read(m),
+      (v) => CATEGORY.write(v),
+    ),
   ),
 });
 const CATEGORIES = fieldTable<TypesOfIntangibleCulturalHeritageModel>({
   code: field.int,
-  data: field.requiredList(
-    CATEGORY.read,
-    CATEGORY.write,
+  data: field.required(
+    field.recordList(CATEGORY.read, CATEGORY.write),
   ) as FieldTable<TypesOfIntangibleCulturalHeritageModel>['data'],
 });
 export const TypesOfIntangibleCulturalHeritageModel = {
@@ -155,9 +158,8 @@ export interface ClassificationOfIntangibleCulturalHeritageModel {
 const LEVEL = fieldTable<LevelDatum>({ id: field.text, name: field.text });
 const LEVELS = fieldTable<ClassificationOfIntangibleCulturalHeritageModel>({
   code: field.int,
-  data: field.requiredList(
-    LEVEL.read,
-    LEVEL.write,
+  data: field.required(
+    field.recordList(LEVEL.read, LEVEL.write),
   ) as FieldTable<ClassificationOfIntangibleCulturalHeritageModel>['data'],
   msg: field.text,
 });
@@ -190,14 +192,14 @@ export function hasPicture(p: AwardCertificateImg | null | undefined): boolean {
   return !!p?.filePathSmall;
 }
 
-const picture = field.record(PICTURE.read, PICTURE.write);
+const picture = field.required(field.record(PICTURE.read, PICTURE.write));
 
 /** A whole record answer {"code", "data", "msg"} whose "data" must be an object. */
 function recordModel<D extends object>(data: ReturnType<typeof fieldTable<D>>) {
   type M = { code: number | null; data: D | null; msg: string | null };
   const whole = fieldTable<M>({
     code: field.int,
-    data: field.record(data.read, data.write) as FieldTable<M>['data'],
+    data: field.required(field.record(data.read, data.write)) as FieldTable<M>['data'],
     msg: field.text,
   });
   return {
@@ -242,10 +244,10 @@ const ART_CAFE = fieldTable<ArtCafeData>({
   bookDesc: field.text,
   bookDescImg: picture,
   certificateImg: picture,
-  createTime: field.requiredDate,
+  createTime: field.required(field.date),
   examBy: field.text,
   examReason: field.text,
-  examTime: field.requiredDate,
+  examTime: field.required(field.date),
   heritageCategoryId: field.int,
   heritageCategoryName: field.text,
   heritageCategoryOther: field.text,
@@ -302,10 +304,10 @@ const INHERITOR = fieldTable<InheritorData>({
   awardCertificateImg: picture,
   certLevel: field.text,
   certificateImg: picture,
-  createTime: field.requiredDate,
+  createTime: field.required(field.date),
   examBy: field.text,
   examReason: field.text,
-  examTime: field.requiredDate,
+  examTime: field.required(field.date),
   heritageCategoryId: field.int,
   heritageCategoryOther: field.text,
   idcardAvatar: picture,
@@ -318,7 +320,7 @@ const INHERITOR = fieldTable<InheritorData>({
   skill: field.text,
   status: field.text,
   userName: field.text,
-  worksImg: field.requiredList(PICTURE.read, PICTURE.write),
+  worksImg: field.required(field.recordList(PICTURE.read, PICTURE.write)),
 });
 export const QualificationDetailsModel = recordModel(INHERITOR);
 export type QualificationDetailsModel = ReturnType<typeof QualificationDetailsModel.empty>;
@@ -363,7 +365,7 @@ const optionalPicture = {
 };
 /** A list that reads as empty when it is missing or null; its elements must be records. */
 function listOrEmpty<T>(read: (m: JsonMap) => T, write: (v: T) => unknown) {
-  const list = field.requiredList(read, write);
+  const list = field.required(field.recordList(read, write));
   return {
     read: (m: JsonMap, key: string): T[] => (m[key] == null ? [] : list.read(m, key)),
     write: list.write,
