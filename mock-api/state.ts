@@ -111,9 +111,20 @@ export interface StoredFile {
   userId?: number;
 }
 
-/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay';
-export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop', 'delay'];
+/**
+ * `delay` is not a failure: the request is held for `ms`, then answered as usual. `refuse` answers
+ * code 500 with the fault's `msg`.
+ */
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay' | 'refuse';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'code401',
+  'http500',
+  'timeout',
+  'nonjson',
+  'drop',
+  'delay',
+  'refuse',
+];
 
 export interface Fault {
   kind: FaultKind;
@@ -122,6 +133,8 @@ export interface Fault {
   times: number;
   /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
+  /** The "msg" of a `refuse` fault. */
+  msg?: string;
 }
 
 export interface RecordedRequest {
