@@ -20,6 +20,7 @@ import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
 import * as publish from './routes/publish';
+import * as settings from './routes/settings';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as upload from './routes/upload';
@@ -45,6 +46,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   cashier,
   wallet,
   orders,
+  settings,
 ];
 
 export interface MockApiOptions {

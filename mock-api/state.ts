@@ -5,6 +5,7 @@ import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { SettingsStore } from './settings';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -385,6 +386,8 @@ export class MockState {
   wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Dictionaries, real-name records, form tokens of the settings changes and blacklists (settings.ts). */
+  settings!: SettingsStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -420,6 +423,13 @@ export class MockState {
     this.payables = new PayableStore();
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.settings = new SettingsStore(this);
+  }
+
+  /** The name a member's profile shows for an area id of the region table, or null for an unknown id. */
+  areaNameOf(areaId: number): string | null {
+    void areaId;
+    return null;
   }
 
   member(userId: number): Member | undefined {

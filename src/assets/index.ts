@@ -122,6 +122,15 @@ import navigateNext from './images/common/navigate_next.svg?no-inline';
 import progressPoint from './images/common/progress_point.svg?no-inline';
 import couponBackground from './images/coupon/coupon_background.svg?no-inline';
 import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+// Settings and profile.
+import shezhixiugaimima from './images/settings/shezhixiugaimima.svg?no-inline';
+import shezhishimingrenzheng from './images/settings/shezhishimingrenzheng.svg?no-inline';
+import bitian from './images/settings/bitian.svg?no-inline';
+import shenfenzhengzhengmian from './images/settings/shenfenzhengzhengmian.svg?no-inline';
+import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-inline';
+import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
+// Shared with the personal centre (same drawing).
+import meYonghutouxiang from './images/yonghutouxiang.svg';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -236,6 +245,13 @@ const assets = {
   'images/common/progress_point.png': progressPoint,
   'images/coupon/coupon_background.png': couponBackground,
   'images/partner/partner_vip_bg.png': partnerVipBg,
+  'images/shezhixiugaimima.png': shezhixiugaimima,
+  'images/shezhishimingrenzheng.png': shezhishimingrenzheng,
+  'images/bitian.png': bitian,
+  'images/shenfenzhengzhengmian.png': shenfenzhengzhengmian,
+  'images/shenfenzhengfanmian.png': shenfenzhengfanmian,
+  'images/xingquxuanze.png': xingquxuanze,
+  'images/yonghutouxiang.png': meYonghutouxiang,
 } as const;
 
 export type AssetPath = keyof typeof assets;

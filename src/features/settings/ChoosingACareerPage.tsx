@@ -1,0 +1,1 @@
+export { ChoosingACareerPage as default } from './profilePickers';

@@ -1,0 +1,1 @@
+export { ChoosingInterestsPage as default } from './profilePickers';
