@@ -23,6 +23,7 @@ import * as publish from './routes/publish';
 import * as settings from './routes/settings';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
+import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
 import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
@@ -46,6 +47,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   cashier,
   wallet,
   orders,
+  tasks,
   settings,
 ];
 

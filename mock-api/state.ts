@@ -5,6 +5,7 @@ import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { TaskStore } from './tasks';
 import { SettingsStore } from './settings';
 
 /**
@@ -386,6 +387,8 @@ export class MockState {
   wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
+  tasks!: TaskStore;
   /** Dictionaries, real-name records, form tokens of the settings changes and blacklists (settings.ts). */
   settings!: SettingsStore;
   private nextFileId = FIRST_FILE_ID;
@@ -423,6 +426,7 @@ export class MockState {
     this.payables = new PayableStore();
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.tasks = new TaskStore(this);
     this.settings = new SettingsStore(this);
   }
 

@@ -189,8 +189,8 @@ journey('the discover tab: four tabs that swipe and tap together, categories as 
   await swipe(t.page, activities, 'left', { distance: 250 });
   await eventually(async () => expectEqual(await selectedTab(home), '发现任务', 'after a swipe left'));
   await settledTabs(home);
-  await expectVisible(home.locator('[data-standin="FindTask"]'));
-  await swipe(t.page, home.locator('[data-standin="FindTask"]'), 'right', { distance: 250 });
+  await expectVisible(home.locator('[data-list="find-task"] .qv-hall-card').first());
+  await swipe(t.page, home.locator('[data-list="find-task"]'), 'right', { distance: 250 });
   await eventually(async () => expectEqual(await selectedTab(home), '发现活动', 'after a swipe right'));
   await settledTabs(home);
   await swipe(t.page, activities, 'right', { distance: 250 });
@@ -409,7 +409,14 @@ journey('a discover search sends its words to every list, and not to the categor
   await inPlace(results.locator('[data-list="activity"]'));
   await t.screenshot('search-activity');
   await tab('发现任务');
-  await expectText(results.locator('[data-standin="FindTask"]'), '青瓷');
+  await eventually(async () =>
+    expectEqual(
+      (await bodies(t, '/app-other/task/hall')).filter(searched).map((b) => b.keywords),
+      ['青瓷'],
+      'hall requests',
+    ),
+  );
+  await expectText(results.locator('[data-list="find-task"] .qv-hall-card').first(), '用户昵称：');
 
   t.step('leaving the search returns to the same tab');
   await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());

@@ -62,6 +62,14 @@ async function standInArgs<T>(page: Page): Promise<T> {
   return JSON.parse(await top(page).getByTestId('route-args').innerText()) as T;
 }
 
+/** The argument the top page was pushed with (pages that are no longer stand-ins). */
+async function pushedArgs<T>(page: Page): Promise<T> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __qv: { navigator: { current: { args: unknown } } } }).__qv.navigator;
+    return JSON.parse(JSON.stringify(nav.current.args)) as T;
+  });
+}
+
 const shopTab = (page: Page) => page.locator('.qv-main__tab:not([hidden])');
 /** The shown tab page of the nearest tab view. */
 const shownPage = (scope: Locator) => scope.locator('.qv-tabview[data-selected="true"]');
@@ -427,7 +435,7 @@ journey(
     t.step('立即购买 closes the chooser and opens the order page with the priced choice');
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await waitForTopRoute(t.page, 'GoodsOrderPage');
-    const { sku } = await standInArgs<{ sku: { spDataMap: unknown; num: number; skuId: number } }>(t.page);
+    const sku = await pushedArgs<{ spDataMap: unknown; num: number; skuId: number }>(t.page);
     expectEqual(
       [sku.spDataMap, sku.num, sku.skuId],
       [{ 颜色: '月白', 规格: '中号' }, 2, skuId],
@@ -465,9 +473,7 @@ journey('goods without specifications add and buy at once; a lost request says s
   const buy = page.getByRole('button', { name: '立即购买' });
   await buy.dblclick();
   await waitForTopRoute(t.page, 'GoodsOrderPage');
-  const { sku } = await standInArgs<{ sku: { commodityId: number; spDataMap: unknown; num: number } }>(
-    t.page,
-  );
+  const sku = await pushedArgs<{ commodityId: number; spDataMap: unknown; num: number }>(t.page);
   expectEqual([sku.commodityId, sku.spDataMap, sku.num], [PLAIN_GOODS, {}, 1], 'order argument');
   await t.page.waitForTimeout(300);
   expectEqual(
@@ -534,7 +540,7 @@ journey(
       spDataMap: r.spDataMap,
       num: r.num,
     }));
-    expectEqual(await standInArgs(t.page), { rows: forms }, 'order forms');
+    expectEqual({ rows: await pushedArgs(t.page) }, { rows: forms }, 'order forms');
     await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
     await waitForTopRoute(t.page, 'ShopCartPage');
 

@@ -107,6 +107,9 @@ import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+// Task details.
+import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
+import warning from './images/warning.svg?no-inline';
 
 // Wallet pages, coupons and the partner programme.
 import walletBg from './images/pay/wallet_bg.svg?no-inline';
@@ -131,6 +134,17 @@ import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-in
 import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
 // Shared with the personal centre (same drawing).
 import meYonghutouxiang from './images/yonghutouxiang.svg';
+
+// Orders, after-sales and addresses.
+import commonAdd from './images/common/add.svg?no-inline';
+import homeLocation from './images/home_location.svg?no-inline';
+import shopHouse from './images/shop/shop_house.svg?no-inline';
+import detailsAppbar from './images/common/details_appbar.svg?no-inline';
+import detailsBg from './images/common/details_bg.svg?no-inline';
+import shopRefund from './images/shop/shop_refund.svg?no-inline';
+import shopReturn from './images/shop/shop_return.svg?no-inline';
+import shopPhone from './images/shop/shop_phone.svg?no-inline';
+import addressEdit from './images/address/address_edit.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -232,6 +246,8 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/gerenzhongxinbg.png': gerenzhongxinbg,
+  'images/warning.png': warning,
   'images/pay/wallet_bg.png': walletBg,
   'images/pay/money_icon.png': moneyIcon,
   'images/pay/wallet_income.png': walletIncome,
@@ -245,6 +261,15 @@ const assets = {
   'images/common/progress_point.png': progressPoint,
   'images/coupon/coupon_background.png': couponBackground,
   'images/partner/partner_vip_bg.png': partnerVipBg,
+  'images/common/add.png': commonAdd,
+  'images/home_location.png': homeLocation,
+  'images/shop/shop_house.png': shopHouse,
+  'images/common/details_appbar.png': detailsAppbar,
+  'images/common/details_bg.png': detailsBg,
+  'images/shop/shop_refund.png': shopRefund,
+  'images/shop/shop_return.png': shopReturn,
+  'images/shop/shop_phone.png': shopPhone,
+  'images/address/address_edit.png': addressEdit,
   'images/shezhixiugaimima.png': shezhixiugaimima,
   'images/shezhishimingrenzheng.png': shezhishimingrenzheng,
   'images/bitian.png': bitian,

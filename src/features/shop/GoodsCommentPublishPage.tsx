@@ -3,7 +3,6 @@ import { TextArea } from 'antd-mobile';
 import { eventBus } from '../../app/eventBus';
 import { messageOf, QvHttpTool } from '../../app/http';
 import { useNavigator } from '../../app/navigator';
-import { realText } from '../../app/number';
 import { Texts } from '../../app/texts';
 import { AppBar } from '../../kit/AppBar';
 import { EmptyView } from '../../kit/emptyStates';
@@ -14,17 +13,11 @@ import { ShadowWidget } from '../../kit/shadow';
 import { StarRating } from '../../kit/starRating';
 import { useTapGuard } from '../../kit/tapGuard';
 import type { Order } from './models';
-import { GOODS_COMMENT_ADD_PATH, specText } from './service';
+import { GOODS_COMMENT_ADD_PATH, paidText, specText } from './service';
 import './shop.css';
 
 /** Most characters of a comment. */
 export const MAX_COMMENT_LENGTH = 100;
-
-/** "实付：" line of the order header: the amount paid and the postage ("免运费" for none). */
-export function paidText(order: Pick<Order, 'payAmount' | 'freightPrice'>): string {
-  const freight = order.freightPrice ? `运费 ${realText(order.freightPrice)}` : '免运费';
-  return `实付：${realText(order.payAmount)}元（${freight}）`;
-}
 
 /**
  * "发布评价": a text of up to 100 characters and a star score (5.0 until touched) on one bought item.

@@ -1,7 +1,9 @@
 import { apiPath } from '../../app/http';
 import { elements, readList } from '../../app/json';
 import { BannerModel } from '../../app/models';
+import { realText } from '../../app/number';
 import { UserLoginStatusManager } from '../../app/storage';
+import type { Order } from './models';
 
 // The shop's API paths; the pages build their params key by key.
 export const SHOP_BANNER_PATH = '/app-other/banner/get/3';
@@ -36,6 +38,12 @@ export function itemPath(prefix: string, id: number | null | undefined): string 
 /** The values of a specification map in its order, joined by `separator` (empty for none). */
 export function specText(map: Record<string, string> | null | undefined, separator: string): string {
   return map ? Object.values(map).join(separator) : '';
+}
+
+/** "实付：" line of the order header: the amount paid and the postage ("免运费" for none). */
+export function paidText(order: Pick<Order, 'payAmount' | 'freightPrice'>): string {
+  const freight = order.freightPrice ? `运费 ${realText(order.freightPrice)}` : '免运费';
+  return `实付：${realText(order.payAmount)}元（${freight}）`;
 }
 
 /** The banner list of a banner answer's "data"; throws when it does not read. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { realText } from '../../app/number';
 import { ratingAt } from '../../kit/starRating';
 import { contentItems, defaultChoice } from './GoodsDetailsPage';
-import { paidText } from './GoodsCommentPublishPage';
+import { paidText } from './service';
 import { Goods, GoodsSKU, ShopCart } from './models';
 import { carrySelection, selectedTotal } from './ShopCartPage';
 
