@@ -710,3 +710,111 @@ journey(
     );
   },
 );
+
+// ---------------------------------------------------------------------------------------------------
+// The avatar
+
+/** A JPEG of w x h drawn in the page. */
+async function photo(page: Page, w: number, h: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([width, height]) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const ctx = c.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, '#c07a2c');
+      g.addColorStop(1, '#3d5a80');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      return c.toDataURL('image/jpeg', 0.85).split(',')[1];
+    },
+    [w, h] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+const sheetRow = (page: Page, label: string) => page.getByRole('menuitem', { name: label, exact: true });
+
+journey(
+  'avatar: 相册, 裁剪图片 with a round frame, 保存 uploads a 200 x 200 PNG alone; the new avatar shows',
+  async (t) => {
+    await openProfile(t);
+    const avatarButton = top(t.page).getByRole('button', { name: '更换头像' });
+    const upload = '/app-other/upload/avatar';
+
+    t.step('the sheet: 相册, 相机, 取消; 取消 only closes it');
+    await avatarButton.click();
+    await expectVisible(sheetRow(t.page, '相机'));
+    await look(t, 'avatar-sheet');
+    await sheetRow(t.page, '取消').click();
+    await expectHidden(sheetRow(t.page, '相册'));
+
+    t.step('相册 closes the sheet, then the picture opens in the cropper');
+    await avatarButton.click();
+    await sheetRow(t.page, '相册').click();
+    await expectHidden(sheetRow(t.page, '相册'));
+    const picker = t.page.getByTestId('media-picker').last();
+    await expectVisible(picker);
+    await t.page
+      .getByTestId('media-picker-input')
+      .last()
+      .setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: await photo(t.page, 1600, 1200) });
+    await picker.getByRole('button', { name: /^确定/ }).click();
+    const cropper = top(t.page).getByTestId('cropper');
+    await expectText(cropper.locator('.qv-cropper__title'), '裁剪图片');
+    await expectVisible(cropper.locator('.qv-cropper__frame--round'));
+    await expectCount(cropper.getByRole('radio'), 0);
+    await look(t, 'avatar-crop');
+
+    t.step('取消 uploads nothing');
+    await cropper.getByRole('button', { name: '取消' }).click();
+    await waitForTopRoute(t.page, 'EditingMaterialsPage');
+    await expectRequests(t, upload, 0);
+
+    t.step('保存 closes the cropper at once and uploads; the reload brings the new avatar');
+    await avatarButton.click();
+    await sheetRow(t.page, '相册').click();
+    await t.page
+      .getByTestId('media-picker-input')
+      .last()
+      .setInputFiles({ name: 'big2.jpg', mimeType: 'image/jpeg', buffer: await photo(t.page, 1200, 1600) });
+    await t.page.getByTestId('media-picker').last().getByRole('button', { name: /^确定/ }).click();
+    await setFault(t.api, 'delay', { path: upload, ms: 600 });
+    await top(t.page).getByTestId('cropper').getByRole('button', { name: '保存' }).click();
+    await waitForTopRoute(t.page, 'EditingMaterialsPage');
+    await expectText(loading(t.page), '上传中');
+    const [sent] = await expectRequests(t, upload, 1);
+    expectEqual((sent.body.match(/Content-Disposition/g) ?? []).length, 1, 'one part');
+    expectTrue(/name="file"; filename="[A-Za-z0-9]{32}\.png"/.test(sent.body), 'the file part and its name');
+    await expectHidden(loading(t.page));
+    const stored = [...t.api.state.files.values()].filter((f) => f.userId === 10001).at(-1)!;
+    const b = stored.bytes;
+    expectEqual([...b.slice(1, 4)].map((c) => String.fromCharCode(c)).join(''), 'PNG', 'a PNG');
+    const view = new DataView(b.buffer, b.byteOffset);
+    expectEqual([view.getUint32(16), view.getUint32(20)], [200, 200], '200 x 200');
+    await expectHidden(loading(t.page));
+    await eventually(async () =>
+      expectTrue(
+        ((await avatarButton.locator('img').first().getAttribute('src')) ?? '').endsWith(
+          `/mock-files/${stored.name}`,
+        ),
+        'the new avatar on the page',
+      ),
+    );
+    await look(t, 'avatar-new');
+
+    t.step('a refused upload keeps the old avatar');
+    await avatarButton.click();
+    await sheetRow(t.page, '相册').click();
+    await t.page
+      .getByTestId('media-picker-input')
+      .last()
+      .setInputFiles({ name: 'big3.jpg', mimeType: 'image/jpeg', buffer: await photo(t.page, 800, 800) });
+    await t.page.getByTestId('media-picker').last().getByRole('button', { name: /^确定/ }).click();
+    await refuseAnswers(t.api, upload, '头像上传失败');
+    await top(t.page).getByTestId('cropper').getByRole('button', { name: '保存' }).click();
+    await expectVisible(toast(t.page, '头像上传失败'));
+    expectEqual(t.api.state.member(10001)!.user.avatar, `/mock-files/${stored.name}`, 'avatar kept');
+  },
+);
