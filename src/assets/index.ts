@@ -133,7 +133,7 @@ import shenfenzhengzhengmian from './images/settings/shenfenzhengzhengmian.svg?n
 import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-inline';
 import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
 // Shared with the personal centre (same drawing).
-import meYonghutouxiang from './images/yonghutouxiang.svg';
+import meYonghutouxiang from './images/yonghutouxiang.svg?no-inline';
 
 // Orders, after-sales and addresses.
 import commonAdd from './images/common/add.svg?no-inline';

@@ -29,6 +29,11 @@ const standIn =
 
 const noArgs = (): Record<string, never> => ({});
 
+type SettingsPages = typeof import('../../features/settings/pages');
+/** A page of the settings chunk, which holds the small settings pages together. */
+const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
+  import('../../features/settings/pages').then((m) => ({ default: m[name] as ComponentType<object> }));
+
 function fixed(title: string, load?: () => PageModule<object>): RouteDef {
   return { title, load: load ?? standIn(title), decode: noArgs };
 }
@@ -101,40 +106,34 @@ export const fixedRoutes = {
   TypeOfWorkPage: fixed('工作类型'),
   WorkshopDescriptionPage: fixed('工作坊申请'),
   WorkshopSetupPage: fixed('工作坊设置'),
-  SetUpPage: fixed('设置', () => import('../../features/settings/SetUpPage')),
-  AccountsAndSecurityPage: fixed(
-    '账号与安全',
-    () => import('../../features/settings/AccountsAndSecurityPage'),
-  ),
+  SetUpPage: fixed('设置', settingsPage('SetUpPage')),
+  AccountsAndSecurityPage: fixed('账号与安全', settingsPage('AccountsAndSecurityPage')),
   DisplayBindingMobilePhoneNumberPage: fixed(
     '已绑定手机号',
-    () => import('../../features/settings/DisplayBindingMobilePhoneNumberPage'),
+    settingsPage('DisplayBindingMobilePhoneNumberPage'),
   ),
   VerifyBindingMobilePhoneNumberPage: fixed(
     '校验已绑定手机号',
-    () => import('../../features/settings/VerifyBindingMobilePhoneNumberPage'),
+    settingsPage('VerifyBindingMobilePhoneNumberPage'),
   ),
   ChangeBindingMobilePhoneNumberPage: fixed(
     '更换绑定手机号',
-    () => import('../../features/settings/ChangeBindingMobilePhoneNumberPage'),
+    settingsPage('ChangeBindingMobilePhoneNumberPage'),
   ),
   PasswordModificationVerificationPage: fixed(
     '修改密码',
-    () => import('../../features/settings/PasswordModificationVerificationPage'),
+    settingsPage('PasswordModificationVerificationPage'),
   ),
-  ChangePasswordPage: fixed('修改密码', () => import('../../features/settings/ChangePasswordPage')),
+  ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
   RealNameAuthentication: fixed('实名认证'),
-  MessageSettingsPage: fixed('消息设置', () => import('../../features/settings/MessageSettingsPage')),
+  MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
   BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
   EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
   ProvinceShowPage: fixed('选择省份'),
   CityShowPage: fixed('选择城市'),
   AreaShowPage: fixed('选择区县'),
-  ChoosingACareerPage: fixed('选择职业', () => import('../../features/settings/ChoosingACareerPage')),
-  ChoosingInterestsPage: fixed(
-    '选择感兴趣的内容',
-    () => import('../../features/settings/ChoosingInterestsPage'),
-  ),
+  ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
+  ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
   CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
@@ -197,7 +196,11 @@ export const generatedRoutes = {
     idArg,
     () => import('../../features/tasks/TaskPublishedDetailsPage'),
   ),
-  TaskReceivedDetailsPage: gen('任务详情', idArg, () => import('../../features/tasks/TaskReceivedDetailsPage')),
+  TaskReceivedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskReceivedDetailsPage'),
+  ),
   MyActivityListPage: gen(
     '活动',
     (a) => {

@@ -1,1 +1,0 @@
-export { ChoosingACareerPage as default } from './profilePickers';

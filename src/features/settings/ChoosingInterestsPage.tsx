@@ -1,1 +1,0 @@
-export { ChoosingInterestsPage as default } from './profilePickers';
