@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import type { JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { NoData } from '../../kit/emptyStates';
@@ -29,10 +30,14 @@ export function FindTask({ keywords }: FindTaskProps) {
     }),
   });
 
-  const open = (taskId: number) =>
-    void import('../tasks/FindTaskDetail').then(({ FindTaskDetail }) =>
-      nav.pushPage(<FindTaskDetail taskId={taskId} />, { name: 'FindTaskDetail' }),
-    );
+  const open = useCallback(
+    (taskId: number) =>
+      void import('../tasks/FindTaskDetail').then(({ FindTaskDetail }) =>
+        nav.pushPage(<FindTaskDetail taskId={taskId} />, { name: 'FindTaskDetail' }),
+      ),
+    [nav],
+  );
+  const run = guard.run;
 
   return (
     <div className="qv-find-task" data-list="find-task">
@@ -47,26 +52,26 @@ export function FindTask({ keywords }: FindTaskProps) {
           ) : undefined
         }
         header={<div style={{ height: 5 }} />}
-        itemContent={(_, row) => <HallCard row={row} guard={guard} onOpen={open} />}
+        itemContent={(_, row) => <HallCard row={row} run={run} onOpen={open} />}
       />
     </div>
   );
 }
 
-/** One task of the hall. */
-function HallCard({
+/** One task of the hall; drawn again only when its row changes. */
+const HallCard = memo(function HallCard({
   row,
-  guard,
+  run,
   onOpen,
 }: {
   row: JsonMap;
-  guard: TapGuardHandle;
+  run: TapGuardHandle['run'];
   onOpen: (taskId: number) => void;
 }) {
   const taskId = idOf(row.taskId);
   const take = () => {
     if (taskId === null) return;
-    void guard.run(() => receiveTask(taskId), String(taskId));
+    void run(() => receiveTask(taskId), String(taskId));
   };
   const rows: [string, string][] = [
     ['用户昵称：', shownText(row.createNickname)],
@@ -103,4 +108,4 @@ function HallCard({
       </div>
     </div>
   );
-}
+});
