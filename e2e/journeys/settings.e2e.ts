@@ -52,6 +52,11 @@ async function openSignedIn(t: JourneyContext, userId?: number, clock = false): 
   return token!;
 }
 
+/** Stops page time but for `runFor`, so each second of a countdown is seen however slow the machine. */
+async function pauseClock(t: JourneyContext): Promise<void> {
+  await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 100);
+}
+
 /** Pushes a route by name, as a page of the app would. */
 async function push(t: JourneyContext, name: string, args?: unknown): Promise<void> {
   await t.page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
@@ -394,6 +399,7 @@ journey(
 
     const sms = '/app-profile/sms/code/pass/update';
     t.step('a refused code request shows its message and ends the countdown at once');
+    await pauseClock(t);
     await refuseAnswers(t.api, sms, '发送过于频繁，请稍后再试');
     await codeButton(t.page).click();
     await expectVisible(toast(t.page, '发送过于频繁，请稍后再试'));
@@ -419,6 +425,7 @@ journey(
     await t.page.clock.runFor(1000);
     await expectCodeButton(t.page, '重新获取', BLACK);
     await expectRequests(t, sms, 2);
+    await t.page.clock.resume();
 
     t.step('a code of five digits is refused on the page; six are checked by the server');
     await field(t.page, '验证码').fill('12345');
@@ -517,12 +524,14 @@ journey(
     await look(t, 'verify-binding');
 
     t.step('the unbind code request carries only the device id');
+    await pauseClock(t);
     await codeButton(t.page).click();
     await expectVisible(toast(t.page, '验证码已经发送到138****8000,请查收。'));
     const [unbindSms] = await expectRequests(t, '/app-profile/sms/code/phone/unbind', 1);
     expectEqual(unbindSms.body, '{"deviceNo":null}', 'unbind code body');
     await t.page.clock.runFor(20_000);
     await expectCodeButton(t.page, '40S', RED);
+    await t.page.clock.resume();
 
     t.step('a wrong code is refused by the server; five digits by the page');
     await field(t.page, '验证码').fill('12345');
