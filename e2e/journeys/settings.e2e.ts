@@ -52,6 +52,27 @@ async function openSignedIn(t: JourneyContext, userId?: number, clock = false): 
   return token!;
 }
 
+const myTab = (page: Page) => page.locator('[data-testid="my-tab"]');
+
+/** Signed in on the main screen, then the "我的" tab (which loads the member). */
+async function openMy(t: JourneyContext, userId?: number, clock = false): Promise<string> {
+  const token = await openSignedIn(t, userId, clock);
+  await t.page.locator('.qv-main__item', { hasText: '我的' }).click();
+  await expectVisible(myTab(t.page).locator('.qv-my__name'));
+  await eventually(async () =>
+    expectTrue((await myTab(t.page).locator('.qv-my__name').innerText()).trim() !== '', 'the member shown'),
+  );
+  return token;
+}
+
+/** "我的" → the gear → "设置". */
+async function openSettings(t: JourneyContext, userId?: number, clock = false): Promise<string> {
+  const token = await openMy(t, userId, clock);
+  await myTab(t.page).getByRole('button', { name: '设置', exact: true }).click();
+  await waitForTopRoute(t.page, 'SetUpPage');
+  return token;
+}
+
 /** Stops page time but for `runFor`, so each second of a countdown is seen however slow the machine. */
 async function pauseClock(t: JourneyContext): Promise<void> {
   await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 100);
@@ -64,11 +85,6 @@ async function push(t: JourneyContext, name: string, args?: unknown): Promise<vo
     args,
   ] as const);
   await waitForTopRoute(t.page, name);
-}
-
-/** Loads the signed-in member into the shared state, as the personal centre does. */
-async function loadMember(t: JourneyContext): Promise<void> {
-  await t.page.evaluate(() => (window as unknown as QvHooks).__qv.getUserInfo());
 }
 
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
@@ -90,8 +106,7 @@ const storedToken = (page: Page, key: string) => page.evaluate((k) => localStora
 // Settings home and logout
 
 journey('settings home: seven rows in groups, and where each row goes', async (t) => {
-  await openSignedIn(t);
-  await push(t, 'SetUpPage');
+  await openSettings(t);
   const rows = top(t.page).locator('.qv-settings__row');
   await expectCount(rows, 7);
   expectEqual(
@@ -123,9 +138,8 @@ journey('settings home: seven rows in groups, and where each row goes', async (t
 journey(
   'logout: refused and dropped logouts keep the member; a logout leaves the login home alone, both tokens gone',
   async (t) => {
-    const token = await openSignedIn(t);
+    const token = await openSettings(t);
     await t.page.evaluate((k) => localStorage.setItem(k, 'legacy-token'), LEGACY_TOKEN_KEY);
-    await push(t, 'SetUpPage');
 
     t.step('a refusal shows its message and changes nothing');
     await refuseAnswers(t.api, '/app-profile/app/logout', '系统繁忙，请稍后再试');
@@ -156,6 +170,23 @@ journey(
     expectEqual(await storedToken(t.page, LEGACY_TOKEN_KEY), null, 'older token gone');
     expectTrue(!t.api.state.userIdForToken(token), 'the server revoked the token');
     await look(t, 'logout-login-home');
+
+    t.step('the next member sees nothing of the first');
+    await signInByPassword(t, '13800138001', 'abc12345');
+    await t.page.locator('.qv-main__item', { hasText: '我的' }).click();
+    await expectText(myTab(t.page).locator('.qv-my__name'), '苏绣传人林晚');
+    await myTab(t.page).getByRole('button', { name: '编辑资料' }).click();
+    await waitForTopRoute(t.page, 'EditingMaterialsPage');
+    await eventually(async () =>
+      expectEqual(
+        await top(t.page).getByLabel('昵称', { exact: true }).inputValue(),
+        '苏绣传人林晚',
+        'nickname',
+      ),
+    );
+    await expectText(profileRow(t.page, '手机号：'), '13800138001');
+    await push(t, 'DisplayBindingMobilePhoneNumberPage');
+    await expectText(top(t.page).getByTestId('bound-phone'), '已绑定手机号：138****8001');
   },
 );
 
@@ -179,9 +210,9 @@ async function reloaded(t: JourneyContext, before: number): Promise<void> {
 }
 
 async function openProfile(t: JourneyContext, userId?: number): Promise<void> {
-  await openSignedIn(t, userId);
-  await loadMember(t);
-  await push(t, 'EditingMaterialsPage');
+  await openMy(t, userId);
+  await myTab(t.page).getByRole('button', { name: '编辑资料' }).click();
+  await waitForTopRoute(t.page, 'EditingMaterialsPage');
   await expectVisible(profileRow(t.page, '昵称：'));
 }
 
@@ -357,10 +388,16 @@ async function logOut(t: JourneyContext): Promise<void> {
 }
 
 journey('account and security: two rows; "修改密码" opens the reset page with the full phone', async (t) => {
+  // The member asked for at start is refused, so none is held when "修改密码" is tapped first.
+  await setFault(t.api, 'refuse', { path: GET_INFO, msg: '系统繁忙' });
   await openSignedIn(t);
+  await eventually(async () =>
+    expectTrue((await apiRequests(t.api, GET_INFO)).length >= 1, 'the first getInfo'),
+  );
   await push(t, 'SetUpPage');
   await button(t.page, '账户与安全').click();
   await waitForTopRoute(t.page, 'AccountsAndSecurityPage');
+  await expectCount(top(t.page).locator('.qv-settings__row'), 2);
   expectEqual(
     await top(t.page).locator('.qv-settings__row').allInnerTexts(),
     ['修改密码', '实名认证'],
@@ -387,9 +424,7 @@ journey('account and security: two rows; "修改密码" opens the reset page wit
 journey(
   'password change by SMS code over the account page, in the envelope; then a sign-in with it',
   async (t) => {
-    const token = await openSignedIn(t, undefined, true);
-    await loadMember(t);
-    await push(t, 'SetUpPage');
+    const token = await openSettings(t, undefined, true);
     await button(t.page, '账户与安全').click();
     await waitForTopRoute(t.page, 'AccountsAndSecurityPage');
     await push(t, 'PasswordModificationVerificationPage');
@@ -512,8 +547,9 @@ journey(
 journey(
   'phone change: verify the bound phone, bind 13900139000 over the account page, then sign in with it',
   async (t) => {
-    await openSignedIn(t, undefined, true);
-    await push(t, 'AccountsAndSecurityPage');
+    await openSettings(t, undefined, true);
+    await button(t.page, '账户与安全').click();
+    await waitForTopRoute(t.page, 'AccountsAndSecurityPage');
     t.step('the first page loads the member and shows the masked phone');
     await push(t, 'DisplayBindingMobilePhoneNumberPage');
     await expectText(top(t.page).getByTestId('bound-phone'), '已绑定手机号：138****8000');
@@ -825,5 +861,18 @@ journey(
     await top(t.page).getByTestId('cropper').getByRole('button', { name: '保存' }).click();
     await expectVisible(toast(t.page, '头像上传失败'));
     expectEqual(t.api.state.member(10001)!.user.avatar, `/mock-files/${stored.name}`, 'avatar kept');
+
+    t.step('back on "我的" the new avatar shows');
+    await t.page.evaluate(() => history.back());
+    await waitForTopRoute(t.page, '/');
+    await eventually(async () =>
+      expectTrue(
+        ((await myTab(t.page).locator('.qv-my__avatar img').first().getAttribute('src')) ?? '').endsWith(
+          `/mock-files/${stored.name}`,
+        ),
+        'the new avatar on 我的',
+      ),
+    );
+    await look(t, 'avatar-my');
   },
 );
