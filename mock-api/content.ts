@@ -777,6 +777,50 @@ export class ContentStore {
     return { ok: true, data: this.page(viewer, found, page, size) };
   }
 
+  /**
+   * Adds what `userId` published: an art talk ("1"), an art-shot video ("3") or a picture post
+   * ("4"); it is the newest item of every list.
+   */
+  publish(
+    userId: number,
+    kind: ContentKind,
+    p: {
+      title: string;
+      body: string;
+      imgList: PictureJson[];
+      coverImg: PictureJson | null;
+      videoData: PictureJson | null;
+    },
+  ): StoredContent {
+    const contentId = this.nextContentId++;
+    const now = timeText(new Date(Math.max(Date.now(), SEED_NOW + 60_000)));
+    const item: StoredContent = {
+      contentId,
+      contentType: kind,
+      contentTitle: p.title,
+      content: p.body,
+      createTime: now,
+      updateTime: now,
+      createUserId: userId,
+      heirCategoryId: 0,
+      heirCategoryName: '',
+      imgList: p.imgList,
+      coverImg: p.coverImg,
+      videoData: p.videoData,
+      viewingNum: 0,
+      recommendStatus: '0',
+      seedLikes: 0,
+      seedFavourites: 0,
+      likedBy: new Set(),
+      favouredBy: new Set(),
+    };
+    this.items.set(contentId, item);
+    // A new item has no comments yet.
+    this.commentsOf.set(contentId, []);
+    this.sort();
+    return item;
+  }
+
   /** One item with its related rows ("recommendVos"), as the detail endpoint sends it. */
   detail(viewer: number, contentId: number): StoreResult<ContentJson> {
     const item = this.items.get(contentId);

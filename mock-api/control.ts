@@ -28,6 +28,8 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
  *   POST /__mock/payable/notify {"orderNo"} | {"prepayId"}  → paid through Alipay | WeChat Pay (the browser's simulated apps call it)
  * and, for orders (routes/orders.ts):
  *   POST /__mock/after    {"afterId", "status"?, "afterShopStatus"?} → the after-sales case as the merchant answered it
+ * and, for tasks (routes/tasks.ts):
+ *   POST /__mock/task/review {"taskId", "pass", "examReason"?} → the back office's review of a task in "00"
  */
 export function register(app: MockApp, state: MockState): void {
   app.post('/__mock/token', async (c) => {

@@ -12,15 +12,19 @@ import * as accounts from './routes/accounts';
 import * as cashier from './routes/cashier';
 import * as content from './routes/content';
 import * as contentDetails from './routes/contentDetails';
+import * as discover from './routes/discover';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
+import * as publish from './routes/publish';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
+import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -37,8 +41,12 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   contentDetails,
   personalLists,
   shop,
+  discover,
+  publish,
   cashier,
+  wallet,
   orders,
+  tasks,
 ];
 
 export interface MockApiOptions {
@@ -222,7 +230,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
     });
 
   const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
-  const [api, h5] = await listenPair(app.fetch, createH5App().fetch, opts, host);
+  const [api, h5] = await listenPair(app.fetch, createH5App(state).fetch, opts, host);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let closing: Promise<void> | undefined;
   return {

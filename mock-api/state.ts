@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { ContentStore } from './content';
 import { ShopStore } from './shop';
+import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
+import { TaskStore } from './tasks';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -362,10 +365,16 @@ export class MockState {
   content!: ContentStore;
   /** Workshops, goods, goods comments, carts and order lines (shop.ts); built after `content`. */
   shop!: ShopStore;
+  /** Heritage projects, art masters, activities and poster templates (discover.ts); adds art-master members. */
+  discover!: DiscoverStore;
   /** Orders the cashier can pay, with their owners (payable.ts). */
   payables!: PayableStore;
+  /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
+  wallet!: WalletStore;
   /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
   orders!: OrderStore;
+  /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
+  tasks!: TaskStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -397,8 +406,11 @@ export class MockState {
     [1, 2, 3].forEach((level) => this.putFile(`heir-${level}.svg`, avatarSvg(`${level}`, '#c9a227')));
     this.content = new ContentStore(this);
     this.shop = new ShopStore(this);
+    this.discover = new DiscoverStore(this);
     this.payables = new PayableStore();
+    this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
+    this.tasks = new TaskStore(this);
   }
 
   member(userId: number): Member | undefined {

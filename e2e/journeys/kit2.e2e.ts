@@ -12,6 +12,7 @@ import {
   expectTrue,
   expectVisible,
   journey,
+  pauseClock,
   pinch,
   requestJson,
   routeStack,
@@ -368,6 +369,7 @@ journey(
     await hidden(true);
     expectEqual(await bar.evaluate((el) => getComputedStyle(el).opacity), '0', 'bar opacity while hidden');
     await expectText(top(t.page).locator('.qv-video__time--total'), '00:08');
+    await pauseClock(t.page);
 
     t.step('a tap shows them for 3 s');
     await tapPanel();

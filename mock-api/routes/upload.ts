@@ -38,8 +38,24 @@ async function upload(c: MockContext, state: MockState, fallbackExt: string, wit
     userId,
   });
   const filePath = publicUrl(c, `/mock-files/${stored.name}`);
-  return c.json(
-    ok({ fileId: stored.fileId, filePath, filePathSmall: `${filePath}?size=small`, isLong: false }),
+  // A video's small picture is its cover frame; the mock draws one.
+  let filePathSmall = `${filePath}?size=small`;
+  if (stored.mime.startsWith('video/')) {
+    const cover = `cover-${stored.fileId}.svg`;
+    state.putFile(cover, videoCoverSvg(stored.fileId));
+    filePathSmall = publicUrl(c, `/mock-files/${cover}`);
+  }
+  return c.json(ok({ fileId: stored.fileId, filePath, filePathSmall, isLong: false }));
+}
+
+/** The cover frame the mock answers for an uploaded video. */
+function videoCoverSvg(fileId: number): string {
+  const hue = (fileId * 47) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="hsl(${hue}, 35%, 38%)"/>` +
+    `<circle cx="320" cy="170" r="56" fill="#fff" opacity="0.85"/>` +
+    `<path d="M302 140 L352 170 L302 200 Z" fill="hsl(${hue}, 35%, 38%)"/></svg>`
   );
 }
 

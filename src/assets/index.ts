@@ -65,6 +65,26 @@ import weishoucang from './images/weishoucang.svg';
 import fenxiangtubiao from './images/fenxiangtubiao.svg';
 import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
+// Shop catalogue and cart.
+import shopCart from './images/shop/shop_cart.svg';
+import shopLocation from './images/shop/shop_location.svg';
+import shopBack from './images/shop/shop_back.svg';
+import shopShare from './images/shop/shop_share.svg';
+import shopGuess from './images/shop/shop_guess.svg';
+import starNormal from './images/common/star_normal.svg';
+import starSelected from './images/common/star_selected.svg';
+import circleSelect from './images/common/circle_select.svg';
+import circleSelected from './images/common/circle_selected.svg';
+// Discover and publishing.
+import dizhiFind from './images/dizhi_find.svg';
+import shanchu from './images/shanchu.svg';
+import zizhitupianfang from './images/zizhitupianfang.svg';
+import addWhite from './images/add_white.svg';
+import fabuWenzhang from './images/fabu/fabufawenzhang.svg';
+import fabuMiaopai from './images/fabu/fabufamiaopai.svg';
+import fabuPaizhao from './images/fabu/fabufapaizhao.svg';
+import fabuRenwu from './images/fabu/fabufarenwu.svg';
+import fabuHuodong from './images/fabu/fabufahuodong.svg';
 // Personal content lists and the personal space.
 import dajuhua from './images/dajuhua.svg';
 import dianzanhong from './images/dianzanhong.svg';
@@ -87,6 +107,35 @@ import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+// Task details.
+import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
+import warning from './images/warning.svg?no-inline';
+
+// Wallet pages, coupons and the partner programme.
+import walletBg from './images/pay/wallet_bg.svg?no-inline';
+import moneyIcon from './images/pay/money_icon.svg?no-inline';
+import walletIncome from './images/pay/wallet_income.svg?no-inline';
+import walletRecord from './images/pay/wallet_record.svg?no-inline';
+import walletRed from './images/pay/wallet_red.svg?no-inline';
+import bondBg from './images/pay/bond_bg.svg?no-inline';
+import capitalRecord from './images/pay/capital_record.svg?no-inline';
+import payUnion from './images/pay/pay_union.svg?no-inline';
+import artcoinSelected from './images/pay/artcoin_selected.svg?no-inline';
+import navigateNext from './images/common/navigate_next.svg?no-inline';
+import progressPoint from './images/common/progress_point.svg?no-inline';
+import couponBackground from './images/coupon/coupon_background.svg?no-inline';
+import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+
+// Orders, after-sales and addresses.
+import commonAdd from './images/common/add.svg?no-inline';
+import homeLocation from './images/home_location.svg?no-inline';
+import shopHouse from './images/shop/shop_house.svg?no-inline';
+import detailsAppbar from './images/common/details_appbar.svg?no-inline';
+import detailsBg from './images/common/details_bg.svg?no-inline';
+import shopRefund from './images/shop/shop_refund.svg?no-inline';
+import shopReturn from './images/shop/shop_return.svg?no-inline';
+import shopPhone from './images/shop/shop_phone.svg?no-inline';
+import addressEdit from './images/address/address_edit.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -150,6 +199,24 @@ const assets = {
   'images/weishoucang.png': weishoucang,
   'images/fenxiangtubiao.png': fenxiangtubiao,
   'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
+  'images/shop/shop_cart.png': shopCart,
+  'images/shop/shop_location.png': shopLocation,
+  'images/shop/shop_back.png': shopBack,
+  'images/shop/shop_share.png': shopShare,
+  'images/shop/shop_guess.png': shopGuess,
+  'images/common/star_normal.png': starNormal,
+  'images/common/star_selected.png': starSelected,
+  'images/common/circle_select.png': circleSelect,
+  'images/common/circle_selected.png': circleSelected,
+  'images/dizhi_find.png': dizhiFind,
+  'images/shanchu.png': shanchu,
+  'images/zizhitupianfang.png': zizhitupianfang,
+  'images/add_white.png': addWhite,
+  'images/fabu/fabufawenzhang.png': fabuWenzhang,
+  'images/fabu/fabufamiaopai.png': fabuMiaopai,
+  'images/fabu/fabufapaizhao.png': fabuPaizhao,
+  'images/fabu/fabufarenwu.png': fabuRenwu,
+  'images/fabu/fabufahuodong.png': fabuHuodong,
   'images/dajuhua.png': dajuhua,
   'images/dianzanhong.png': dianzanhong,
   'images/dianzanhui.png': dianzanhui,
@@ -170,6 +237,30 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/gerenzhongxinbg.png': gerenzhongxinbg,
+  'images/warning.png': warning,
+  'images/pay/wallet_bg.png': walletBg,
+  'images/pay/money_icon.png': moneyIcon,
+  'images/pay/wallet_income.png': walletIncome,
+  'images/pay/wallet_record.png': walletRecord,
+  'images/pay/wallet_red.png': walletRed,
+  'images/pay/bond_bg.png': bondBg,
+  'images/pay/capital_record.png': capitalRecord,
+  'images/pay/pay_union.png': payUnion,
+  'images/pay/artcoin_selected.png': artcoinSelected,
+  'images/common/navigate_next.png': navigateNext,
+  'images/common/progress_point.png': progressPoint,
+  'images/coupon/coupon_background.png': couponBackground,
+  'images/partner/partner_vip_bg.png': partnerVipBg,
+  'images/common/add.png': commonAdd,
+  'images/home_location.png': homeLocation,
+  'images/shop/shop_house.png': shopHouse,
+  'images/common/details_appbar.png': detailsAppbar,
+  'images/common/details_bg.png': detailsBg,
+  'images/shop/shop_refund.png': shopRefund,
+  'images/shop/shop_return.png': shopReturn,
+  'images/shop/shop_phone.png': shopPhone,
+  'images/address/address_edit.png': addressEdit,
 } as const;
 
 export type AssetPath = keyof typeof assets;

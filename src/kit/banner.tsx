@@ -1,4 +1,4 @@
-import type { Key } from 'react';
+import type { CSSProperties, Key } from 'react';
 import { Swiper } from 'antd-mobile';
 import type { BannerModel } from '../app/models';
 import { useNavigator } from '../app/navigator';
@@ -26,6 +26,10 @@ export interface PictureCarouselProps {
   pageClassName?: string;
   pageTestId?: string;
   dotsTestId?: string;
+  /** Swiping past the last page wraps to the first. */
+  loop?: boolean;
+  /** Dots (default), or the position "i / n" at the bottom right. */
+  indicator?: 'dots' | 'counter';
 }
 
 /**
@@ -39,6 +43,8 @@ export function PictureCarousel({
   pageClassName,
   pageTestId,
   dotsTestId,
+  loop = false,
+  indicator = 'dots',
 }: PictureCarouselProps) {
   return (
     // The carousel's own swipes must not move the tab pages around it.
@@ -47,16 +53,23 @@ export function PictureCarousel({
       onTouchStart={(e) => e.stopPropagation()}
     >
       <Swiper
-        indicator={(total, current) => (
-          <div className="qv-carousel__dots" data-testid={dotsTestId}>
-            {Array.from({ length: total }, (_, i) => (
-              <span
-                key={i}
-                className={`qv-carousel__dot${i === current ? ' qv-carousel__dot--current' : ''}`}
-              />
-            ))}
-          </div>
-        )}
+        loop={loop && pages.length > 1}
+        indicator={(total, current) =>
+          indicator === 'counter' ? (
+            <span className="qv-carousel__counter" data-testid={dotsTestId}>
+              {current + 1} / {total}
+            </span>
+          ) : (
+            <div className="qv-carousel__dots" data-testid={dotsTestId}>
+              {Array.from({ length: total }, (_, i) => (
+                <span
+                  key={i}
+                  className={`qv-carousel__dot${i === current ? ' qv-carousel__dot--current' : ''}`}
+                />
+              ))}
+            </div>
+          )
+        }
       >
         {pages.map((p, i) => (
           <Swiper.Item key={p.key}>
@@ -75,15 +88,27 @@ export function PictureCarousel({
   );
 }
 
-/** A carousel of banners in a box 160 high; a banner with a web link opens it in the in-app web view. */
-export function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+/**
+ * A carousel of banners in a box 160 high (`style` sizes it otherwise); a banner with a web link
+ * opens it in the in-app web view. `loop`: swiping past the last banner wraps to the first.
+ */
+export function BannerCarousel({
+  banners,
+  loop = false,
+  style,
+}: {
+  banners: readonly BannerModel[];
+  loop?: boolean;
+  style?: CSSProperties;
+}) {
   const nav = useNavigator();
   const open = (b: BannerModel) => {
     if (isWebLink(b.link)) void nav.push('WebViewPage', { url: b.link.trim(), title: b.linkTitle ?? '' });
   };
   return (
-    <div className="qv-banner">
+    <div className="qv-banner" style={style}>
       <PictureCarousel
+        loop={loop}
         pages={banners.map((b, i) => ({
           key: b.bannerId ?? `i${i}`,
           url: b.img,

@@ -1,4 +1,5 @@
 import {
+  forwardRef,
   useCallback,
   useEffect,
   useMemo,
@@ -13,6 +14,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { useScrollInset } from './scrollInset';
 import './refresh.css';
 
 // ---- controller ----
@@ -220,6 +222,31 @@ export interface RefreshTexts {
   header?: Partial<HeaderTexts> & { info?: string };
   footer?: FooterTexts;
 }
+
+/**
+ * The grey header and footer texts of the discover lists (heritage projects, art masters, the
+ * sample shell's activities, poster templates) and of the personal content lists: "刷新中...."
+ * over "下拉刷新", "加载中...." over "上拉加载", and no text for "no more".
+ */
+export const grayListTexts: RefreshTexts = {
+  header: {
+    pulling: '刷新中....',
+    canRelease: '刷新完毕',
+    refreshing: '刷新中....',
+    refreshed: '刷新完成',
+    failed: '刷新失败',
+    info: '下拉刷新',
+  },
+  footer: {
+    loadText: '加载中....',
+    loadReadyText: '准备加载',
+    loadingText: '加载中....',
+    loadedText: '加载完成',
+    loadFailedText: '刷新失败',
+    noMoreText: '',
+    infoText: '上拉加载',
+  },
+};
 
 function HeaderContent({
   status,
@@ -549,6 +576,20 @@ interface RowsContext {
 const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
 const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
+/** Under a header that scrolls away, a short list still leaves room for the header to go. */
+const RowsList = forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(
+  function RowsList({ style, children, ...rest }, ref) {
+    return (
+      <div ref={ref} {...rest} style={{ ...style, boxSizing: 'border-box', minHeight: ROOM_BELOW_INSET }}>
+        {children}
+      </div>
+    );
+  },
+);
+const insetRowsComponents = { ...rowsComponents, List: RowsList };
+/** The room the content of a list under a scrolling header keeps: the view plus the header. */
+const ROOM = 'calc(100% + var(--qv-header, 0px))';
+const ROOM_BELOW_INSET = 'calc(100% + var(--qv-header, 0px) - var(--qv-inset, 0px))';
 
 /** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
@@ -580,6 +621,10 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }, [controller, onRefresh]);
 
   const showEmpty = hasWidget(emptyWidget);
+  // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
+  const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
+  const inset = useScrollInset(showEmpty ? emptyBox : scroller);
+  const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
   const rowsForm = useRef(false);
   rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
 
@@ -678,10 +723,25 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   let content: ReactNode;
   if (showEmpty) {
-    content = <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>;
+    content = (
+      <div
+        ref={setEmptyBox}
+        className="qv-refresh__scroll qv-refresh__scroll--empty"
+        style={inset > 0 ? { paddingTop: inset } : undefined}
+      >
+        {inset > 0 ? (
+          <div className="qv-refresh__room" style={{ minHeight: ROOM }}>
+            {emptyWidget}
+          </div>
+        ) : (
+          emptyWidget
+        )}
+      </div>
+    );
   } else if (rowsForm.current && rowCount.current === 0 && hasWidget(props.emptyRowsWidget)) {
     content = (
       <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setScroller}>
+        {spacer}
         {props.header}
         <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
       </div>
@@ -689,8 +749,18 @@ export function Refresh<T>(props: RefreshProps<T>) {
   } else if (!rowsForm.current) {
     content = (
       <div className="qv-refresh__scroll" ref={setScroller}>
-        {children}
-        {footer}
+        {inset > 0 ? (
+          <div style={{ minHeight: ROOM }}>
+            {spacer}
+            {children}
+            {footer}
+          </div>
+        ) : (
+          <>
+            {children}
+            {footer}
+          </>
+        )}
       </div>
     );
   } else {
@@ -702,8 +772,18 @@ export function Refresh<T>(props: RefreshProps<T>) {
         itemContent={(index, item) => itemContent!(index, item)}
         // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
         {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
-        context={{ header: props.header, footer }}
-        components={rowsComponents}
+        context={{
+          header: spacer ? (
+            <>
+              {spacer}
+              {props.header}
+            </>
+          ) : (
+            props.header
+          ),
+          footer,
+        }}
+        components={inset > 0 ? insetRowsComponents : rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         totalListHeightChanged={scheduleCheck}
         itemsRendered={(items) => {
@@ -717,7 +797,10 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }
 
   return (
-    <div className={`qv-refresh${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+    <div
+      className={`qv-refresh${inset > 0 ? ' qv-refresh--inset' : ''}${props.className ? ` ${props.className}` : ''}`}
+      style={inset > 0 ? ({ ...props.style, '--qv-inset': `${inset}px` } as CSSProperties) : props.style}
+    >
       <PullToRefresh
         onRefresh={doRefresh}
         headHeight={HEADER_EXTENT}

@@ -69,11 +69,12 @@ export const fixedRoutes = {
     '找回密码',
     () => import('../../features/accounts/legacy/FindThePasswordePage'),
   ),
-  NewAddressPage: fixed('编辑地址'),
+  NewAddressPage: fixed('编辑地址', () => import('../../features/orders/pages/NewAddressPage')),
+  // The route builds the page without a kind; the publish menu pushes the page with one.
   OnHairArtPage: {
     title: '发艺说',
-    load: standIn<{ kind: number | null }>('发艺说'),
-    decode: () => ({ kind: null }),
+    load: () => import('../../features/publish/OnHairArtPage'),
+    decode: () => ({ publishKind: null }),
   },
   MyFansPage: fixed('我的粉丝'),
   MyAttentionPage: fixed('我的关注'),
@@ -153,24 +154,32 @@ export const fixedRoutes = {
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
   UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
-  ShopCartPage: gen('购物车', noArgs),
-  AfterTabPage: gen('退款售后', () => ({ initialIndex: 0 })),
-  CapitalWalletPage: gen('钱包', noArgs),
-  BalanceRechargePage: gen('充值', noArgs),
-  CapitalWithdrawalPage: gen('提现', noArgs),
-  CapitalRedPage: gen('红包', noArgs),
-  CouponTabPage: gen('优惠券', () => ({ initialIndex: 0 })),
-  CapitalBondPage: gen('保证金', noArgs),
-  CapitalArtCoinPage: gen('我的艺豆', noArgs),
-  ArtCoinRechargePage: gen('艺豆充值', noArgs),
-  PartnerPage: gen('合伙人', noArgs),
-  TaskPublishedHomePage: gen('发布的任务', noArgs),
-  TaskReceivedHomePage: gen('接的任务', noArgs),
+  ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
+  AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
+  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
+  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
+  CapitalWithdrawalPage: gen('提现', noArgs, () => import('../../features/wallet/CapitalWithdrawalPage')),
+  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/CapitalRedPage')),
+  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/CouponTabPage')),
+  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/CapitalBondPage')),
+  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
+  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
+  PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
+  TaskPublishedHomePage: gen('发布的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskPublishedHomePage })),
+  ),
+  TaskReceivedHomePage: gen('接的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskReceivedHomePage })),
+  ),
   WorkshopStudioInfoPage: gen('工作室信息', noArgs),
 
   WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
-  TaskPublishedDetailsPage: gen('任务详情', idArg),
-  TaskReceivedDetailsPage: gen('任务详情', idArg),
+  TaskPublishedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskPublishedDetailsPage'),
+  ),
+  TaskReceivedDetailsPage: gen('任务详情', idArg, () => import('../../features/tasks/TaskReceivedDetailsPage')),
   MyActivityListPage: gen(
     '活动',
     (a) => {
@@ -184,33 +193,77 @@ export const generatedRoutes = {
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
   ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/ArtShotVideoPage')),
   VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/VideoPlayerPage')),
-  ShopDetailsPage: gen('店铺', idArg),
-  GoodsDetailsPage: gen('商品详情', idArg),
-  GoodsCommentListPage: gen('评论', idArg),
-  GoodsCommentPublishPage: gen('发布评价', (a) => ({ order: argObject<Order>(a) })),
-  GoodsOrderPage: gen('确定订单', (a) => ({ sku: argObject<GoodsSKU>(a) })),
-  AddressListPage: gen('地址列表', (a) => ({ callback: argFn<Cb<[Address]>>(a) })),
-  AddressSetupPage: gen('新建收货地址', (a) => {
-    const m = argMap(a);
-    return { address: argObject<Address>(m.address), callback: argFn<Cb>(m.callback) };
-  }),
-  CouponListPage: gen('优惠券', (a) => {
-    const m = argMap(a);
-    return {
-      shopId: argInt(m.shopId),
-      price: argReal(m.price),
-      onSelected: argFn<Cb<[Coupon]>>(m.onSelected),
-    };
-  }),
-  OrderCreatePage: gen('确定订单', (a) => ({
-    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
-  })),
-  OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
-  OrderDetailsPage: gen('订单详情', idArg),
-  OrderAfterApplyPage: gen('申请退款', (a) => ({ order: argObject<Order>(a) })),
-  OrderAfterReasonPage: gen('请选择申请原因', (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) })),
-  OrderAfterTypePage: gen('选择售后类型', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
-  OrderAfterDetailsPage: gen('售后详情', idArg),
+  ShopDetailsPage: gen('店铺', idArg, () => import('../../features/shop/ShopDetailsPage')),
+  GoodsDetailsPage: gen('商品详情', idArg, () => import('../../features/shop/GoodsDetailsPage')),
+  GoodsCommentListPage: gen('评论', idArg, () => import('../../features/shop/GoodsCommentListPage')),
+  GoodsCommentPublishPage: gen(
+    '发布评价',
+    (a) => ({ order: argObject<Order>(a) }),
+    () => import('../../features/shop/GoodsCommentPublishPage'),
+  ),
+  GoodsOrderPage: gen(
+    '确定订单',
+    (a) => ({ sku: argObject<GoodsSKU>(a) }),
+    () => import('../../features/orders/pages/GoodsOrderPage'),
+  ),
+  AddressListPage: gen(
+    '地址列表',
+    (a) => ({ callback: argFn<Cb<[Address]>>(a) }),
+    () => import('../../features/orders/pages/AddressListPage'),
+  ),
+  AddressSetupPage: gen(
+    '新建收货地址',
+    (a) => {
+      const m = argMap(a);
+      return { address: argObject<Address>(m.address), callback: argFn<Cb>(m.callback) };
+    },
+    () => import('../../features/orders/pages/AddressSetupPage'),
+  ),
+  CouponListPage: gen(
+    '优惠券',
+    (a) => {
+      const m = argMap(a);
+      return {
+        shopId: argInt(m.shopId),
+        price: argReal(m.price),
+        onSelected: argFn<Cb<[Coupon]>>(m.onSelected),
+      };
+    },
+    () => import('../../features/orders/pages/CouponListPage'),
+  ),
+  OrderCreatePage: gen(
+    '确定订单',
+    (a) => ({
+      rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
+    }),
+    () => import('../../features/orders/pages/OrderCreatePage'),
+  ),
+  OrderTabPage: gen(
+    '我的订单',
+    (a) => ({ tabIndex: argInt(a) }),
+    () => import('../../features/orders/pages/OrderTabPage'),
+  ),
+  OrderDetailsPage: gen('订单详情', idArg, () => import('../../features/orders/pages/OrderDetailsPage')),
+  OrderAfterApplyPage: gen(
+    '申请退款',
+    (a) => ({ order: argObject<Order>(a) }),
+    () => import('../../features/orders/pages/OrderAfterApplyPage'),
+  ),
+  OrderAfterReasonPage: gen(
+    '请选择申请原因',
+    (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) }),
+    () => import('../../features/orders/pages/OrderAfterReasonPage'),
+  ),
+  OrderAfterTypePage: gen(
+    '选择售后类型',
+    (a) => ({ callback: argFn<Cb<[string]>>(a) }),
+    () => import('../../features/orders/pages/OrderAfterTypePage'),
+  ),
+  OrderAfterDetailsPage: gen(
+    '售后详情',
+    idArg,
+    () => import('../../features/orders/pages/OrderAfterDetailsPage'),
+  ),
   CapitalPayPage: gen(
     '支付方式',
     (a) => {
@@ -226,11 +279,24 @@ export const generatedRoutes = {
     },
     () => import('../../features/wallet/CapitalPayPage'),
   ),
-  CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
-  CapitalAccountPage: gen('绑定账户', (a) => {
-    const m = argMap(a);
-    return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
-  }),
+  CapitalRecordListPage: gen(
+    '资金记录',
+    (a) => {
+      // Only a record of the two texts is passed on, unchanged.
+      const m = argMap(a);
+      const isRecord = argText(m.updateType) !== null && argText(m.type) !== null;
+      return { type: isRecord ? (a as CapitalRecordType) : null };
+    },
+    () => import('../../features/wallet/CapitalRecordListPage'),
+  ),
+  CapitalAccountPage: gen(
+    '绑定账户',
+    (a) => {
+      const m = argMap(a);
+      return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
+    },
+    () => import('../../features/wallet/CapitalAccountPage'),
+  ),
   WebViewPage: gen(
     '网页',
     (a) => {

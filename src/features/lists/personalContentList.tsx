@@ -6,7 +6,7 @@ import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
-import { Refresh, type RefreshTexts } from '../../kit/refresh';
+import { grayListTexts, Refresh, type RefreshTexts } from '../../kit/refresh';
 import { StaggeredList } from '../../kit/staggeredGrid';
 import { QvShowToast } from '../../kit/toast';
 import './lists.css';
@@ -17,26 +17,8 @@ export const PERSONAL_LIST_SIZE = 20;
 /** The text shown when a load brings an empty page. */
 export const END_OF_DATA = '见底了';
 
-/** Header and footer texts of the personal lists (grey, on a transparent ground). */
-export const personalListTexts: RefreshTexts = {
-  header: {
-    pulling: '刷新中....',
-    canRelease: '刷新完毕',
-    refreshing: '刷新中....',
-    refreshed: '刷新完成',
-    failed: '刷新失败',
-    info: '下拉刷新',
-  },
-  footer: {
-    loadText: '加载中....',
-    loadReadyText: '准备加载',
-    loadingText: '加载中....',
-    loadedText: '加载完成',
-    loadFailedText: '刷新失败',
-    noMoreText: '',
-    infoText: '上拉加载',
-  },
-};
+/** Header and footer texts of the personal lists: the kit's grey set, shared with the discover lists. */
+export const personalListTexts: RefreshTexts = grayListTexts;
 
 /** What one personal list asks for and how it reads the rows. */
 export interface PersonalListSpec<T> {
