@@ -19,6 +19,7 @@ import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
+import * as relations from './routes/relations';
 import * as publish from './routes/publish';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
@@ -47,6 +48,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   wallet,
   orders,
   tasks,
+  relations,
 ];
 
 export interface MockApiOptions {

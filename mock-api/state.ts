@@ -3,6 +3,7 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { RelationStore } from './relations';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
@@ -371,10 +372,12 @@ export class MockState {
   payables!: PayableStore;
   /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
   wallet!: WalletStore;
-  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
   /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
+  /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
+  relations!: RelationStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -411,6 +414,7 @@ export class MockState {
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
     this.tasks = new TaskStore(this);
+    this.relations = new RelationStore(this);
   }
 
   member(userId: number): Member | undefined {

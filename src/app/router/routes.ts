@@ -76,11 +76,11 @@ export const fixedRoutes = {
     load: () => import('../../features/publish/OnHairArtPage'),
     decode: () => ({ publishKind: null }),
   },
-  MyFansPage: fixed('我的粉丝'),
-  MyAttentionPage: fixed('我的关注'),
-  MyNewsPage: fixed('秒拍'),
-  RecommendedAttentionPage: fixed('推荐用户'),
-  CommentsAndAPage: fixed('评论与@'),
+  MyFansPage: fixed('我的粉丝', () => import('../../features/me/MyFansPage')),
+  MyAttentionPage: fixed('我的关注', () => import('../../features/me/MyAttentionPage')),
+  MyNewsPage: fixed('秒拍', () => import('../../features/me/MyNewsPage')),
+  RecommendedAttentionPage: fixed('推荐用户', () => import('../../features/me/RecommendedAttentionPage')),
+  CommentsAndAPage: fixed('评论与@', () => import('../../features/me/CommentsAndAPage')),
   PersonalSpacePage: fixed('个人空间', () => import('../../features/lists/PersonalSpacePage')),
   MyCollectionPage: fixed('我的收藏', () => import('../../features/lists/MyCollectionPage')),
   BrowsingHistoryPage: fixed('浏览历史', () => import('../../features/lists/BrowsingHistoryPage')),
@@ -305,11 +305,15 @@ export const generatedRoutes = {
     },
     () => import('../../features/web/WebViewPage'),
   ),
-  UserHomePage: gen('个人主页', idArg),
-  UserListPage: gen('我的关注', (a) => {
-    const m = argMap(a);
-    return { type: argInt(m.type), userId: argInt(m.userId) };
-  }),
+  UserHomePage: gen('个人主页', idArg, () => import('../../features/me/UserHomePage')),
+  UserListPage: gen(
+    '我的关注',
+    (a) => {
+      const m = argMap(a);
+      return { type: argInt(m.type), userId: argInt(m.userId) };
+    },
+    () => import('../../features/me/UserListPage'),
+  ),
   UserRegisterPage: gen(
     '注册',
     (a) => {
