@@ -748,7 +748,8 @@ journey(
     await t.page.evaluate(() => history.back());
     await waitForTopRoute(t.page, '/');
     await setFault(t.api, 'code401', { path: BLACKLIST });
-    await push(t, 'BlacklistPage');
+    // The expired answer may replace the pages before the list is seen on top.
+    await t.page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.push('BlacklistPage'));
     await waitForTopRoute(t.page, 'UserLoginHomePage');
     await eventually(async () =>
       expectEqual(await routeStack(t.page), ['UserLoginHomePage'], 'the login home alone'),
