@@ -213,13 +213,13 @@ export function regionTree() {
   }));
 }
 
-/** "P，C，A" of an area code, or "" for an unknown one. */
-export function regionName(areaId: number): string {
+/** The province, city and area names of an area code joined by `separator` ("P，C，A"), or "" for an unknown one. */
+export function regionName(areaId: number, separator = '，'): string {
   const code = String(areaId);
   const area = areaList.county_list[code];
   const city = areaList.city_list[`${code.slice(0, 4)}00`];
   const province = areaList.province_list[`${code.slice(0, 2)}0000`];
-  return area && city && province ? `${province}，${city}，${area}` : '';
+  return area && city && province ? [province, city, area].join(separator) : '';
 }
 
 // ---- descriptions ---------------------------------------------------------------------------

@@ -101,8 +101,7 @@ import wujiaoxinghong from './images/wujiaoxinghong.svg';
 import wujiaoxinghui from './images/wujiaoxinghui.svg';
 import xiaoxihong from './images/xiaoxihong.svg';
 import xiaoxihui from './images/xiaoxihui.svg';
-// Qualification applications.
-import bitian from './images/bitian.svg';
+// Qualification applications (the required mark is the settings one).
 import zizhitupianchang from './images/zizhitupianchang.svg';
 import chongzhiyixuanze from './images/chongzhiyixuanze.svg';
 import jiantouxia from './images/jiantouxia.svg';
@@ -157,6 +156,13 @@ import navigateNext from './images/common/navigate_next.svg?no-inline';
 import progressPoint from './images/common/progress_point.svg?no-inline';
 import couponBackground from './images/coupon/coupon_background.svg?no-inline';
 import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+// Settings and profile.
+import shezhixiugaimima from './images/settings/shezhixiugaimima.svg?no-inline';
+import shezhishimingrenzheng from './images/settings/shezhishimingrenzheng.svg?no-inline';
+import bitian from './images/settings/bitian.svg?no-inline';
+import shenfenzhengzhengmian from './images/settings/shenfenzhengzhengmian.svg?no-inline';
+import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-inline';
+import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
 
 // Orders, after-sales and addresses.
 import commonAdd from './images/common/add.svg?no-inline';
@@ -264,7 +270,6 @@ const assets = {
   'images/wujiaoxinghui.png': wujiaoxinghui,
   'images/xiaoxihong.png': xiaoxihong,
   'images/xiaoxihui.png': xiaoxihui,
-  'images/bitian.png': bitian,
   'images/zizhitupianchang.png': zizhitupianchang,
   'images/chongzhiyixuanze.png': chongzhiyixuanze,
   'images/jiantouxia.png': jiantouxia,
@@ -323,6 +328,12 @@ const assets = {
   'images/shop/shop_return.png': shopReturn,
   'images/shop/shop_phone.png': shopPhone,
   'images/address/address_edit.png': addressEdit,
+  'images/shezhixiugaimima.png': shezhixiugaimima,
+  'images/shezhishimingrenzheng.png': shezhishimingrenzheng,
+  'images/bitian.png': bitian,
+  'images/shenfenzhengzhengmian.png': shenfenzhengzhengmian,
+  'images/shenfenzhengfanmian.png': shenfenzhengfanmian,
+  'images/xingquxuanze.png': xingquxuanze,
 } as const;
 
 export type AssetPath = keyof typeof assets;

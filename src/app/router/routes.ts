@@ -35,6 +35,10 @@ function named(load: () => Promise<object>, key: string): () => PageModule<objec
 }
 const qualification = (key: string) => named(() => import('../../features/qualifications/pages'), key);
 const regionPage = (key: string) => named(() => import('../../features/settings/regionPages'), key);
+type SettingsPages = typeof import('../../features/settings/pages');
+/** A page of the settings chunk, which holds the small settings pages together. */
+const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
+  import('../../features/settings/pages').then((m) => ({ default: m[name] as ComponentType<object> }));
 
 function fixed(title: string, load?: () => PageModule<object>): RouteDef {
   return { title, load: load ?? standIn(title), decode: noArgs };
@@ -126,22 +130,34 @@ export const fixedRoutes = {
   TypeOfWorkPage: fixed('工作类型', qualification('TypeOfWorkPage')),
   WorkshopDescriptionPage: fixed('工作坊申请', qualification('WorkshopDescriptionPage')),
   WorkshopSetupPage: fixed('工作坊设置', qualification('WorkshopSetupPage')),
-  SetUpPage: fixed('设置'),
-  AccountsAndSecurityPage: fixed('账号与安全'),
-  DisplayBindingMobilePhoneNumberPage: fixed('已绑定手机号'),
-  VerifyBindingMobilePhoneNumberPage: fixed('校验已绑定手机号'),
-  ChangeBindingMobilePhoneNumberPage: fixed('更换绑定手机号'),
-  PasswordModificationVerificationPage: fixed('修改密码'),
-  ChangePasswordPage: fixed('修改密码'),
+  SetUpPage: fixed('设置', settingsPage('SetUpPage')),
+  AccountsAndSecurityPage: fixed('账号与安全', settingsPage('AccountsAndSecurityPage')),
+  DisplayBindingMobilePhoneNumberPage: fixed(
+    '已绑定手机号',
+    settingsPage('DisplayBindingMobilePhoneNumberPage'),
+  ),
+  VerifyBindingMobilePhoneNumberPage: fixed(
+    '校验已绑定手机号',
+    settingsPage('VerifyBindingMobilePhoneNumberPage'),
+  ),
+  ChangeBindingMobilePhoneNumberPage: fixed(
+    '更换绑定手机号',
+    settingsPage('ChangeBindingMobilePhoneNumberPage'),
+  ),
+  PasswordModificationVerificationPage: fixed(
+    '修改密码',
+    settingsPage('PasswordModificationVerificationPage'),
+  ),
+  ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
   RealNameAuthentication: fixed('实名认证'),
-  MessageSettingsPage: fixed('消息设置'),
-  BlacklistPage: fixed('黑名单'),
-  EditingMaterialsPage: fixed('编辑资料'),
+  MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
+  BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
+  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
   ProvinceShowPage: fixed('省', regionPage('ProvinceShowPage')),
   CityShowPage: fixed('市', regionPage('CityShowPage')),
   AreaShowPage: fixed('区', regionPage('AreaShowPage')),
-  ChoosingACareerPage: fixed('选择职业'),
-  ChoosingInterestsPage: fixed('选择感兴趣的内容'),
+  ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
+  ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
   CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
@@ -215,7 +231,11 @@ export const generatedRoutes = {
     idArg,
     () => import('../../features/tasks/TaskPublishedDetailsPage'),
   ),
-  TaskReceivedDetailsPage: gen('任务详情', idArg, () => import('../../features/tasks/TaskReceivedDetailsPage')),
+  TaskReceivedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskReceivedDetailsPage'),
+  ),
   MyActivityListPage: gen(
     '活动',
     (a) => {
