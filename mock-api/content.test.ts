@@ -173,7 +173,13 @@ describe('content store: the member state', () => {
       if (m.user.userId !== NOBODY_FOLLOWED) store.toggleFollow(NOBODY_FOLLOWED, m.user.userId);
     const all = state.members.length - 1;
     expect(data(store.followedMembers(NOBODY_FOLLOWED, { type: 1 }, 1, 10))).toMatchObject({ total: all });
-    expect(data(store.followedMembers(NOBODY_FOLLOWED, { type: 1 }, 2, 10)).item).toHaveLength(all - 10);
+    expect(data(store.followedMembers(NOBODY_FOLLOWED, { type: 1 }, 2, 10)).item).toHaveLength(
+      Math.min(10, all - 10),
+    );
+    const last = Math.ceil(all / 10);
+    expect(data(store.followedMembers(NOBODY_FOLLOWED, { type: 1 }, last, 10)).item).toHaveLength(
+      all - (last - 1) * 10,
+    );
   });
 
   it('comments: added on top, counted, praised per member, deleted only by their writer', () => {

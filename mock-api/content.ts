@@ -689,6 +689,7 @@ export class ContentStore {
       this.addGenerated(kind, at);
     });
     this.sort();
+    this.seedRelations(opts.seed ?? 20240618);
   }
 
   // ---- items ----------------------------------------------------------------------------------
@@ -776,6 +777,50 @@ export class ContentStore {
     return { ok: true, data: this.page(viewer, found, page, size) };
   }
 
+  /**
+   * Adds what `userId` published: an art talk ("1"), an art-shot video ("3") or a picture post
+   * ("4"); it is the newest item of every list.
+   */
+  publish(
+    userId: number,
+    kind: ContentKind,
+    p: {
+      title: string;
+      body: string;
+      imgList: PictureJson[];
+      coverImg: PictureJson | null;
+      videoData: PictureJson | null;
+    },
+  ): StoredContent {
+    const contentId = this.nextContentId++;
+    const now = timeText(new Date(Math.max(Date.now(), SEED_NOW + 60_000)));
+    const item: StoredContent = {
+      contentId,
+      contentType: kind,
+      contentTitle: p.title,
+      content: p.body,
+      createTime: now,
+      updateTime: now,
+      createUserId: userId,
+      heirCategoryId: 0,
+      heirCategoryName: '',
+      imgList: p.imgList,
+      coverImg: p.coverImg,
+      videoData: p.videoData,
+      viewingNum: 0,
+      recommendStatus: '0',
+      seedLikes: 0,
+      seedFavourites: 0,
+      likedBy: new Set(),
+      favouredBy: new Set(),
+    };
+    this.items.set(contentId, item);
+    // A new item has no comments yet.
+    this.commentsOf.set(contentId, []);
+    this.sort();
+    return item;
+  }
+
   /** One item with its related rows ("recommendVos"), as the detail endpoint sends it. */
   detail(viewer: number, contentId: number): StoreResult<ContentJson> {
     const item = this.items.get(contentId);
@@ -783,10 +828,12 @@ export class ContentStore {
     return { ok: true, data: { ...this.toJson(item, viewer), recommendVos: this.related(item) } };
   }
 
-  /** One more view of the item (the detail endpoint counts each load). */
-  recordView(contentId: number): void {
+  /** One more view of the item (the detail endpoint counts each load); `viewer` has viewed it now. */
+  recordView(contentId: number, viewer?: number): void {
     const item = this.items.get(contentId);
-    if (item) item.viewingNum += 1;
+    if (!item) return;
+    item.viewingNum += 1;
+    if (viewer !== undefined) this.stamp('browse', viewer, contentId);
   }
 
   /** Up to 6 other items of the same kind (art shots: either form), same craft first. */
@@ -862,16 +909,54 @@ export class ContentStore {
   toggleLike(viewer: number, contentId: number): StoreResult<boolean> {
     const item = this.items.get(contentId);
     if (!item) return { ok: false, msg: CONTENT_MSG.noContent };
-    const now = toggle(item.likedBy, viewer);
-    return { ok: true, data: now, msg: now ? '点赞成功' : '已取消点赞' };
+    return this.setLike(viewer, contentId, !item.likedBy.has(viewer));
   }
 
   /** Collects or uncollects the item for `viewer`; data = collected now. */
   toggleFavourite(viewer: number, contentId: number): StoreResult<boolean> {
     const item = this.items.get(contentId);
     if (!item) return { ok: false, msg: CONTENT_MSG.noContent };
-    const now = toggle(item.favouredBy, viewer);
-    return { ok: true, data: now, msg: now ? '收藏成功' : '已取消收藏' };
+    return this.setFavourite(viewer, contentId, !item.favouredBy.has(viewer));
+  }
+
+  /** Likes (`on`) or unlikes the item for `viewer`, whatever it was before; data = liked now. */
+  setLike(viewer: number, contentId: number, on: boolean): StoreResult<boolean> {
+    const item = this.items.get(contentId);
+    if (!item) return { ok: false, msg: CONTENT_MSG.noContent };
+    this.setRelation('like', item.likedBy, viewer, contentId, on);
+    return { ok: true, data: on, msg: on ? '点赞成功' : '已取消点赞' };
+  }
+
+  /** Collects (`on`) or uncollects the item for `viewer`, whatever it was before; data = collected now. */
+  setFavourite(viewer: number, contentId: number, on: boolean): StoreResult<boolean> {
+    const item = this.items.get(contentId);
+    if (!item) return { ok: false, msg: CONTENT_MSG.noContent };
+    this.setRelation('favorites', item.favouredBy, viewer, contentId, on);
+    return { ok: true, data: on, msg: on ? '收藏成功' : '已取消收藏' };
+  }
+
+  // ---- the members' likes, favourites and views, by time ---------------------------------------
+
+  /** The items of `kinds` that `viewer` liked, collected or viewed, the most recent first. */
+  relationItems(viewer: number, relation: Relation, kinds: readonly ContentKind[]): StoredContent[] {
+    const rows: [StoredContent, number][] = [];
+    for (const item of this.ordered) {
+      if (!kinds.includes(item.contentType)) continue;
+      const tick = this.relationTicks.get(relationKey(relation, viewer, item.contentId));
+      if (tick !== undefined) rows.push([item, tick]);
+    }
+    return rows.sort((a, b) => b[1] - a[1]).map(([item]) => item);
+  }
+
+  /** Whether `viewer` has viewed the item. */
+  hasViewed(viewer: number, contentId: number): boolean {
+    return this.relationTicks.has(relationKey('browse', viewer, contentId));
+  }
+
+  /** The number of the item's comments, and whether `viewer` wrote one of them. */
+  commentSummary(item: StoredContent, viewer: number): { count: number; byViewer: boolean } {
+    const list = this.commentList(item);
+    return { count: list.length, byViewer: list.some((c) => c.createUserId === viewer) };
   }
 
   // ---- follows --------------------------------------------------------------------------------
@@ -1118,6 +1203,58 @@ export class ContentStore {
     if (b) b.fansNum = Math.max(0, b.fansNum - 1);
   }
 
+  /** When each member last liked, collected or viewed an item, by `relationKey`. */
+  private readonly relationTicks = new Map<string, number>();
+  private tick = 0;
+
+  private stamp(relation: Relation, viewer: number, contentId: number): void {
+    this.relationTicks.set(relationKey(relation, viewer, contentId), ++this.tick);
+  }
+
+  private setRelation(relation: Relation, set: Set<number>, viewer: number, contentId: number, on: boolean) {
+    if (on) {
+      if (!set.has(viewer)) this.stamp(relation, viewer, contentId);
+      set.add(viewer);
+    } else {
+      set.delete(viewer);
+      this.relationTicks.delete(relationKey(relation, viewer, contentId));
+    }
+  }
+
+  /**
+   * The seeded members' likes, favourites and views, oldest first so that the newest items come
+   * first in their lists: the demo member's likes and favourites made with the items, more of them
+   * for 10002-10004, and views for 10001-10004 (10005 has none of anything). A few art talks get
+   * ten pictures, and the demo member has liked, collected and viewed the newest of them.
+   */
+  private seedRelations(seed: number): void {
+    const d = new Dice(seededRandom(seed + 1));
+    const oldestFirst = [...this.ordered].reverse();
+    for (const item of oldestFirst) {
+      if (item.contentType === '1' && item.contentId % 37 === 0) {
+        item.imgList = Array.from({ length: 10 }, (_, n) =>
+          art(`pic-${item.contentId}-${n}`, this.nextFileId++),
+        );
+      }
+      for (const viewer of [10002, 10003, 10004]) {
+        if (!this.state.member(viewer)) continue;
+        if (d.chance(0.12)) item.likedBy.add(viewer);
+        if (d.chance(0.08)) item.favouredBy.add(viewer);
+      }
+      for (const viewer of item.likedBy) this.stamp('like', viewer, item.contentId);
+      for (const viewer of item.favouredBy) this.stamp('favorites', viewer, item.contentId);
+      for (const viewer of [10001, 10002, 10003, 10004]) {
+        if (this.state.member(viewer) && d.chance(0.1)) this.stamp('browse', viewer, item.contentId);
+      }
+    }
+    const tenPictures = this.ordered.find((i) => i.contentType === '1' && i.imgList.length === 10);
+    if (tenPictures && this.state.member(10001)) {
+      this.setLike(10001, tenPictures.contentId, true);
+      this.setFavourite(10001, tenPictures.contentId, true);
+      this.stamp('browse', 10001, tenPictures.contentId);
+    }
+  }
+
   private addGenerated(kind: ContentKind, at: number): StoredContent {
     const d = this.dice;
     const craft = d.pick(CRAFTS);
@@ -1222,6 +1359,13 @@ function kindsOf(contentType: unknown): ContentKind[] | null {
   return null;
 }
 
+/** A member's relation to an item: liked, collected or viewed. */
+export type Relation = 'like' | 'favorites' | 'browse';
+
+function relationKey(relation: Relation, viewer: number, contentId: number): string {
+  return `${relation}:${viewer}:${contentId}`;
+}
+
 function toggle(set: Set<number>, id: number): boolean {
   if (set.delete(id)) return false;
   set.add(id);
@@ -1237,7 +1381,14 @@ function escapeXml(text: string): string {
 }
 
 /** A flat, decorative picture for a craft: a gradient, a motif and a caption. */
-export function drawArt(w: number, h: number, craft: Craft, seed: number, caption: string, banner = false): string {
+export function drawArt(
+  w: number,
+  h: number,
+  craft: Craft,
+  seed: number,
+  caption: string,
+  banner = false,
+): string {
   const d = new Dice(seededRandom(seed * 131 + craft.id));
   const [light, dark] = craft.colours;
   const cx = w * (banner ? 0.78 : 0.5 + (d.next() - 0.5) * 0.2);

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono, type Env } from 'hono';
 import { cors } from 'hono/cors';
 import { WEB_BRIDGE_CLIENT } from '../src/platform/webBridge';
+import type { MockState } from './state';
 
 /**
  * The H5 web server: pages the app opens in its in-app web view. "/" is a small hash-routed site;
@@ -82,7 +83,11 @@ function indexHtml(): string {
 `;
 }
 
-export function createH5App(): Hono {
+/**
+ * The H5 server. With the mock's state it also serves the heritage-project page
+ * "/h5/index.html#/pages/detail/detail?projectId=<id>" with its data and pictures.
+ */
+export function createH5App(state?: MockState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'] }));
   const page = () =>
@@ -93,8 +98,119 @@ export function createH5App(): Hono {
   app.get('/index.html', page);
   registerBridgePages(app);
   registerMedia(app);
+  if (state) registerProjectPage(app, state);
   return app;
 }
+
+// ---- the heritage-project page ----
+
+/**
+ * "/h5/index.html": the hash route "/pages/detail/detail?projectId=<id>" shows that project (its
+ * data from "/h5/api/project/<id>"); every text is set as text, never as HTML.
+ */
+function registerProjectPage(app: Hono, state: MockState): void {
+  app.get('/h5/api/project/:id', (c) => {
+    const id = /^\d{1,9}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : NaN;
+    const project = state.discover.projectPage(id);
+    if (!project) return c.json({ error: '项目不存在' }, 404);
+    // Pictures and the clip are served by this server too.
+    const local = (p: string) => p.replace(/^\/mock-files\/media\//, '/media/');
+    return c.json({
+      ...project,
+      imgList: project.imgList.map((i) => ({ ...i, filePath: local(i.filePath) })),
+      videoData: project.videoData
+        ? { ...project.videoData, filePath: local(project.videoData.filePath) }
+        : null,
+    });
+  });
+  app.get('/mock-files/discover/:name', (c) => {
+    const svg = state.discover.svg(c.req.param('name'));
+    if (!svg) return c.text('not found', 404);
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
+  });
+  app.get('/mock-files/:name', (c) => {
+    const file = state.files.get(c.req.param('name'));
+    if (!file) return c.text('not found', 404);
+    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mime, 'Cache-Control': 'no-cache' });
+  });
+  app.get('/h5/index.html', () => html(PROJECT_PAGE));
+}
+
+const PROJECT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>非遗项目</title>
+<style>
+  body { margin: 0; font: 15px/1.7 -apple-system, "Noto Sans CJK SC", "PingFang SC", sans-serif; color: #333; background: #f5f5f5; }
+  main { padding: 12px 15px 40px; }
+  .card { background: #fff; border-radius: 8px; padding: 14px 15px; margin-bottom: 12px; }
+  h1 { font-size: 19px; margin: 0 0 6px; }
+  .meta { font-size: 12px; color: #898989; }
+  .tag { display: inline-block; padding: 0 8px; margin-right: 8px; border-radius: 10px; background: #e6f8f8; color: #03bfc1; font-size: 12px; }
+  p { margin: 0 0 10px; text-align: justify; }
+  img, video { display: block; width: 100%; border-radius: 6px; margin: 10px 0 0; background: #eee; }
+  .missing { text-align: center; color: #898989; padding: 60px 0; }
+</style>
+</head>
+<body>
+<main id="main"><div class="missing">加载中…</div></main>
+<script>
+  var main = document.getElementById('main');
+  function el(tag, cls, text) {
+    var e = document.createElement(tag);
+    if (cls) e.className = cls;
+    if (text !== undefined) e.textContent = text;
+    return e;
+  }
+  function missing(text) {
+    main.textContent = '';
+    main.appendChild(el('div', 'missing', text));
+  }
+  function render() {
+    var hash = location.hash.replace(/^#/, '');
+    var route = hash.split('?')[0];
+    var query = new URLSearchParams(hash.split('?')[1] || '');
+    var id = query.get('projectId');
+    if (route !== '/pages/detail/detail' || !/^[0-9]+$/.test(id || '')) return missing('页面不存在');
+    fetch('/h5/api/project/' + id, { cache: 'no-store' })
+      .then(function (r) { if (!r.ok) throw new Error(String(r.status)); return r.json(); })
+      .then(function (p) {
+        document.title = p.projectName;
+        main.textContent = '';
+        var head = el('div', 'card');
+        head.appendChild(el('h1', '', p.projectName));
+        var meta = el('div', 'meta');
+        meta.appendChild(el('span', 'tag', p.heirCategoryName));
+        meta.appendChild(el('span', '', '传承人：' + p.heirNickname + '（' + p.heirHeirTitle + '）'));
+        head.appendChild(meta);
+        main.appendChild(head);
+        var body = el('div', 'card');
+        body.appendChild(el('p', '', p.content));
+        if (p.videoData) {
+          var v = el('video');
+          v.src = p.videoData.filePath;
+          v.controls = true;
+          v.setAttribute('playsinline', '');
+          body.appendChild(v);
+        }
+        (p.imgList || []).forEach(function (i) {
+          var img = el('img');
+          img.src = i.filePath;
+          img.alt = '';
+          body.appendChild(img);
+        });
+        main.appendChild(body);
+      })
+      .catch(function () { missing('项目不存在'); });
+  }
+  window.addEventListener('hashchange', render);
+  render();
+</script>
+</body>
+</html>
+`;
 
 // ---- pages for the in-app web view's message channel ----
 

@@ -327,7 +327,7 @@ export class OrderStore {
       line.afterType = s.afterType ?? '1';
       line.afterReason = REASONS[s.id % REASONS.length].reason;
       line.afterContent =
-        s.afterType === '2' ? '收到的茶盏口沿有一道裂纹，想退货退款。' : '拍错了规格，还没发货请直接退款。';
+        s.afterType === '2' ? '收到的商品有一处裂纹，想退货退款。' : '拍错了规格，还没发货请直接退款。';
       line.afterPrice = line.payAmount;
       line.afterTime = timeText(new Date(createdAt + 26 * 3_600_000));
       line.afterShopStatus = s.afterShopStatus ?? null;

@@ -5,21 +5,29 @@ import { cors } from 'hono/cors';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { register as registerControl } from './control';
-import { expired, fail } from './envelope';
+import { expired, fail, REFUSED_MSG } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
 import * as accounts from './routes/accounts';
 import * as cashier from './routes/cashier';
 import * as content from './routes/content';
 import * as contentDetails from './routes/contentDetails';
+import * as discover from './routes/discover';
 import * as files from './routes/files';
 import * as keys from './routes/keys';
 import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
+import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
+import * as relations from './routes/relations';
+import * as publish from './routes/publish';
+import * as settings from './routes/settings';
+import * as qualifications from './routes/qualifications';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
+import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
+import * as wallet from './routes/wallet';
 import { MockState, type Fault } from './state';
 import { registerStatic } from './static';
 
@@ -34,9 +42,17 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   share,
   content,
   contentDetails,
+  personalLists,
   shop,
+  discover,
+  publish,
   cashier,
+  wallet,
   orders,
+  tasks,
+  relations,
+  settings,
+  qualifications,
 ];
 
 export interface MockApiOptions {
@@ -71,6 +87,8 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
       return null;
     case 'code401':
       return c.json(expired());
+    case 'refuse':
+      return c.json(fail(500, fault.msg ?? REFUSED_MSG));
     case 'http500':
       return c.text('Internal Server Error', 500);
     case 'nonjson':
@@ -220,7 +238,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
     });
 
   const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
-  const [api, h5] = await listenPair(app.fetch, createH5App().fetch, opts, host);
+  const [api, h5] = await listenPair(app.fetch, createH5App(state).fetch, opts, host);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let closing: Promise<void> | undefined;
   return {

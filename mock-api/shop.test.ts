@@ -126,7 +126,7 @@ describe('shop endpoints', () => {
     const names = async (k: string) =>
       ((await shops(1, k, 1, 100)).data.item as Shop[]).map((s) => s.shopName);
     expect(await names('紫砂壶')).not.toHaveLength(0);
-    expect((await names('青瓷')).every((n) => n!.includes('青瓷'))).toBe(false); // goods named 青瓷… too
+    expect((await names('茶具')).filter((n) => !n!.includes('茶具'))).not.toHaveLength(0); // by their goods
     expect(await names('剪纸阿婆')).not.toHaveLength(0);
     expect(await names('没有这个词')).toEqual([]);
   });

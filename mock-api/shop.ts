@@ -283,7 +283,17 @@ const COLOUR_KINDS: Record<string, string[]> = {
 };
 const SIZES = ['小号', '中号', '大号'];
 const PRICES = [99, 12.5, 168, 288, 58.8, 36, 199, 45.5, 128, 888, 66, 1280];
-const GOODS_EXTRAS = ['青瓷茶具套装', '紫砂壶', '双面绣团扇', '苗银银饰手镯', '端午香囊', '竹编果篮'];
+/** Goods some workshops add to their works (the shop search's hot words find them). */
+const GOODS_EXTRAS: Record<string, string> = {
+  龙泉青瓷: '青瓷茶具套装',
+  景德镇青花: '青花茶具',
+  宜兴紫砂: '朱泥紫砂壶',
+  苏绣: '苏绣香囊',
+  湘绣: '端午香囊',
+  竹编: '竹编茶具收纳篮',
+  苗族银饰: '苗银银饰手镯',
+  白族扎染: '扎染团扇',
+};
 const COMMENT_TEXTS = [
   '做工很精细，比图片还好看，包装也很用心。',
   '釉色温润，拿在手里很舒服，送长辈很有面子。',
@@ -296,6 +306,27 @@ const COMMENT_TEXTS = [
 ];
 const SCORES = [5, 4.5, 4, 3.5, 4.8, 3, 5, 4.2];
 const SECURITY = ['七天无理由退换', '正品保证 · 破损包赔', '手工制作 · 假一赔十'];
+
+/** The seeded members who practise a craft themselves. */
+const CRAFT_OWNERS: Record<string, number> = {
+  龙泉青瓷: 10005,
+  景德镇青花: 10005,
+  宜兴紫砂: 10012,
+  苏绣: 10002,
+  湘绣: 10013,
+  竹编: 10003,
+  剪纸: 10006,
+  东阳木雕: 10007,
+  福州脱胎漆器: 10009,
+  苗族银饰: 10010,
+  白族扎染: 10008,
+  苗族蜡染: 10016,
+  华县皮影: 10011,
+  篆刻: 10017,
+  书法: 10004,
+  天津泥人: 10014,
+  古琴斫制: 10015,
+};
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -340,6 +371,12 @@ export class ShopStore {
     return this.state.members.map((m) => m.user.userId).filter((id) => id !== 10001);
   }
 
+  /** The member whose own craft it is, when there is one; else the next owner in turn. */
+  private ownerOf(craft: Craft, n: number, owners: number[]): number {
+    const id = CRAFT_OWNERS[craft.name];
+    return id !== undefined && this.state.member(id) ? id : owners[n % owners.length];
+  }
+
   private seedShops(count: number): void {
     const owners = this.owners();
     const start = this.shops.length;
@@ -355,11 +392,8 @@ export class ShopStore {
             : `${(0.3 + ((n * 37) % 120) / 10).toFixed(1)}km`;
       this.shops.push({
         shopId,
-        userId: owners[n % owners.length],
-        shopName:
-          n >= SHOP_COUNT
-            ? `${craft.place}${craft.name}${suffix}${n + 1}号`
-            : `${craft.place}${craft.name}${suffix}`,
+        userId: this.ownerOf(craft, n, owners),
+        shopName: n >= SHOP_COUNT ? `${craft.name}${suffix}${n + 1}号` : `${craft.name}${suffix}`,
         shopInfor:
           `${craft.place}的${craft.name}，是${craft.category}里流传最久的一支。我们坚持用${craft.material}` +
           `手工${craft.steps.join('、')}，一件作品往往要几十道工序、数周时间才能完成。\n` +
@@ -386,7 +420,7 @@ export class ShopStore {
 
   private addGoods(shopId: number, craft: Craft, g: number): void {
     const commodityId = shopId * 100 + g + 1;
-    const extra = g % 5 === 4 ? GOODS_EXTRAS[(shopId + g) % GOODS_EXTRAS.length] : null;
+    const extra = g % 5 === 4 ? (GOODS_EXTRAS[craft.name] ?? null) : null;
     const work = craft.works[g % craft.works.length];
     const name =
       extra ?? (g < craft.works.length ? work : `${work}·${['典藏版', '礼盒装', '日用款', '随身款'][g % 4]}`);
@@ -415,7 +449,7 @@ export class ShopStore {
       kinds,
       stocks,
       security: SECURITY[g % SECURITY.length],
-      pictures: g % 3 === 0 ? 1 : 2 + (g % 2),
+      pictures: 1 + ((g + 1) % 3),
       detail: g % 7 !== 6,
       createTime: timeText(new Date(SEED_NOW - (shopId - FIRST_SHOP_ID) * 3_600_000 - g * 97 * 60_000)),
       craft,

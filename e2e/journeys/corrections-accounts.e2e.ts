@@ -9,6 +9,7 @@ import {
   expectTrue,
   expectVisible,
   journey,
+  pauseClock,
   routeStack,
   setFault,
   top,
@@ -297,7 +298,7 @@ journey(
   async (t) => {
     await signedOut(t, { clock: true });
     // Page time stands still but for runFor, so each second of the countdown is seen.
-    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 100);
+    await pauseClock(t.page);
     const sent = (phone: string) => hudToast(t.page, `验证码已经发送到${phone}`);
     const sms = '/app-profile/sms/code/login';
 

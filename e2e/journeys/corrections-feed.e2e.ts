@@ -105,7 +105,11 @@ const loading = (page: Page) => page.locator('.qv-loading');
 async function homeTab(page: Page, title: string): Promise<void> {
   await top(page).locator('.qv-content-tabbar [role="tab"]').getByText(title, { exact: true }).click();
   await eventually(async () => {
-    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page)
+      .locator('.qv-tabview[data-selected="true"]')
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
   });
 }
@@ -236,14 +240,18 @@ journey(
       .locator('.qv-content-tabbar [role="tab"]')
       .getByText('发现活动', { exact: true })
       .click();
-    const activities = top(t.page).locator('.qv-tabview[data-selected="true"]');
+    const activities = top(t.page)
+      .locator('.qv-tabview[data-selected="true"]')
+      .filter({ visible: true })
+      .first();
     await eventually(async () =>
       expectEqual(Math.round((await activities.boundingBox())?.x ?? -1), 0, 'left edge of 发现活动'),
     );
     await expectText(activities, '剪纸');
     expectEqual(await activities.locator('.qv-appbar').count(), 0, 'app bars inside the results');
     expectEqual(await top(t.page).locator('.qv-appbar').count(), 0, 'app bars on the search page');
-    await expectText(activities, '发现活动');
+    // The discover form of the activity list: every activity for the words.
+    await expectVisible(activities.locator('[data-list="activity"] [data-activity-id]').first());
     await t.screenshot('find-activities');
 
     t.step("the member's own activities have the title bar 我的活动");
@@ -390,7 +398,10 @@ journey('the follow button of a card that gets no answer says so', async (t) => 
   const card = cards(t.page, 'art-show').filter({ hasNotText: '青瓷小筑' }).first();
   const button = card.locator('.qv-card__follow');
   const before = await button.innerText();
-  await setFault(t.api, 'drop');
+  // The follow request only: the other tabs load their first pages meanwhile.
+  const author = t.api.state.content.detail(10001, Number(await card.getAttribute('data-content-id')));
+  const userId = author.ok ? author.data.createUserId : 0;
+  await setFault(t.api, 'drop', { path: `/app-profile/user/attention/addOrCancel/${userId}` });
   await button.click();
   await expectVisible(toast(t.page, NETWORK));
   expectEqual(await button.innerText(), before, 'the button after the lost request');

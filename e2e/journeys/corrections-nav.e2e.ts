@@ -333,7 +333,11 @@ journey('an unbroken word breaks inside the art-show and art-talk cards', async 
   await t.screenshot('art-show-long-word');
   await top(page).locator('.qv-content-tabbar').getByText('艺说', { exact: true }).click();
   await eventually(async () => {
-    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page)
+      .locator('.qv-tabview[data-selected="true"]')
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'the tab page stands in place');
   });
   await expectInside('art-talk');
@@ -420,7 +424,7 @@ journey(
 journey('a swipe on the home banner moves the banner, not the home tab’s lists', async (t) => {
   const { page } = t;
   await openHome(t);
-  const bar = top(page).locator('.qv-content-tabbar');
+  const bar = top(page).locator('.qv-content-tabbar').first();
   const banner = top(page).locator('[data-list="art-show"] .qv-banner').first();
   await expectVisible(banner);
   await page.waitForTimeout(300);

@@ -51,7 +51,11 @@ async function homeTab(page: Page, title: string): Promise<void> {
   await eventually(async () => expectEqual(await selectedHomeTab(page), title, 'selected home tab'));
   // The tab pages slide: wait until the selected one stands in place.
   await eventually(async () => {
-    const box = await top(page).locator('.qv-tabview[data-selected="true"]').boundingBox();
+    const box = await top(page)
+      .locator('.qv-tabview[data-selected="true"]')
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
     expectEqual(Math.round(box?.x ?? -1), 0, 'left edge of the selected tab page');
   });
 }
@@ -294,7 +298,7 @@ journey(
   'search lists results for a keyword; a hot word searches; the arrow clears, then closes',
   async (t) => {
     await openHome(t);
-    await top(t.page).locator('.qv-search-title__box').click();
+    await top(t.page).locator('.qv-search-title__box').filter({ visible: true }).click();
     await waitForTopRoute(t.page, 'SearchPage');
     await expectVisible(top(t.page).getByText('大家都在搜'));
     await expectVisible(top(t.page).locator('.qv-hot__word').first());
@@ -335,7 +339,7 @@ journey(
     expectEqual(await selectedHomeTab(t.page), '艺秀', 'the home tab after the search');
 
     t.step('a hot word fills the query and shows its results');
-    await top(t.page).locator('.qv-search-title__box').click();
+    await top(t.page).locator('.qv-search-title__box').filter({ visible: true }).click();
     await waitForTopRoute(t.page, 'SearchPage');
     const word = top(t.page).locator('.qv-hot__word').first();
     const text = (await word.innerText()).trim();

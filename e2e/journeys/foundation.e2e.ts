@@ -93,7 +93,8 @@ journey('the centre button selects 发布 and a MainBottomTab event switches the
   await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
   await waitForTopRoute(t.page, '/');
   expectEqual(await selectedTab(t.page), '艺展', 'after MainBottomTab(3)');
-  await expectVisible(visibleTab(t.page).getByText('艺展', { exact: true }).first());
+  // The shop tab: its four shop lists under the banner strip.
+  await expectVisible(visibleTab(t.page).locator('.qv-content-tabbar').getByText('周边', { exact: true }));
 });
 
 interface QvHooks {
@@ -118,7 +119,7 @@ journey('the second shell switches its tabs and its raised Add item does nothing
   await t.screenshot('main-page');
   await shell.getByRole('button', { name: 'Messages' }).click();
   await expectVisible(
-    shell.locator('.qv-mainpage__tab:not([hidden])').getByText('艺展', { exact: true }).first(),
+    shell.locator('.qv-mainpage__tab:not([hidden]) .qv-content-tabbar').getByText('周边', { exact: true }),
   );
   // "Add" does nothing.
   await shell.getByRole('button', { name: 'Add' }).click();

@@ -8,6 +8,7 @@ import {
   expectTrue,
   expectVisible,
   journey,
+  pauseClock,
   pull,
   swipe,
   top,
@@ -55,9 +56,12 @@ journey(
   'a QvShowToast toast appears and leaves after 2 s; the success overlay lets taps through',
   async (t) => {
     await openDemo(t, 'Demo/Toasts', { clock: true });
+    await pauseClock(t.page);
     const toast = t.page.locator('.qv-toast', { hasText: '已复制到剪贴板' });
 
     t.step('show a text toast');
+    // Time stands still from here but for the runs below: the screenshot takes none of the 2 s.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await button(t.page, 'showText').click();
     await expectVisible(toast);
     await t.screenshot('text-toast');
@@ -80,6 +84,7 @@ journey(
 
 journey('two QvShowToast toasts stack while HUD.toast keeps only the newer one', async (t) => {
   await openDemo(t, 'Demo/Toasts', { clock: true });
+  await pauseClock(t.page);
 
   t.step('two light toasts');
   await button(t.page, '两条 showText').click();
@@ -374,6 +379,7 @@ journey('the tab bar draws the selected label larger and a 16-wide underline und
 
 journey('the small widgets: countdown label, report button, empty state and form rows', async (t) => {
   await openDemo(t, 'Demo/Widgets', { clock: true });
+  await pauseClock(t.page);
   const label = top(t.page).getByText('获取验证码');
   await expectVisible(label);
   await t.screenshot('widgets');

@@ -163,3 +163,21 @@ export function createJourneyContext(
 
   return { t, lastStep: () => last, lines };
 }
+
+/**
+ * Stops the page's fake clock (installed with `clock: true`) so that from here on time moves only
+ * with `page.clock.runFor`. Installed, the clock otherwise follows real time, and a loaded machine
+ * can let a 2 s toast come and go between two checks.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock runs on while the page is asked for its time, so a busy machine can carry it past the
+  // chosen moment: ask again with a wider margin.
+  for (let margin = 100; ; margin *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin);
+      return;
+    } catch (e) {
+      if (margin > 10_000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}

@@ -90,6 +90,27 @@ function profileOf(c: MockContext, state: MockState, member: Member, viewer: num
     nextIntegral: (u.intLevel + 1) * 1000,
     isFocus: state.follows.has(`${viewer}:${u.userId}`),
     isSelf: u.userId === viewer,
+    // The personal space reads the same answer under other names, and more of the member.
+    invateCode: u.invateCode,
+    likesNum: u.likeNum,
+    followNum: u.focusNum,
+    areaId: u.areaId,
+    areaName: u.areaName,
+    artkaTitle: u.artkaTitle,
+    atNum: u.atNum,
+    authStatus: u.authStatus,
+    birthday: u.birthday,
+    constellation: u.constellation,
+    createTime: u.createTime,
+    dynamicNum: state.content.all().filter((i) => i.createUserId === u.userId).length,
+    encryptPhone: u.encryptPhone,
+    heirLevel: u.heirLevel,
+    heirLevelImg: u.heirLevelImg,
+    integralLevel: u.intLevel,
+    interestList: u.interestList,
+    professionId: u.professionId,
+    professionName: u.professionName,
+    updateTime: u.updateTime,
   });
 }
 

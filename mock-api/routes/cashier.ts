@@ -61,6 +61,12 @@ function payFromWallet(state: MockState, member: Member, order: PayableOrder, ty
     capital.artCoin = round2(capital.artCoin - order.artPayAmount);
   }
   capital.updateTime = nowText();
+  state.wallet.spend(
+    member.user.userId,
+    type,
+    order.title,
+    type === 3 ? order.payAmount! : order.artPayAmount!,
+  );
   state.payables.markPaid(order.orderNo, type);
   return null;
 }

@@ -24,7 +24,7 @@ export function register(app: MockApp, state: MockState): void {
     if (viewer instanceof Response) return viewer;
     const contentId = idOf((await readJson<{ contentId: unknown }>(c))?.contentId);
     if (contentId === null) return c.json(fail(500, CONTENT_MSG.noContent));
-    store().recordView(contentId);
+    store().recordView(contentId, viewer);
     return c.json(withFileUrls(c, envelopeOf(store().detail(viewer, contentId))));
   });
 

@@ -29,6 +29,8 @@ export const uploadTypes = [
   'CONTENT_SHORT_VIDEO',
   'CONTENT_SHORT_VIDEO_IMG',
   'CONTENT_ARTICLE_IMG',
+  'CONTENT_IMG',
+  'ACTIVITY_IMG',
 ] as const;
 export type UploadType = (typeof uploadTypes)[number];
 

@@ -2,7 +2,9 @@ import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
 import { Order, ShopCart } from '../features/shop/models';
+import { Capital } from '../features/wallet/models';
 import { openedUrls } from '../platform/urlLauncher';
+import { getUserInfo } from './userInfo';
 import { weChatResponses, type WeChatResponse } from '../platform/wechat';
 
 /**
@@ -22,6 +24,10 @@ export function installTestHooks(): void {
       /** `new ShopCart()` is the "cart changed" event; `Order.fromJson` builds an order line. */
       ShopCart,
       Order,
+      /** `new Capital()` is the "wallet changed" event. */
+      Capital,
+      /** Loads the signed-in member into the shared state, as the personal centre does. */
+      getUserInfo,
       /** An answer of the WeChat app, as the SDK would deliver it. */
       weChatAnswer: (response: WeChatResponse) => weChatResponses.emit(response),
       /** Addresses the URL launcher was asked to open ("tel:…"), oldest first. */

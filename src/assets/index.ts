@@ -65,12 +65,115 @@ import weishoucang from './images/weishoucang.svg';
 import fenxiangtubiao from './images/fenxiangtubiao.svg';
 import xinrenzhuanxiang from './images/xinrenzhuanxiang.svg';
 
+// Shop catalogue and cart.
+import shopCart from './images/shop/shop_cart.svg';
+import shopLocation from './images/shop/shop_location.svg';
+import shopBack from './images/shop/shop_back.svg';
+import shopShare from './images/shop/shop_share.svg';
+import shopGuess from './images/shop/shop_guess.svg';
+import starNormal from './images/common/star_normal.svg';
+import starSelected from './images/common/star_selected.svg';
+import circleSelect from './images/common/circle_select.svg';
+import circleSelected from './images/common/circle_selected.svg';
+// Discover and publishing.
+import dizhiFind from './images/dizhi_find.svg';
+import shanchu from './images/shanchu.svg';
+import zizhitupianfang from './images/zizhitupianfang.svg';
+import addWhite from './images/add_white.svg';
+import fabuWenzhang from './images/fabu/fabufawenzhang.svg';
+import fabuMiaopai from './images/fabu/fabufamiaopai.svg';
+import fabuPaizhao from './images/fabu/fabufapaizhao.svg';
+import fabuRenwu from './images/fabu/fabufarenwu.svg';
+import fabuHuodong from './images/fabu/fabufahuodong.svg';
+// Personal content lists and the personal space.
+import dajuhua from './images/dajuhua.svg';
+import dianzanhong from './images/dianzanhong.svg';
+import dianzanhui from './images/dianzanhui.svg';
+import fenxianghui from './images/fenxianghui.svg';
+import gerenkongjianbg from './images/gerenkongjianbg.svg';
+import gerenkongjianbofang from './images/gerenkongjianbofang.svg';
+import gerenkongjianfenxiang from './images/gerenkongjianfenxiang.svg';
+import gerenkongjiantouxiang from './images/gerenkongjiantouxiang.svg';
+import gerenkongjianyanjing from './images/gerenkongjianyanjing.svg';
+import gerenkongjianyanjinghong from './images/gerenkongjianyanjinghong.svg';
+import gerenkongjianzhanwei from './images/gerenkongjianzhanwei.svg';
+import wujiaoxinghong from './images/wujiaoxinghong.svg';
+import wujiaoxinghui from './images/wujiaoxinghui.svg';
+import xiaoxihong from './images/xiaoxihong.svg';
+import xiaoxihui from './images/xiaoxihui.svg';
+// Qualification applications (the required mark is the settings one).
+import zizhitupianchang from './images/zizhitupianchang.svg';
+import chongzhiyixuanze from './images/chongzhiyixuanze.svg';
+import jiantouxia from './images/jiantouxia.svg';
+import shenhezhong from './images/shenhezhong.svg';
+import shenheweitongguo from './images/shenheweitongguo.svg';
 // Cashier.
+// Personal centre, member home page and relation lists.
+import meShezhi from './images/shezhi.svg';
+import meYonghutouxiang from './images/yonghutouxiang.svg';
+import meTouxiangzhanwei from './images/touxiangzhanwei.svg';
+import meJiantouyou from './images/jiantouyou.svg';
+import meYidoutubiao from './images/yidoutubiao.svg';
+import meDaifukuan from './images/daifukuan.svg';
+import meDaishouhuo from './images/daishouhuo.svg';
+import meDaifahuo from './images/daifahuo.svg';
+import meShouhoufukuan from './images/shouhoufukuan.svg';
+import meQianbao from './images/qianbao.svg';
+import meMyScore from './images/my/my_score.svg';
+import meYidou from './images/yidou.svg';
+import meFulika from './images/fulika.svg';
+import meBaozhengjin from './images/baozhengjin.svg';
+import meFeiyichuancheng from './images/feiyichuancheng.svg';
+import meYika from './images/yika.svg';
+import meMeigong from './images/meigong.svg';
+import meHehuoren from './images/hehuoren.svg';
+import meHuodong from './images/huodong.svg';
+import meWofabuderenwu from './images/wofabuderenwu.svg';
+import meWojiederenwu from './images/wojiederenwu.svg';
+import meWodedianpu from './images/wodedianpu.svg';
+import meGuanbi from './images/guanbi.svg';
+import meUserHomeBg from './images/user/user_home_bg.svg';
 import payAli from './images/pay/pay_ali.svg?no-inline';
 import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
 import paySelected from './images/pay/pay_selected.svg?no-inline';
 import paySelect from './images/pay/pay_select.svg?no-inline';
+// Task details.
+import gerenzhongxinbg from './images/gerenzhongxinbg.svg?no-inline';
+import warning from './images/warning.svg?no-inline';
+
+// Wallet pages, coupons and the partner programme.
+import walletBg from './images/pay/wallet_bg.svg?no-inline';
+import moneyIcon from './images/pay/money_icon.svg?no-inline';
+import walletIncome from './images/pay/wallet_income.svg?no-inline';
+import walletRecord from './images/pay/wallet_record.svg?no-inline';
+import walletRed from './images/pay/wallet_red.svg?no-inline';
+import bondBg from './images/pay/bond_bg.svg?no-inline';
+import capitalRecord from './images/pay/capital_record.svg?no-inline';
+import payUnion from './images/pay/pay_union.svg?no-inline';
+import artcoinSelected from './images/pay/artcoin_selected.svg?no-inline';
+import navigateNext from './images/common/navigate_next.svg?no-inline';
+import progressPoint from './images/common/progress_point.svg?no-inline';
+import couponBackground from './images/coupon/coupon_background.svg?no-inline';
+import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+// Settings and profile.
+import shezhixiugaimima from './images/settings/shezhixiugaimima.svg?no-inline';
+import shezhishimingrenzheng from './images/settings/shezhishimingrenzheng.svg?no-inline';
+import bitian from './images/settings/bitian.svg?no-inline';
+import shenfenzhengzhengmian from './images/settings/shenfenzhengzhengmian.svg?no-inline';
+import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-inline';
+import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
+
+// Orders, after-sales and addresses.
+import commonAdd from './images/common/add.svg?no-inline';
+import homeLocation from './images/home_location.svg?no-inline';
+import shopHouse from './images/shop/shop_house.svg?no-inline';
+import detailsAppbar from './images/common/details_appbar.svg?no-inline';
+import detailsBg from './images/common/details_bg.svg?no-inline';
+import shopRefund from './images/shop/shop_refund.svg?no-inline';
+import shopReturn from './images/shop/shop_return.svg?no-inline';
+import shopPhone from './images/shop/shop_phone.svg?no-inline';
+import addressEdit from './images/address/address_edit.svg?no-inline';
 
 /**
  * The app's pictures, keyed by the paths that pages name. The files are the app's own drawings.
@@ -134,11 +237,103 @@ const assets = {
   'images/weishoucang.png': weishoucang,
   'images/fenxiangtubiao.png': fenxiangtubiao,
   'images/xinrenzhuanxiang.png': xinrenzhuanxiang,
+  'images/shop/shop_cart.png': shopCart,
+  'images/shop/shop_location.png': shopLocation,
+  'images/shop/shop_back.png': shopBack,
+  'images/shop/shop_share.png': shopShare,
+  'images/shop/shop_guess.png': shopGuess,
+  'images/common/star_normal.png': starNormal,
+  'images/common/star_selected.png': starSelected,
+  'images/common/circle_select.png': circleSelect,
+  'images/common/circle_selected.png': circleSelected,
+  'images/dizhi_find.png': dizhiFind,
+  'images/shanchu.png': shanchu,
+  'images/zizhitupianfang.png': zizhitupianfang,
+  'images/add_white.png': addWhite,
+  'images/fabu/fabufawenzhang.png': fabuWenzhang,
+  'images/fabu/fabufamiaopai.png': fabuMiaopai,
+  'images/fabu/fabufapaizhao.png': fabuPaizhao,
+  'images/fabu/fabufarenwu.png': fabuRenwu,
+  'images/fabu/fabufahuodong.png': fabuHuodong,
+  'images/dajuhua.png': dajuhua,
+  'images/dianzanhong.png': dianzanhong,
+  'images/dianzanhui.png': dianzanhui,
+  'images/fenxianghui.png': fenxianghui,
+  'images/gerenkongjianbg.png': gerenkongjianbg,
+  'images/gerenkongjianbofang.png': gerenkongjianbofang,
+  'images/gerenkongjianfenxiang.png': gerenkongjianfenxiang,
+  'images/gerenkongjiantouxiang.png': gerenkongjiantouxiang,
+  'images/gerenkongjianyanjing.png': gerenkongjianyanjing,
+  'images/gerenkongjianyanjinghong.png': gerenkongjianyanjinghong,
+  'images/gerenkongjianzhanwei.png': gerenkongjianzhanwei,
+  'images/wujiaoxinghong.png': wujiaoxinghong,
+  'images/wujiaoxinghui.png': wujiaoxinghui,
+  'images/xiaoxihong.png': xiaoxihong,
+  'images/xiaoxihui.png': xiaoxihui,
+  'images/zizhitupianchang.png': zizhitupianchang,
+  'images/chongzhiyixuanze.png': chongzhiyixuanze,
+  'images/jiantouxia.png': jiantouxia,
+  'images/shenhezhong.png': shenhezhong,
+  'images/shenheweitongguo.png': shenheweitongguo,
   'images/pay/pay_ali.png': payAli,
   'images/pay/pay_balance.png': payBalance,
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/shezhi.png': meShezhi,
+  'images/yonghutouxiang.png': meYonghutouxiang,
+  'images/touxiangzhanwei.png': meTouxiangzhanwei,
+  'images/jiantouyou.png': meJiantouyou,
+  'images/yidoutubiao.png': meYidoutubiao,
+  'images/daifukuan.png': meDaifukuan,
+  'images/daishouhuo.png': meDaishouhuo,
+  'images/daifahuo.png': meDaifahuo,
+  'images/shouhoufukuan.png': meShouhoufukuan,
+  'images/qianbao.png': meQianbao,
+  'images/my/my_score.png': meMyScore,
+  'images/yidou.png': meYidou,
+  'images/fulika.png': meFulika,
+  'images/baozhengjin.png': meBaozhengjin,
+  'images/feiyichuancheng.png': meFeiyichuancheng,
+  'images/yika.png': meYika,
+  'images/meigong.png': meMeigong,
+  'images/hehuoren.png': meHehuoren,
+  'images/huodong.png': meHuodong,
+  'images/wofabuderenwu.png': meWofabuderenwu,
+  'images/wojiederenwu.png': meWojiederenwu,
+  'images/wodedianpu.png': meWodedianpu,
+  'images/guanbi.png': meGuanbi,
+  'images/user/user_home_bg.png': meUserHomeBg,
+  'images/gerenzhongxinbg.png': gerenzhongxinbg,
+  'images/warning.png': warning,
+  'images/pay/wallet_bg.png': walletBg,
+  'images/pay/money_icon.png': moneyIcon,
+  'images/pay/wallet_income.png': walletIncome,
+  'images/pay/wallet_record.png': walletRecord,
+  'images/pay/wallet_red.png': walletRed,
+  'images/pay/bond_bg.png': bondBg,
+  'images/pay/capital_record.png': capitalRecord,
+  'images/pay/pay_union.png': payUnion,
+  'images/pay/artcoin_selected.png': artcoinSelected,
+  'images/common/navigate_next.png': navigateNext,
+  'images/common/progress_point.png': progressPoint,
+  'images/coupon/coupon_background.png': couponBackground,
+  'images/partner/partner_vip_bg.png': partnerVipBg,
+  'images/common/add.png': commonAdd,
+  'images/home_location.png': homeLocation,
+  'images/shop/shop_house.png': shopHouse,
+  'images/common/details_appbar.png': detailsAppbar,
+  'images/common/details_bg.png': detailsBg,
+  'images/shop/shop_refund.png': shopRefund,
+  'images/shop/shop_return.png': shopReturn,
+  'images/shop/shop_phone.png': shopPhone,
+  'images/address/address_edit.png': addressEdit,
+  'images/shezhixiugaimima.png': shezhixiugaimima,
+  'images/shezhishimingrenzheng.png': shezhishimingrenzheng,
+  'images/bitian.png': bitian,
+  'images/shenfenzhengzhengmian.png': shenfenzhengzhengmian,
+  'images/shenfenzhengfanmian.png': shenfenzhengfanmian,
+  'images/xingquxuanze.png': xingquxuanze,
 } as const;
 
 export type AssetPath = keyof typeof assets;

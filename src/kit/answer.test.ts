@@ -12,7 +12,15 @@ const seen = vi.hoisted(() => [] as string[]);
 vi.mock('./toast', () => ({ QvShowToast: { showText: (t: string) => seen.push(`toast ${t}`) } }));
 vi.mock('./loading', () => ({ Loading: { dismiss: () => seen.push('dismiss') } }));
 
-import { LostAnswer, readOk, RefusedAnswer, requestRead, UnreadableAnswer } from './answer';
+import {
+  DroppedAnswer,
+  LostAnswer,
+  readOk,
+  RefusedAnswer,
+  requestOk,
+  requestRead,
+  UnreadableAnswer,
+} from './answer';
 
 const read = (data: unknown) => readInt(asMap(data), 'id');
 
@@ -61,5 +69,39 @@ describe('request helpers', () => {
     net.answer = () => ({ code: 200, msg: 'ok', data: [] });
     await expect(readOk('/x', undefined, read)).resolves.toBeNull();
     expect(seen).toEqual(['toast 服务器返回的数据有误，请稍后重试']);
+  });
+});
+
+describe('answer options', () => {
+  const hud = (t: string) => seen.push(`hud ${t}`);
+
+  it.each<[string, () => unknown, string[]]>([
+    ['a refusal', () => ({ code: 500, msg: '余额不足', data: null }), ['hud 余额不足']],
+    [
+      'no answer',
+      () => {
+        throw new HttpTransportError('timeout');
+      },
+      ['hud 网络连接失败，请检查网络后重试'],
+    ],
+  ])('send the messages of %s where the page says', async (_what, answer, shown) => {
+    net.answer = answer;
+    await expect(requestOk('/x', undefined, { toast: hud })).resolves.toBeNull();
+    expect(seen).toEqual(shown);
+  });
+
+  it('drop an answer that comes after the page closed: no message, the indicator still goes', async () => {
+    net.answer = () => ({ code: 500, msg: '余额不足', data: null });
+    await expect(
+      requestRead('/x', undefined, read, { dismiss: true, active: () => false }),
+    ).rejects.toBeInstanceOf(DroppedAnswer);
+    expect(seen).toEqual(['dismiss']);
+    net.answer = () => {
+      throw new HttpTransportError('Network Error');
+    };
+    await expect(requestRead('/x', undefined, read, { active: () => false })).rejects.toBeInstanceOf(
+      LostAnswer,
+    );
+    expect(seen).toEqual(['dismiss', 'dismiss']);
   });
 });

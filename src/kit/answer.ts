@@ -32,61 +32,125 @@ export class UnreadableAnswer extends Error {
   }
 }
 
-async function post(path: string, params: JsonMap | undefined, dismiss: boolean): Promise<Envelope> {
+/** An answer that arrived after the page that asked for it had closed; nothing was shown. */
+export class DroppedAnswer extends Error {
+  constructor(readonly answer: Envelope) {
+    super('answer of a closed page');
+    this.name = 'DroppedAnswer';
+  }
+}
+
+/** How one request treats its answer. */
+export interface AnswerOptions {
+  /** Dismiss the loading indicator when the request ends, before any message shows. */
+  dismiss?: boolean;
+  /** Where messages go; the text toast (`QvShowToast.showText`) by default. */
+  toast?: (text: string) => void;
+  /**
+   * Asked when the request ends: false (the page has closed) shows nothing and rejects with
+   * `DroppedAnswer` (a request without an answer still rejects with `LostAnswer`).
+   */
+  active?: () => boolean;
+}
+
+/** A truth value alone says whether to dismiss the loading indicator. */
+export type AnswerHandling = boolean | AnswerOptions;
+
+interface Handling {
+  dismiss: boolean;
+  toast: (text: string) => void;
+  active: () => boolean;
+}
+
+const showText = (text: string) => QvShowToast.showText(text);
+const always = () => true;
+
+function handlingOf(h: AnswerHandling | undefined, dismissByDefault: boolean): Handling {
+  const o = typeof h === 'boolean' ? { dismiss: h } : (h ?? {});
+  return { dismiss: o.dismiss ?? dismissByDefault, toast: o.toast ?? showText, active: o.active ?? always };
+}
+
+async function post(path: string, params: JsonMap | undefined, h: Handling): Promise<Envelope> {
   let answer: Envelope;
   try {
     answer = await QvHttpTool.request(path, params);
   } catch (error) {
-    if (dismiss) Loading.dismiss();
-    QvShowToast.showText(Texts.network);
+    if (h.dismiss) Loading.dismiss();
+    if (h.active()) h.toast(Texts.network);
     throw new LostAnswer(error);
   }
-  if (dismiss) Loading.dismiss();
+  if (h.dismiss) Loading.dismiss();
+  if (!h.active()) throw new DroppedAnswer(answer);
   return answer;
 }
 
-/**
- * Answers the envelope of a code-200 answer. Another code shows "msg" (or the refusal text when it
- * is empty) and rejects with `RefusedAnswer`; a request without an answer shows the network text and
- * rejects with `LostAnswer`.
- */
-export async function requestEnvelope(path: string, params?: JsonMap, dismiss = true): Promise<Envelope> {
-  const answer = await post(path, params, dismiss);
+async function envelopeOf(path: string, params: JsonMap | undefined, h: Handling): Promise<Envelope> {
+  const answer = await post(path, params, h);
   if (answer.code !== 200) {
-    QvShowToast.showText(messageOf(answer) || Texts.refused);
+    h.toast(messageOf(answer) || Texts.refused);
     throw new RefusedAnswer(answer);
   }
   return answer;
 }
 
+async function readWith<T>(
+  path: string,
+  params: JsonMap | undefined,
+  read: (data: unknown) => T,
+  h: Handling,
+): Promise<T> {
+  const data = (await envelopeOf(path, params, h)).data;
+  try {
+    return read(data);
+  } catch (error) {
+    h.toast(Texts.malformed);
+    throw new UnreadableAnswer(error);
+  }
+}
+
+/**
+ * Answers the envelope of a code-200 answer. Another code shows "msg" (or the refusal text when it
+ * is empty) and rejects with `RefusedAnswer`; a request without an answer shows the network text and
+ * rejects with `LostAnswer`. `handling` dismisses the indicator by default.
+ */
+export function requestEnvelope(
+  path: string,
+  params?: JsonMap,
+  handling: AnswerHandling = true,
+): Promise<Envelope> {
+  return envelopeOf(path, params, handlingOf(handling, true));
+}
+
 /** `requestEnvelope`, answering only the "data". */
-export async function requestData(path: string, params?: JsonMap, dismiss = true): Promise<unknown> {
-  return (await requestEnvelope(path, params, dismiss)).data;
+export async function requestData(
+  path: string,
+  params?: JsonMap,
+  handling: AnswerHandling = true,
+): Promise<unknown> {
+  return (await requestEnvelope(path, params, handling)).data;
 }
 
 /**
  * `requestData`, read by `read`: a "data" that does not read shows the malformed text and rejects
  * with `UnreadableAnswer`, so the caller changes nothing.
  */
-export async function requestRead<T>(
+export function requestRead<T>(
   path: string,
   params: JsonMap | undefined,
   read: (data: unknown) => T,
-  dismiss = true,
+  handling: AnswerHandling = true,
 ): Promise<T> {
-  const data = await requestData(path, params, dismiss);
-  try {
-    return read(data);
-  } catch (error) {
-    QvShowToast.showText(Texts.malformed);
-    throw new UnreadableAnswer(error);
-  }
+  return readWith(path, params, read, handlingOf(handling, true));
 }
 
 /** `requestEnvelope`, answering null where it would reject (the message has been shown). */
-export async function requestOk(path: string, params?: JsonMap, dismiss = false): Promise<Envelope | null> {
+export async function requestOk(
+  path: string,
+  params?: JsonMap,
+  handling: AnswerHandling = false,
+): Promise<Envelope | null> {
   try {
-    return await requestEnvelope(path, params, dismiss);
+    return await envelopeOf(path, params, handlingOf(handling, false));
   } catch {
     return null;
   }
@@ -97,11 +161,38 @@ export async function readOk<T>(
   path: string,
   params: JsonMap | undefined,
   read: (data: unknown) => T,
-  dismiss = false,
+  handling: AnswerHandling = false,
 ): Promise<T | null> {
   try {
-    return await requestRead(path, params, read, dismiss);
+    return await readWith(path, params, read, handlingOf(handling, false));
   } catch {
     return null;
+  }
+}
+
+/**
+ * Posts and reads the "data" of a code-200 answer, showing nothing whatever happens (a strip of
+ * banners, a preview that may stay hidden). It rejects with `LostAnswer`, `RefusedAnswer` or
+ * `UnreadableAnswer` like `requestRead`, but without a message.
+ */
+export async function requestQuietly<T>(
+  path: string,
+  params: JsonMap | undefined,
+  read: (data: unknown) => T,
+  dismiss = false,
+): Promise<T> {
+  let answer: Envelope;
+  try {
+    answer = await QvHttpTool.request(path, params);
+  } catch (error) {
+    throw new LostAnswer(error);
+  } finally {
+    if (dismiss) Loading.dismiss();
+  }
+  if (answer.code !== 200) throw new RefusedAnswer(answer);
+  try {
+    return read(answer.data);
+  } catch (error) {
+    throw new UnreadableAnswer(error);
   }
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import './image.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -10,6 +10,8 @@ export interface ImageXProps {
   height?: number | string;
   className?: string;
   style?: CSSProperties;
+  /** Shown while the picture loads, when it fails and instead of an empty address (default nothing). */
+  placeholder?: ReactNode;
 }
 
 const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -60,10 +62,10 @@ export function noteScroll(): void {
 }
 
 /**
- * A network picture fitted into its box; nothing is shown while it loads or when it fails (the
- * page's layout stays as it is). The box has its size before the picture arrives, the picture is
- * asked for after the frame that draws its box, and it is decoded off the main thread where the
- * browser can.
+ * A network picture fitted into its box; while it loads or when it fails the placeholder shows, or
+ * nothing (the page's layout stays as it is). With a placeholder, an empty address loads nothing.
+ * The box has its size before the picture arrives, the picture is asked for after the frame that
+ * draws its box, and it is decoded off the main thread where the browser can.
  */
 export function ImageX({
   url,
@@ -72,6 +74,7 @@ export function ImageX({
   height = '100%',
   className,
   style,
+  placeholder = null,
 }: ImageXProps) {
   const img = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
@@ -99,6 +102,7 @@ export function ImageX({
           onError={failed}
         />
       ) : null}
+      {placeholder !== null ? <div className="qv-image__placeholder">{placeholder}</div> : null}
     </div>
   );
 }

@@ -293,3 +293,40 @@ describe('Refresh', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Refresh texts', () => {
+  it("words the header and the footer the list's way, with a second line; what it leaves out stays", async () => {
+    const c = new RefreshController();
+    const answers = [false, true];
+    const onLoad = vi.fn(async () => {
+      const ok = answers.shift() ?? true;
+      c.finishLoad(ok, false);
+    });
+    const { container } = render(
+      <Refresh
+        controller={c}
+        onRefresh={async () => {}}
+        onLoad={onLoad}
+        texts={{
+          header: { pulling: '刷新中....', info: '下拉刷新' },
+          footer: { loadedText: '加载完成', loadFailedText: '加载失败', infoText: '上拉加载' },
+        }}
+      >
+        <div>内容</div>
+      </Refresh>,
+    );
+    expect(container.querySelector('.qv-refresh-header')?.textContent).toBe('刷新中....下拉刷新');
+    await vi.waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    fireEvent.click(screen.getByText('加载失败'));
+    await vi.waitFor(() => expect(screen.getByText('加载完成')).toBeTruthy());
+
+    // Without texts the app's own stay, on one line.
+    const { container: plain } = render(
+      <Refresh controller={new RefreshController()} onRefresh={async () => {}}>
+        <div>内容</div>
+      </Refresh>,
+    );
+    expect(plain.querySelector('.qv-refresh-header')?.textContent).toBe('下拉可以刷新');
+  });
+});

@@ -1,7 +1,9 @@
 import {
+  forwardRef,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +16,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
 import { noteScroll } from './image';
 import { PullToRefresh, type PullStatus } from './pullToRefresh';
+import { useScrollInset } from './scrollInset';
 import { Spinner } from './spinner';
 import './refresh.css';
 
@@ -206,17 +209,68 @@ export const headerTexts = {
 export const HEADER_EXTENT = 60;
 export const HEADER_TRIGGER = 70;
 
-function HeaderContent({ status, success }: { status: PullStatus; success: boolean }) {
+export type HeaderTexts = { -readonly [K in keyof typeof headerTexts]: string };
+
+/** The footer texts a list may word its own way. */
+export type FooterTexts = Pick<
+  ClassicalFooterOptions,
+  'loadText' | 'loadReadyText' | 'loadingText' | 'loadedText' | 'loadFailedText' | 'noMoreText' | 'infoText'
+>;
+
+/**
+ * A list's own wording of the header and the footer; what it leaves out keeps the app's texts.
+ * `info` (header) and `infoText` (footer) add a second, smaller line under the text.
+ */
+export interface RefreshTexts {
+  header?: Partial<HeaderTexts> & { info?: string };
+  footer?: FooterTexts;
+}
+
+/**
+ * The grey header and footer texts of the discover lists (heritage projects, art masters, the
+ * sample shell's activities, poster templates) and of the personal content lists: "刷新中...."
+ * over "下拉刷新", "加载中...." over "上拉加载", and no text for "no more".
+ */
+export const grayListTexts: RefreshTexts = {
+  header: {
+    pulling: '刷新中....',
+    canRelease: '刷新完毕',
+    refreshing: '刷新中....',
+    refreshed: '刷新完成',
+    failed: '刷新失败',
+    info: '下拉刷新',
+  },
+  footer: {
+    loadText: '加载中....',
+    loadReadyText: '准备加载',
+    loadingText: '加载中....',
+    loadedText: '加载完成',
+    loadFailedText: '刷新失败',
+    noMoreText: '',
+    infoText: '上拉加载',
+  },
+};
+
+function HeaderContent({
+  status,
+  success,
+  texts,
+}: {
+  status: PullStatus;
+  success: boolean;
+  texts?: RefreshTexts['header'];
+}) {
+  const t = { ...headerTexts, ...texts };
   let icon: ReactNode;
   let text: string;
   switch (status) {
     case 'refreshing':
       icon = <Spinner size={20} color={INFO_COLOR} />;
-      text = headerTexts.refreshing;
+      text = t.refreshing;
       break;
     case 'complete':
       icon = success ? <CheckOutline /> : <ExclamationCircleOutline />;
-      text = success ? headerTexts.refreshed : headerTexts.failed;
+      text = success ? t.refreshed : t.failed;
       break;
     default:
       icon = (
@@ -224,12 +278,19 @@ function HeaderContent({ status, success }: { status: PullStatus; success: boole
           className={`qv-refresh-header__arrow${status === 'canRelease' ? ' qv-refresh-header__arrow--up' : ''}`}
         />
       );
-      text = status === 'canRelease' ? headerTexts.canRelease : headerTexts.pulling;
+      text = status === 'canRelease' ? t.canRelease : t.pulling;
   }
   return (
     <div className="qv-refresh-header" style={{ color: INFO_COLOR }} data-status={status}>
       <span className="qv-refresh-header__icon">{icon}</span>
-      <span className="qv-refresh-header__text">{text}</span>
+      {t.info ? (
+        <span className="qv-refresh-header__lines">
+          <span className="qv-refresh-header__text">{text}</span>
+          <span className="qv-refresh-header__info">{t.info}</span>
+        </span>
+      ) : (
+        <span className="qv-refresh-header__text">{text}</span>
+      )}
     </div>
   );
 }
@@ -326,6 +387,11 @@ export class ClassicalFooter {
 
   contentBuilder(args: FooterBuildArgs): ReactNode {
     return <ClassicalFooterWidget footer={this} {...args} />;
+  }
+
+  /** The same footer with some settings changed. */
+  copyWith(o: ClassicalFooterOptions): ClassicalFooter {
+    return new ClassicalFooter({ ...this, ...o });
   }
 }
 
@@ -439,6 +505,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   }
 
   const size = Math.max(loadIndicatorExtent, pulledExtent);
+  const text = footerText(footer, props, overTriggerDistance);
   if (horizontal) {
     return (
       <div
@@ -464,7 +531,11 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
     >
       <div className="qv-refresh-footer__row" style={{ height: loadIndicatorExtent }}>
         <div className="qv-refresh-footer__indicator">{indicator}</div>
-        <div className="qv-refresh-footer__text">{footerText(footer, props, overTriggerDistance)}</div>
+        <div className="qv-refresh-footer__text">
+          {text}
+          {/* The second line goes with a text: an empty "no more" text leaves the footer blank. */}
+          {text && footer.infoText ? <div className="qv-refresh-footer__info">{footer.infoText}</div> : null}
+        </div>
         <div className="qv-refresh-footer__end" />
       </div>
     </div>
@@ -499,6 +570,8 @@ export interface RefreshProps<T> {
    * screen they fill, then measured. Without it the list measures one row before drawing the others.
    */
   itemHeight?: number;
+  /** The list's own header and footer texts (default: the app's). */
+  texts?: RefreshTexts;
   className?: string;
   style?: CSSProperties;
 }
@@ -547,6 +620,20 @@ const zero = () => 0;
 const RowsHeader = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.header}</>;
 const RowsFooter = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
+/** Under a header that scrolls away, a short list still leaves room for the header to go. */
+const RowsList = forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(
+  function RowsList({ style, children, ...rest }, ref) {
+    return (
+      <div ref={ref} {...rest} style={{ ...style, boxSizing: 'border-box', minHeight: ROOM_BELOW_INSET }}>
+        {children}
+      </div>
+    );
+  },
+);
+const insetRowsComponents = { ...rowsComponents, List: RowsList };
+/** The room the content of a list under a scrolling header keeps: the view plus the header. */
+const ROOM = 'calc(100% + var(--qv-header, 0px))';
+const ROOM_BELOW_INSET = 'calc(100% + var(--qv-header, 0px) - var(--qv-inset, 0px))';
 
 /** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
@@ -586,6 +673,10 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const emptyRows = rowsForm.current && (data?.length ?? 0) === 0 && hasWidget(props.emptyRowsWidget);
   const scroller = showEmpty ? null : rowsForm.current && !emptyRows ? rowsScroller : plainScroller;
   scrollerRef.current = scroller;
+  // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
+  const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
+  const inset = useScrollInset(showEmpty ? emptyBox : scroller);
+  const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
 
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
   const latched = useRef(false);
@@ -695,6 +786,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
     };
   }, [watchedScroller, footerEl, scheduleCheck]);
 
+  const footerTexts = props.texts?.footer;
+  const footerConfig = useMemo(
+    () => (footerTexts ? appFooter.copyWith(footerTexts) : appFooter),
+    [footerTexts],
+  );
   const failed = !snap.loadSuccess && snap.loadState !== 'loading';
   const footer = onLoad ? (
     <div
@@ -702,7 +798,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
       ref={setFooterEl}
       onClick={failed ? () => controller.rearm() : undefined}
     >
-      {appFooter.contentBuilder({
+      {footerConfig.contentBuilder({
         loadState: snap.loadState,
         pulledExtent: 0,
         loadTriggerPullDistance: appFooter.triggerDistance,
@@ -718,17 +814,43 @@ export function Refresh<T>(props: RefreshProps<T>) {
   ) : null;
 
   const empty = showEmpty ? (
-    <div className="qv-refresh__scroll qv-refresh__scroll--empty">{emptyWidget}</div>
+    <div
+      ref={setEmptyBox}
+      className="qv-refresh__scroll qv-refresh__scroll--empty"
+      style={inset > 0 ? { paddingTop: inset } : undefined}
+    >
+      {inset > 0 ? (
+        <div className="qv-refresh__room" style={{ minHeight: ROOM }}>
+          {emptyWidget}
+        </div>
+      ) : (
+        emptyWidget
+      )}
+    </div>
   ) : emptyRows ? (
     <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setPlainScroller}>
+      {spacer}
       {props.header}
       <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
     </div>
   ) : null;
-  // The header and footer of the rows' list, published after each render (see RowsEnds).
+  // The header and footer of the rows' list, published after each render (see RowsEnds); under a
+  // header that scrolls away the rows start below the room it covers.
+  const rowsHeader = useMemo(
+    () =>
+      inset > 0 ? (
+        <>
+          <div className="qv-refresh__inset" style={{ height: inset }} />
+          {props.header}
+        </>
+      ) : (
+        props.header
+      ),
+    [inset, props.header],
+  );
   const [ends] = useState(() => new RowsEnds());
-  ends.seed(props.header, footer);
-  useLayoutEffect(() => ends.set(props.header, footer));
+  ends.seed(rowsHeader, footer);
+  useLayoutEffect(() => ends.set(rowsHeader, footer));
 
   // With a row height, the rows that fill a screen are drawn with the list as it mounts, without
   // waiting for it to measure its screen (set once per mount of the rows' list).
@@ -742,8 +864,18 @@ export function Refresh<T>(props: RefreshProps<T>) {
   } else if (!rowsForm.current) {
     content = (
       <div className="qv-refresh__scroll" ref={setPlainScroller}>
-        {children}
-        {footer}
+        {inset > 0 ? (
+          <div style={{ minHeight: ROOM }}>
+            {spacer}
+            {children}
+            {footer}
+          </div>
+        ) : (
+          <>
+            {children}
+            {footer}
+          </>
+        )}
       </div>
     );
   } else {
@@ -760,7 +892,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
           ? { defaultItemHeight: props.itemHeight, initialItemCount: firstRows.current }
           : {})}
         context={ends}
-        components={rowsComponents}
+        components={inset > 0 ? insetRowsComponents : rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         totalListHeightChanged={scheduleCheck}
         itemsRendered={(items) => {
@@ -774,14 +906,19 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }
 
   return (
-    <div className={`qv-refresh${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+    <div
+      className={`qv-refresh${inset > 0 ? ' qv-refresh--inset' : ''}${props.className ? ` ${props.className}` : ''}`}
+      style={inset > 0 ? ({ ...props.style, '--qv-inset': `${inset}px` } as CSSProperties) : props.style}
+    >
       <PullToRefresh
         onRefresh={doRefresh}
         headHeight={HEADER_EXTENT}
         threshold={HEADER_TRIGGER}
         completeDelay={controller.completeDuration}
         disabled={!onRefresh}
-        renderText={(status) => <HeaderContent status={status} success={snap.refreshSuccess} />}
+        renderText={(status) => (
+          <HeaderContent status={status} success={snap.refreshSuccess} texts={props.texts?.header} />
+        )}
       >
         {content}
       </PullToRefresh>

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useRoute } from '../app/navigator';
 
 /**
  * One request per tap burst. A button that creates a record, moves money or pushes a page after a
@@ -52,4 +53,20 @@ export function useTapGuard(): TapGuardHandle {
   }, []);
   const isBusy = useCallback((key = '') => guard.current.isBusy(key), []);
   return { run, isBusy, busy };
+}
+
+/**
+ * One push per tap burst: the returned function runs its action only while the caller's page is
+ * the top of its navigator, so a second tap landing on the page as the pushed one slides in does
+ * nothing. Outside any page the action always runs.
+ */
+export function usePushGuard(): (action: () => unknown) => void {
+  const route = useRoute();
+  return useCallback(
+    (action: () => unknown) => {
+      if (route && !route.isCurrent) return;
+      void action();
+    },
+    [route],
+  );
 }

@@ -56,15 +56,19 @@ function hash(text: string): string {
   return (h >>> 0).toString(16).padStart(8, '0');
 }
 
+/** What a picker shows: pictures only, videos only, or both (no filter). */
+export type MediaFilter = 'image' | 'video';
+
 export const MediaLibrary = {
   /** The item with this id, or null when the library no longer has it. */
   async lookup(id: string): Promise<MediaItem | null> {
     return library.get(id) ?? null;
   },
 
-  /** Every item, newest first. */
-  all(): MediaItem[] {
-    return [...library.values()].reverse();
+  /** Every item, newest first; with a filter only the items of that kind. */
+  all(filter?: MediaFilter): MediaItem[] {
+    const items = [...library.values()].reverse();
+    return filter ? items.filter((i) => i.kind === filter) : items;
   },
 
   /** Adds a picked file; the same file picked again keeps its id. */
@@ -98,7 +102,35 @@ export const MediaLibrary = {
   },
 };
 
-// ---- thumbnails ----
+// ---- sizes, bytes and thumbnails ----
+
+/** The item's width and height in pixels (a video's frame size), or null when it cannot be read. */
+export async function mediaSize(item: MediaItem): Promise<{ width: number; height: number } | null> {
+  try {
+    if (item.kind === 'image') {
+      const img = await loadImage(item.url);
+      return img.width && img.height ? { width: img.width, height: img.height } : null;
+    }
+    if (item.kind === 'video') {
+      const frame = await videoFrame(item.url);
+      return { width: frame.width, height: frame.height };
+    }
+  } catch {
+    // unreadable: no size
+  }
+  return null;
+}
+
+/** The unchanged bytes of the item's file, or null when it can no longer be read. */
+export async function mediaBytes(item: MediaItem): Promise<Uint8Array | null> {
+  try {
+    const res = await fetch(item.url);
+    if (!res.ok) return null;
+    return new Uint8Array(await res.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
 
 function loadImage(url: string): Promise<CanvasImageSource & { width: number; height: number }> {
   return new Promise((resolve, reject) => {
@@ -176,8 +208,10 @@ export async function thumbnailData(
 // ---- the picker ----
 
 export interface PickMediaOptions {
-  /** The most items that can be selected. */
+  /** The most items that can be selected; with 1 a tap on another item moves the selection there. */
   maxCount: number;
+  /** Pictures only or videos only; without it both. */
+  kind?: MediaFilter;
   /** Items shown selected when the picker opens, in order. */
   selected: MediaItem[];
   sortPathDelegate?: SortPathDelegate;
@@ -195,13 +229,28 @@ export async function pickMedia(
   return result ?? null;
 }
 
+/** One picture or one video from the picker, or null when the member leaves it without one. */
+export async function pickOneMedia(
+  navigator: NavigatorController,
+  kind: MediaFilter,
+  sortPathDelegate?: SortPathDelegate,
+): Promise<MediaItem | null> {
+  const picked = await pickMedia(navigator, { maxCount: 1, kind, selected: [], sortPathDelegate });
+  return picked?.[0] ?? null;
+}
+
 /** Takes new items from the phone's gallery through the camera plugin. */
-async function addFromNativeGallery(limit: number): Promise<MediaItem[]> {
+async function addFromNativeGallery(limit: number, kind?: MediaFilter): Promise<MediaItem[]> {
   const { Camera, MediaType, MediaTypeSelection } = await import('@capacitor/camera');
   try {
     const { results } = await Camera.chooseFromGallery({
-      mediaType: MediaTypeSelection.All,
-      allowMultipleSelection: true,
+      mediaType:
+        kind === 'image'
+          ? MediaTypeSelection.Photo
+          : kind === 'video'
+            ? MediaTypeSelection.Video
+            : MediaTypeSelection.All,
+      allowMultipleSelection: limit > 1,
       limit,
     });
     return results
@@ -213,7 +262,13 @@ async function addFromNativeGallery(limit: number): Promise<MediaItem[]> {
   }
 }
 
-function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOptions) {
+const ACCEPT: Record<MediaFilter | 'all', string> = {
+  image: 'image/*',
+  video: 'video/*',
+  all: 'image/*,video/*',
+};
+
+function MediaPickerSheet({ maxCount, kind, selected, sortPathDelegate }: PickMediaOptions) {
   const nav = useNavigator();
   const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
@@ -222,10 +277,10 @@ function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOpt
 
   const album = useMemo<MediaAlbum>(() => {
     void version;
-    const albums: MediaAlbum[] = [{ name: RECENT_ALBUM, items: MediaLibrary.all() }];
+    const albums: MediaAlbum[] = [{ name: RECENT_ALBUM, items: MediaLibrary.all(kind) }];
     sortPathDelegate?.sort(albums);
     return albums[0];
-  }, [sortPathDelegate, version]);
+  }, [sortPathDelegate, version, kind]);
 
   const close = (result: MediaItem[] | undefined) => {
     if (route?.isCurrent) nav.pop(result);
@@ -234,6 +289,7 @@ function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOpt
   const toggle = (item: MediaItem) => {
     setPicked((p) => {
       if (p.includes(item.id)) return p.filter((id) => id !== item.id);
+      if (maxCount === 1) return [item.id];
       if (p.length >= maxCount) {
         QvShowToast.showText(`最多只能选择${maxCount}项`);
         return p;
@@ -245,6 +301,8 @@ function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOpt
   const addItems = (items: MediaItem[]) => {
     setVersion((v) => v + 1);
     setPicked((p) => {
+      // A one-item pick takes what was just added.
+      if (maxCount === 1) return items.length ? [items[items.length - 1].id] : p;
       const next = [...p];
       for (const item of items) if (!next.includes(item.id) && next.length < maxCount) next.push(item.id);
       return next;
@@ -252,14 +310,19 @@ function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOpt
   };
 
   const onAdd = () => {
-    if (isNative()) void addFromNativeGallery(Math.max(1, maxCount - picked.length)).then(addItems);
+    const room = maxCount === 1 ? 1 : Math.max(1, maxCount - picked.length);
+    if (isNative()) void addFromNativeGallery(room, kind).then(addItems);
     else input.current?.click();
   };
 
   const onFiles = (e: ChangeEvent<HTMLInputElement>) => {
     const files = Array.from(e.target.files ?? []);
     e.target.value = '';
-    addItems(files.map((f) => MediaLibrary.addFile(f)).filter((i): i is MediaItem => i !== null));
+    addItems(
+      files
+        .map((f) => MediaLibrary.addFile(f))
+        .filter((i): i is MediaItem => i !== null && (!kind || i.kind === kind)),
+    );
   };
 
   const confirm = () => {
@@ -306,8 +369,8 @@ function MediaPickerSheet({ maxCount, selected, sortPathDelegate }: PickMediaOpt
       <input
         ref={input}
         type="file"
-        accept="image/*,video/*"
-        multiple
+        accept={ACCEPT[kind ?? 'all']}
+        multiple={maxCount > 1}
         hidden
         data-testid="media-picker-input"
         onChange={onFiles}

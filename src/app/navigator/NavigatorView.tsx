@@ -1,19 +1,19 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoute, NavigatorController } from './controller';
 import { RouteContext } from './context';
-import { SheetFrame } from './SheetFrame';
+import { DialogFrame, SheetFrame } from './SheetFrame';
 import './navigator.css';
 
 interface Props {
   controller: NavigatorController;
 }
 
-/** Renders a navigator's stack: every page stays mounted, only the top (and what shows through sheets) is visible. */
+/** Renders a navigator's stack: every page stays mounted, only the top (and what shows through sheets and dialogs) is visible. */
 export function NavigatorView({ controller }: Props) {
   const { routes, exiting } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const top = routes.length - 1;
 
-  // A route shows when it is the top or when only sheets lie above it.
+  // A route shows when it is the top or when only sheets and dialogs lie above it.
   let firstVisible = top;
   while (firstVisible > 0 && !routes[firstVisible].opaque) firstVisible--;
 
@@ -77,7 +77,13 @@ function RouteFrame({ route, visible, top, phase }: FrameProps) {
 
   const body = (
     <Suspense fallback={<div className="qv-route-loading" />}>
-      {route.kind === 'sheet' ? <SheetFrame route={route}>{route.element}</SheetFrame> : route.element}
+      {route.kind === 'sheet' ? (
+        <SheetFrame route={route}>{route.element}</SheetFrame>
+      ) : route.kind === 'dialog' ? (
+        <DialogFrame>{route.element}</DialogFrame>
+      ) : (
+        route.element
+      )}
     </Suspense>
   );
   return (

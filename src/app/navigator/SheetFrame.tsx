@@ -52,3 +52,16 @@ export function SheetFrame({ route, children }: { route: AppRoute; children: Rea
     </div>
   );
 }
+
+/**
+ * A modal dialog: a dim barrier that a tap does not close, and the child centred over it. The child
+ * draws its own box; the dialog closes when its route is popped.
+ */
+export function DialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className="qv-dialog" role="dialog" aria-modal="true">
+      <div className="qv-dialog__barrier" />
+      <div className="qv-dialog__body">{children}</div>
+    </div>
+  );
+}

@@ -10,7 +10,7 @@ export interface RouteArgMap {}
 /** The argument type a push of `N` takes (anything for names the table does not declare). */
 export type RouteArgOf<N extends string> = N extends keyof RouteArgMap ? RouteArgMap[N] : unknown;
 
-export type RouteKind = 'page' | 'fullscreenDialog' | 'sheet';
+export type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'dialog';
 
 export interface RouteOptions {
   /** Route name carried by the route, so that pop-until by name finds pages pushed as objects too. */
@@ -40,9 +40,9 @@ export class AppRoute {
     this.popped = new Promise((resolve) => (this.settle = resolve));
   }
 
-  /** Sheets let the page below show through. */
+  /** Sheets and dialogs let the page below show through. */
   get opaque(): boolean {
-    return this.kind !== 'sheet';
+    return this.kind !== 'sheet' && this.kind !== 'dialog';
   }
 
   get isCurrent(): boolean {
@@ -149,6 +149,14 @@ export class NavigatorController {
   /** Shows a modal bottom sheet as a route of this navigator. */
   showSheet<R = unknown>(element: ReactNode): Promise<R | undefined> {
     return this.pushPage<R>(element, { kind: 'sheet' });
+  }
+
+  /**
+   * Shows a modal dialog as a route of this navigator: centred over a dim barrier that a tap does
+   * not close. It closes when popped (its own buttons, the Android back).
+   */
+  showDialog<R = unknown>(element: ReactNode): Promise<R | undefined> {
+    return this.pushPage<R>(element, { kind: 'dialog' });
   }
 
   /** Pushes `name` and removes every route below it that `keep` does not keep (none by default). */

@@ -29,6 +29,17 @@ const standIn =
 
 const noArgs = (): Record<string, never> => ({});
 
+/** A page module's named export as the module's page. */
+function named(load: () => Promise<object>, key: string): () => PageModule<object> {
+  return () => load().then((m) => ({ default: (m as Record<string, ComponentType<object>>)[key] }));
+}
+const qualification = (key: string) => named(() => import('../../features/qualifications/pages'), key);
+const regionPage = (key: string) => named(() => import('../../features/settings/regionPages'), key);
+type SettingsPages = typeof import('../../features/settings/pages');
+/** A page of the settings chunk, which holds the small settings pages together. */
+const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
+  import('../../features/settings/pages').then((m) => ({ default: m[name] as ComponentType<object> }));
+
 function fixed(title: string, load?: () => PageModule<object>): RouteDef {
   return { title, load: load ?? standIn(title), decode: noArgs };
 }
@@ -69,53 +80,84 @@ export const fixedRoutes = {
     '找回密码',
     () => import('../../features/accounts/legacy/FindThePasswordePage'),
   ),
-  NewAddressPage: fixed('编辑地址'),
+  NewAddressPage: fixed('编辑地址', () => import('../../features/orders/pages/NewAddressPage')),
+  // The route builds the page without a kind; the publish menu pushes the page with one.
   OnHairArtPage: {
     title: '发艺说',
-    load: standIn<{ kind: number | null }>('发艺说'),
-    decode: () => ({ kind: null }),
+    load: () => import('../../features/publish/OnHairArtPage'),
+    decode: () => ({ publishKind: null }),
   },
-  MyFansPage: fixed('我的粉丝'),
-  MyAttentionPage: fixed('我的关注'),
-  MyNewsPage: fixed('秒拍'),
-  RecommendedAttentionPage: fixed('推荐用户'),
-  CommentsAndAPage: fixed('评论与@'),
-  PersonalSpacePage: fixed('个人空间'),
-  MyCollectionPage: fixed('我的收藏'),
-  BrowsingHistoryPage: fixed('浏览历史'),
-  PraisedPage: fixed('我赞过的'),
-  ApplicationDescriptionOfInheritorPage: fixed('传承人申请说明'),
-  SuccessorAuditResultsPage: fixed('审核结果'),
-  InheritorQualificationInformationPage: fixed('资质信息'),
-  TheInheritorFailedToPassTheAuditPage: fixed('审核未通过'),
-  SelectionOfIntangibleCulturalHeritageTypesPage: fixed('非物质类型'),
-  InheritorUnderReviewPage: fixed('审核中'),
-  ApplicationForArtClubPage: fixed('艺咖申请说明'),
-  QualificationInformationOfArtCafePage: fixed('资质信息'),
-  ArtMasterApprovedPage: fixed('审核结果'),
-  ApplicationDescriptionOfArtMasterPage: fixed('美工大师申请说明'),
-  TypesOfArtMastersPage: fixed('身份选择'),
-  ArtMasterIndividualPage: fixed('个人资质信息'),
-  ArtMasterEnterprisePage: fixed('企业资质信息'),
-  TypeOfWorkPage: fixed('工作类型'),
-  WorkshopDescriptionPage: fixed('工作坊申请'),
-  WorkshopSetupPage: fixed('工作坊设置'),
-  SetUpPage: fixed('设置'),
-  AccountsAndSecurityPage: fixed('账号与安全'),
-  DisplayBindingMobilePhoneNumberPage: fixed('已绑定手机号'),
-  VerifyBindingMobilePhoneNumberPage: fixed('校验已绑定手机号'),
-  ChangeBindingMobilePhoneNumberPage: fixed('更换绑定手机号'),
-  PasswordModificationVerificationPage: fixed('修改密码'),
-  ChangePasswordPage: fixed('修改密码'),
+  MyFansPage: fixed('我的粉丝', () => import('../../features/me/MyFansPage')),
+  MyAttentionPage: fixed('我的关注', () => import('../../features/me/MyAttentionPage')),
+  MyNewsPage: fixed('秒拍', () => import('../../features/me/MyNewsPage')),
+  RecommendedAttentionPage: fixed('推荐用户', () => import('../../features/me/RecommendedAttentionPage')),
+  CommentsAndAPage: fixed('评论与@', () => import('../../features/me/CommentsAndAPage')),
+  PersonalSpacePage: fixed('个人空间', () => import('../../features/lists/PersonalSpacePage')),
+  MyCollectionPage: fixed('我的收藏', () => import('../../features/lists/MyCollectionPage')),
+  BrowsingHistoryPage: fixed('浏览历史', () => import('../../features/lists/BrowsingHistoryPage')),
+  PraisedPage: fixed('我赞过的', () => import('../../features/lists/PraisedPage')),
+  ApplicationDescriptionOfInheritorPage: fixed(
+    '传承人申请说明',
+    qualification('ApplicationDescriptionOfInheritorPage'),
+  ),
+  SuccessorAuditResultsPage: fixed('审核结果', qualification('SuccessorAuditResultsPage')),
+  InheritorQualificationInformationPage: fixed(
+    '资质信息',
+    qualification('InheritorQualificationInformationPage'),
+  ),
+  TheInheritorFailedToPassTheAuditPage: fixed(
+    '审核结果',
+    qualification('TheInheritorFailedToPassTheAuditPage'),
+  ),
+  SelectionOfIntangibleCulturalHeritageTypesPage: fixed(
+    '非物质类型',
+    qualification('SelectionOfIntangibleCulturalHeritageTypesPage'),
+  ),
+  InheritorUnderReviewPage: fixed('审核结果', qualification('InheritorUnderReviewPage')),
+  ApplicationForArtClubPage: fixed('艺咖申请说明', qualification('ApplicationForArtClubPage')),
+  QualificationInformationOfArtCafePage: fixed(
+    '资质信息',
+    qualification('QualificationInformationOfArtCafePage'),
+  ),
+  ArtMasterApprovedPage: fixed('审核结果', qualification('ArtMasterApprovedPage')),
+  ApplicationDescriptionOfArtMasterPage: fixed(
+    '美工大师申请说明',
+    qualification('ApplicationDescriptionOfArtMasterPage'),
+  ),
+  TypesOfArtMastersPage: fixed('身份选择', qualification('TypesOfArtMastersPage')),
+  ArtMasterIndividualPage: fixed('个人资质信息', qualification('ArtMasterIndividualPage')),
+  ArtMasterEnterprisePage: fixed('企业资质信息', qualification('ArtMasterEnterprisePage')),
+  TypeOfWorkPage: fixed('工作类型', qualification('TypeOfWorkPage')),
+  WorkshopDescriptionPage: fixed('工作坊申请', qualification('WorkshopDescriptionPage')),
+  WorkshopSetupPage: fixed('工作坊设置', qualification('WorkshopSetupPage')),
+  SetUpPage: fixed('设置', settingsPage('SetUpPage')),
+  AccountsAndSecurityPage: fixed('账号与安全', settingsPage('AccountsAndSecurityPage')),
+  DisplayBindingMobilePhoneNumberPage: fixed(
+    '已绑定手机号',
+    settingsPage('DisplayBindingMobilePhoneNumberPage'),
+  ),
+  VerifyBindingMobilePhoneNumberPage: fixed(
+    '校验已绑定手机号',
+    settingsPage('VerifyBindingMobilePhoneNumberPage'),
+  ),
+  ChangeBindingMobilePhoneNumberPage: fixed(
+    '更换绑定手机号',
+    settingsPage('ChangeBindingMobilePhoneNumberPage'),
+  ),
+  PasswordModificationVerificationPage: fixed(
+    '修改密码',
+    settingsPage('PasswordModificationVerificationPage'),
+  ),
+  ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
   RealNameAuthentication: fixed('实名认证'),
-  MessageSettingsPage: fixed('消息设置'),
-  BlacklistPage: fixed('黑名单'),
-  EditingMaterialsPage: fixed('编辑资料'),
-  ProvinceShowPage: fixed('选择省份'),
-  CityShowPage: fixed('选择城市'),
-  AreaShowPage: fixed('选择区县'),
-  ChoosingACareerPage: fixed('选择职业'),
-  ChoosingInterestsPage: fixed('选择感兴趣的内容'),
+  MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
+  BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
+  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
+  ProvinceShowPage: fixed('省', regionPage('ProvinceShowPage')),
+  CityShowPage: fixed('市', regionPage('CityShowPage')),
+  AreaShowPage: fixed('区', regionPage('AreaShowPage')),
+  ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
+  ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
   CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
@@ -153,24 +195,47 @@ export const fixedRoutes = {
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
   UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
-  ShopCartPage: gen('购物车', noArgs),
-  AfterTabPage: gen('退款售后', () => ({ initialIndex: 0 })),
-  CapitalWalletPage: gen('钱包', noArgs),
-  BalanceRechargePage: gen('充值', noArgs),
-  CapitalWithdrawalPage: gen('提现', noArgs),
-  CapitalRedPage: gen('红包', noArgs),
-  CouponTabPage: gen('优惠券', () => ({ initialIndex: 0 })),
-  CapitalBondPage: gen('保证金', noArgs),
-  CapitalArtCoinPage: gen('我的艺豆', noArgs),
-  ArtCoinRechargePage: gen('艺豆充值', noArgs),
-  PartnerPage: gen('合伙人', noArgs),
-  TaskPublishedHomePage: gen('发布的任务', noArgs),
-  TaskReceivedHomePage: gen('接的任务', noArgs),
-  WorkshopStudioInfoPage: gen('工作室信息', noArgs),
+  ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
+  AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
+  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
+  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
+  CapitalWithdrawalPage: gen('提现', noArgs, () => import('../../features/wallet/CapitalWithdrawalPage')),
+  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/CapitalRedPage')),
+  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/CouponTabPage')),
+  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/CapitalBondPage')),
+  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
+  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
+  PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
+  TaskPublishedHomePage: gen('发布的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskPublishedHomePage })),
+  ),
+  TaskReceivedHomePage: gen('接的任务', noArgs, () =>
+    import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskReceivedHomePage })),
+  ),
+  WorkshopStudioInfoPage: gen('工作室信息', noArgs, () =>
+    import('../../features/qualifications/pages/workshopForms').then((m) => ({
+      default: m.WorkshopStudioInfoPage,
+    })),
+  ),
 
-  WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
-  TaskPublishedDetailsPage: gen('任务详情', idArg),
-  TaskReceivedDetailsPage: gen('任务详情', idArg),
+  WorkshopIdentityCategory: gen(
+    '身份选择',
+    (a) => ({ callback: argFn<Cb<[string]>>(a) }),
+    () =>
+      import('../../features/qualifications/pages/pickerPages').then((m) => ({
+        default: m.WorkshopIdentityCategory,
+      })),
+  ),
+  TaskPublishedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskPublishedDetailsPage'),
+  ),
+  TaskReceivedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskReceivedDetailsPage'),
+  ),
   MyActivityListPage: gen(
     '活动',
     (a) => {
@@ -184,33 +249,77 @@ export const generatedRoutes = {
   ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
   ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/ArtShotVideoPage')),
   VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/VideoPlayerPage')),
-  ShopDetailsPage: gen('店铺', idArg),
-  GoodsDetailsPage: gen('商品详情', idArg),
-  GoodsCommentListPage: gen('评论', idArg),
-  GoodsCommentPublishPage: gen('发布评价', (a) => ({ order: argObject<Order>(a) })),
-  GoodsOrderPage: gen('确定订单', (a) => ({ sku: argObject<GoodsSKU>(a) })),
-  AddressListPage: gen('地址列表', (a) => ({ callback: argFn<Cb<[Address]>>(a) })),
-  AddressSetupPage: gen('新建收货地址', (a) => {
-    const m = argMap(a);
-    return { address: argObject<Address>(m.address), callback: argFn<Cb>(m.callback) };
-  }),
-  CouponListPage: gen('优惠券', (a) => {
-    const m = argMap(a);
-    return {
-      shopId: argInt(m.shopId),
-      price: argReal(m.price),
-      onSelected: argFn<Cb<[Coupon]>>(m.onSelected),
-    };
-  }),
-  OrderCreatePage: gen('确定订单', (a) => ({
-    rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
-  })),
-  OrderTabPage: gen('我的订单', (a) => ({ index: argInt(a) ?? 0 })),
-  OrderDetailsPage: gen('订单详情', idArg),
-  OrderAfterApplyPage: gen('申请退款', (a) => ({ order: argObject<Order>(a) })),
-  OrderAfterReasonPage: gen('请选择申请原因', (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) })),
-  OrderAfterTypePage: gen('选择售后类型', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
-  OrderAfterDetailsPage: gen('售后详情', idArg),
+  ShopDetailsPage: gen('店铺', idArg, () => import('../../features/shop/ShopDetailsPage')),
+  GoodsDetailsPage: gen('商品详情', idArg, () => import('../../features/shop/GoodsDetailsPage')),
+  GoodsCommentListPage: gen('评论', idArg, () => import('../../features/shop/GoodsCommentListPage')),
+  GoodsCommentPublishPage: gen(
+    '发布评价',
+    (a) => ({ order: argObject<Order>(a) }),
+    () => import('../../features/shop/GoodsCommentPublishPage'),
+  ),
+  GoodsOrderPage: gen(
+    '确定订单',
+    (a) => ({ sku: argObject<GoodsSKU>(a) }),
+    () => import('../../features/orders/pages/GoodsOrderPage'),
+  ),
+  AddressListPage: gen(
+    '地址列表',
+    (a) => ({ callback: argFn<Cb<[Address]>>(a) }),
+    () => import('../../features/orders/pages/AddressListPage'),
+  ),
+  AddressSetupPage: gen(
+    '新建收货地址',
+    (a) => {
+      const m = argMap(a);
+      return { address: argObject<Address>(m.address), callback: argFn<Cb>(m.callback) };
+    },
+    () => import('../../features/orders/pages/AddressSetupPage'),
+  ),
+  CouponListPage: gen(
+    '优惠券',
+    (a) => {
+      const m = argMap(a);
+      return {
+        shopId: argInt(m.shopId),
+        price: argReal(m.price),
+        onSelected: argFn<Cb<[Coupon]>>(m.onSelected),
+      };
+    },
+    () => import('../../features/orders/pages/CouponListPage'),
+  ),
+  OrderCreatePage: gen(
+    '确定订单',
+    (a) => ({
+      rows: Array.isArray(a) ? (a.filter((r) => typeof r === 'object' && r !== null) as CartOrderForm[]) : [],
+    }),
+    () => import('../../features/orders/pages/OrderCreatePage'),
+  ),
+  OrderTabPage: gen(
+    '我的订单',
+    (a) => ({ tabIndex: argInt(a) }),
+    () => import('../../features/orders/pages/OrderTabPage'),
+  ),
+  OrderDetailsPage: gen('订单详情', idArg, () => import('../../features/orders/pages/OrderDetailsPage')),
+  OrderAfterApplyPage: gen(
+    '申请退款',
+    (a) => ({ order: argObject<Order>(a) }),
+    () => import('../../features/orders/pages/OrderAfterApplyPage'),
+  ),
+  OrderAfterReasonPage: gen(
+    '请选择申请原因',
+    (a) => ({ callback: argFn<Cb<[OrderAfterReason]>>(a) }),
+    () => import('../../features/orders/pages/OrderAfterReasonPage'),
+  ),
+  OrderAfterTypePage: gen(
+    '选择售后类型',
+    (a) => ({ callback: argFn<Cb<[string]>>(a) }),
+    () => import('../../features/orders/pages/OrderAfterTypePage'),
+  ),
+  OrderAfterDetailsPage: gen(
+    '售后详情',
+    idArg,
+    () => import('../../features/orders/pages/OrderAfterDetailsPage'),
+  ),
   CapitalPayPage: gen(
     '支付方式',
     (a) => {
@@ -226,11 +335,24 @@ export const generatedRoutes = {
     },
     () => import('../../features/wallet/CapitalPayPage'),
   ),
-  CapitalRecordListPage: gen('资金记录', (a) => ({ type: (a ?? null) as CapitalRecordType | null })),
-  CapitalAccountPage: gen('绑定账户', (a) => {
-    const m = argMap(a);
-    return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
-  }),
+  CapitalRecordListPage: gen(
+    '资金记录',
+    (a) => {
+      // Only a record of the two texts is passed on, unchanged.
+      const m = argMap(a);
+      const isRecord = argText(m.updateType) !== null && argText(m.type) !== null;
+      return { type: isRecord ? (a as CapitalRecordType) : null };
+    },
+    () => import('../../features/wallet/CapitalRecordListPage'),
+  ),
+  CapitalAccountPage: gen(
+    '绑定账户',
+    (a) => {
+      const m = argMap(a);
+      return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
+    },
+    () => import('../../features/wallet/CapitalAccountPage'),
+  ),
   WebViewPage: gen(
     '网页',
     (a) => {
@@ -239,11 +361,15 @@ export const generatedRoutes = {
     },
     () => import('../../features/web/WebViewPage'),
   ),
-  UserHomePage: gen('个人主页', idArg),
-  UserListPage: gen('我的关注', (a) => {
-    const m = argMap(a);
-    return { type: argInt(m.type), userId: argInt(m.userId) };
-  }),
+  UserHomePage: gen('个人主页', idArg, () => import('../../features/me/UserHomePage')),
+  UserListPage: gen(
+    '我的关注',
+    (a) => {
+      const m = argMap(a);
+      return { type: argInt(m.type), userId: argInt(m.userId) };
+    },
+    () => import('../../features/me/UserListPage'),
+  ),
   UserRegisterPage: gen(
     '注册',
     (a) => {

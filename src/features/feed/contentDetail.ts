@@ -43,21 +43,7 @@ export const SHARE_KIND_CONTENT = 2;
 /** Comments per page. */
 export const COMMENT_PAGE_SIZE = 10;
 
-/** Runs `fn` once, after the page's first frame has been drawn. */
-export function useAfterFirstFrame(fn: () => void): void {
-  const ref = useRef(fn);
-  ref.current = fn;
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => ref.current(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-}
+export { useAfterFirstFrame } from '../../kit/firstFrame';
 
 /**
  * Makes sure the signed-in member is known to the comment rows, which offer deleting one's own

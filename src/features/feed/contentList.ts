@@ -1,13 +1,12 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { apiPath } from '../../app/http';
-import { requestOk, requestRead } from '../../kit/answer';
+import { requestOk } from '../../kit/answer';
 import type { JsonMap } from '../../app/json';
-import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager } from '../../app/storage';
-import { Loading } from '../../kit/loading';
-import { usePagedList, type PagedList } from '../../kit/pagedList';
+import { usePagedFeed } from '../../kit/pagedFeed';
+import type { PagedList } from '../../kit/pagedList';
 import { useTapGuard } from '../../kit/tapGuard';
-import { useAfterFirstFrame, USER_FOLLOW_PATH } from './contentDetail';
+import { USER_FOLLOW_PATH } from './contentDetail';
 import { ArtContent, ArtContentData } from './models';
 
 export const HOME_CONTENT_PATH = '/app-content/home/content';
@@ -41,30 +40,12 @@ export interface ContentFeedOptions {
  * ends as failed; the loading indicator goes down however it ends.
  */
 export function useContentFeed(options: ContentFeedOptions): PagedList<ArtContent> {
-  const opts = useRef(options);
-  opts.current = options;
-  const held = useRef<readonly ArtContent[]>([]);
-
-  const list = usePagedList<ArtContent>({
-    auto: false,
+  return usePagedFeed<ArtContent>({
+    request: options.request,
+    read: ArtContentData.fromJson,
     pageSize: FEED_PAGE_SIZE,
-    fetchPage: async (page) => {
-      if (page === 1) await opts.current.beforeRefresh?.();
-      const { path, params } = opts.current.request(page);
-      const data = await requestRead(path, params, ArtContentData.fromJson);
-      const items = rowsOf(data);
-      const count = (page === 1 ? 0 : held.current.length) + items.length;
-      const noMore = data.total === null ? items.length < FEED_PAGE_SIZE : count >= data.total;
-      return { items, noMore };
-    },
+    beforeRefresh: options.beforeRefresh,
   });
-  held.current = list.items;
-
-  useAfterFirstFrame(() => {
-    Loading.show('加载中');
-    void list.refresh().finally(() => Loading.dismiss());
-  });
-  return list;
 }
 
 /** Params of "/app-content/home/content", in the order the server documents them. */

@@ -1,20 +1,65 @@
-import { describeArgument } from '../placeholders/StandInPage';
+import { memo } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { NoData } from '../../kit/emptyStates';
+import { ImageX } from '../../kit/image';
+import { usePagedFeed } from '../../kit/pagedFeed';
+import { ShadowWidget } from '../../kit/shadow';
+import { StaggeredList } from '../../kit/staggeredGrid';
+import { Shop, ShopData } from './models';
+import { position, rowKey, SHOP_PAGE_PATH, SHOP_PAGE_SIZE } from './service';
+import './shop.css';
 
 export interface ShopListPageProps {
   /** Sort order of the list: 0 推荐, 1 最新, 2 精品, 3 周边. */
   order: number;
+  /** The search text; "" outside search. */
   keywords: string;
 }
 
-/** Stand-in for the shop list, until the shop catalogue lands. */
-export function ShopListPage(props: ShopListPageProps) {
+const keyOf = (s: Shop) => rowKey(s.shopId, s);
+const renderShop = (shop: Shop) => <ShopListItem shop={shop} />;
+
+/** A two-column grid of shops, ten a page until "total"; a tile opens the shop page. */
+export function ShopListPage({ order, keywords }: ShopListPageProps) {
+  const list = usePagedFeed<Shop>({
+    request: (page) => ({
+      path: SHOP_PAGE_PATH,
+      params: { order, keywords, ...position(), page, size: SHOP_PAGE_SIZE },
+    }),
+    read: (data) => ShopData.fromJson(data),
+  });
   return (
-    <div className="qv-standin" data-standin="ShopListPage">
-      <div className="qv-standin__body">
-        <div className="qv-standin__title">商品列表</div>
-        <div className="qv-standin__hint">此页面正在建设中</div>
-        <pre className="qv-standin__args">{describeArgument(props)}</pre>
-      </div>
+    <div className="qv-shop-grid" data-list="shops" data-order={order}>
+      <StaggeredList<Shop>
+        items={list.items}
+        keyOf={keyOf}
+        renderTile={renderShop}
+        estimatedHeight={230}
+        controller={list.controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        emptyWidget={list.isEmpty ? <NoData text="暂无数据" onTap={() => {}} /> : undefined}
+      />
     </div>
   );
 }
+
+/** One shop: its cover, its name, the owner's avatar and nickname and "销量：". */
+export const ShopListItem = memo(function ShopListItem({ shop }: { shop: Shop }) {
+  const nav = useNavigator();
+  return (
+    <ShadowWidget onTap={() => shop.shopId !== null && void nav.push('ShopDetailsPage', shop.shopId)}>
+      <div className="qv-shop-tile" data-shop-id={shop.shopId ?? ''}>
+        <ImageX url={shop.surfaceImg?.filePath ?? ''} className="qv-shop-tile__cover" height={165} />
+        <div className="qv-shop-tile__name">{shop.shopName ?? ''}</div>
+        <div className="qv-shop-tile__owner">
+          <ImageX url={shop.headImg ?? ''} className="qv-shop-tile__avatar" width={18} height={18} />
+          <span className="qv-shop-tile__nickname">{shop.nickname ?? ''}</span>
+          <span className="qv-shop-tile__sales">销量：{shop.saleNum ?? ''}</span>
+        </div>
+      </div>
+    </ShadowWidget>
+  );
+});
+
+export default ShopListPage;

@@ -6,7 +6,7 @@ import { HttpConfig } from '../../app/config';
 import { UserManager } from '../../app/storage';
 import { MemoryStore } from '../../platform/keyValueStore';
 import { setSecureStoreForTests } from '../../platform/secureStore';
-import { CAPITAL_PATH, CapitalServer } from './CapitalServer';
+import { ACCOUNT_PATH, CAPITAL_PATH, CapitalServer } from './CapitalServer';
 import { Capital } from './models';
 
 // The overlays draw with antd-mobile, which does not load in the node environment.
@@ -86,5 +86,57 @@ describe('CapitalServer.capital', () => {
     await expect(CapitalServer.capital()).rejects.toThrow();
     expect(ui.showText.mock.calls).toEqual([['网络连接失败，请检查网络后重试']]);
     expect(ui.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CapitalServer.capital for a page that has closed', () => {
+  it('drops the answer unseen, the indicator still dismissed', async () => {
+    reply = () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null });
+    await expect(CapitalServer.capital(() => false)).rejects.toThrow();
+    expect(ui.showText).not.toHaveBeenCalled();
+    expect(ui.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CapitalServer.account', () => {
+  const ACCOUNT = {
+    bankId: 17,
+    cardholder: '陈青瓷',
+    cardno: '6222021202041234567',
+    reservedPhone: '13800138000',
+    status: '0',
+    type: '01',
+  };
+
+  it('reads the record of the type from its path', async () => {
+    reply = () => HttpResponse.json({ code: 200, msg: 'ok', data: ACCOUNT });
+    expect(await CapitalServer.account('01')).toEqual(ACCOUNT);
+    expect(seen).toEqual([{ path: `${ACCOUNT_PATH}01`, body: 'null' }]);
+    expect(ui.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives an empty record of the type for an answer without one, so a first account can be bound', async () => {
+    reply = () => HttpResponse.json({ code: 200, msg: 'ok', data: null });
+    expect(await CapitalServer.account('00')).toEqual({
+      bankId: 0,
+      cardholder: '',
+      cardno: '',
+      reservedPhone: '',
+      status: '',
+      type: '00',
+    });
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '账号类型有误', data: null }), '账号类型有误'],
+    [
+      'a record that does not read',
+      () => HttpResponse.json({ code: 200, msg: 'ok', data: { bankId: '17' } }),
+      '服务器返回的数据有误，请稍后重试',
+    ],
+  ])('gives null for %s with its message', async (_, answer, text) => {
+    reply = answer;
+    expect(await CapitalServer.account('01')).toBeNull();
+    expect(ui.showText.mock.calls).toEqual([[text]]);
   });
 });

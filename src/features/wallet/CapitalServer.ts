@@ -1,10 +1,17 @@
+import { apiPath } from '../../app/http';
 import { isJsonMap } from '../../app/json';
 import { Texts } from '../../app/texts';
 import { RefusedAnswer, requestData } from '../../kit/answer';
 import { QvShowToast } from '../../kit/toast';
-import { Capital } from './models';
+import { Capital, CapitalAccount } from './models';
 
 export const CAPITAL_PATH = '/app-profile/captial/current';
+export const ACCOUNT_PATH = '/app-profile/user/bank/listByType/';
+/** The red packet into the balance (type 1) and withdrawals to an account (type 2). */
+export const WITHDRAW_ADD_PATH = '/app-profile/withdraw/add';
+
+/** Whether the page that asked is still open; an answer for a closed page is dropped unseen. */
+export type StillOpen = () => boolean;
 
 /** The wallet's requests. */
 export const CapitalServer = {
@@ -12,12 +19,13 @@ export const CapitalServer = {
    * The member's wallet figures. Dismisses the loading indicator whatever happens (the calling page
    * shows it before its first load). A refusal shows its "msg" and gives null; figures that do not
    * read show the malformed-answer text and give null; a request without an answer shows the network
-   * text (as every request of the kit's helpers does) and rejects.
+   * text (as every request of the kit's helpers does) and rejects, and so does an answer that came
+   * after `active` turned false (showing nothing).
    */
-  async capital(): Promise<Capital | null> {
+  async capital(active?: StillOpen): Promise<Capital | null> {
     let data: unknown;
     try {
-      data = await requestData(CAPITAL_PATH);
+      data = await requestData(CAPITAL_PATH, undefined, { dismiss: true, active });
     } catch (e) {
       if (e instanceof RefusedAnswer) return null;
       throw e;
@@ -25,6 +33,29 @@ export const CapitalServer = {
     try {
       if (!isJsonMap(data)) throw new Error('no figures');
       return Capital.fromJson(data);
+    } catch {
+      QvShowToast.showText(Texts.malformed);
+      return null;
+    }
+  },
+
+  /**
+   * The member's withdrawal account of `type` ("00" Alipay, "01" bank card), with the same rules as
+   * `capital`. A code-200 answer without a record gives an empty record of that type (bankId 0), so
+   * the member can bind a first account.
+   */
+  async account(type: string, active?: StillOpen): Promise<CapitalAccount | null> {
+    let data: unknown;
+    try {
+      data = await requestData(apiPath(ACCOUNT_PATH, type), undefined, { dismiss: true, active });
+    } catch (e) {
+      if (e instanceof RefusedAnswer) return null;
+      throw e;
+    }
+    if (data === null || data === undefined) return CapitalAccount.empty(type);
+    try {
+      if (!isJsonMap(data)) throw new Error('no account');
+      return CapitalAccount.fromJson(data);
     } catch {
       QvShowToast.showText(Texts.malformed);
       return null;

@@ -1,0 +1,134 @@
+import { memo, useCallback } from 'react';
+import { argb } from '../../app/color';
+import { asset } from '../../assets';
+import { ImageX } from '../../kit/image';
+import { useCardActions } from './cardActions';
+import { Avatar, Counter, Stand } from './cardParts';
+import {
+  RELATION_EMPTY_TEXT,
+  relationPath,
+  SPACE_EMPTY_TEXT,
+  spaceLead,
+  spacePath,
+  type SpaceListProps,
+} from './contentLists';
+import { ContentKind, SecondBeatListModel } from './models';
+import { PersonalGridView, usePersonalContentList } from './personalContentList';
+import './lists.css';
+
+const TILE_GREY = argb(0xff999999);
+
+interface TileProps {
+  item: SecondBeatListModel;
+  /** Draws the cover picture (the personal space leaves it out). */
+  cover: boolean;
+  /** The like toggle; without it the like mark and count only show. */
+  onLike?: (item: SecondBeatListModel) => void;
+}
+
+/** One art shot: the cover (the play mark on videos), the title, the author and the like counter. */
+export const ArtShotTile = memo(function ArtShotTile({ item, cover, onLike }: TileProps) {
+  const video = item.contentType === ContentKind.artShotVideo;
+  const mark = video ? (
+    <img className="qv-pl-shot__play" src={asset('images/gerenkongjianbofang.png')} alt="" data-play-mark />
+  ) : null;
+  return (
+    <div
+      className="qv-pl-shot"
+      data-content-id={item.contentId ?? ''}
+      data-content-type={item.contentType ?? ''}
+    >
+      {cover ? (
+        <div className="qv-pl-shot__cover">
+          <ImageX
+            url={item.bannerImg?.filePathSmall}
+            width="100%"
+            height="auto"
+            placeholder={<Stand path="images/gerenkongjianzhanwei.png" />}
+          />
+          {mark}
+        </div>
+      ) : mark ? (
+        <div className="qv-pl-shot__cover qv-pl-shot__cover--bare">{mark}</div>
+      ) : null}
+      <div className="qv-pl-shot__title">{item.contentTitle ?? ''}</div>
+      <div className="qv-pl-shot__author">
+        <Avatar url={item.createAvatar} size={16} />
+        <span className="qv-pl-shot__name">{item.createNickname ?? ''}</span>
+        <Counter
+          name="like"
+          on={item.likeStatus}
+          value={item.likeNum}
+          iconOn="images/dianzanhong.png"
+          iconOff="images/dianzanhui.png"
+          grey={TILE_GREY}
+          fontSize={11}
+          onTap={onLike ? () => onLike(item) : undefined}
+        />
+      </div>
+    </div>
+  );
+});
+
+export interface ArtShotListProps {
+  path: string;
+  lead?: { userId: number };
+  ready?: boolean;
+  emptyText: string;
+  /** Tapping the like mark or count toggles the like. */
+  likeable: boolean;
+  cover: boolean;
+}
+
+/** A personal list of art shots in two staggered columns. */
+export function ArtShotList({ path, lead, ready, emptyText, likeable, cover }: ArtShotListProps) {
+  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
+  const { likeOrCancelLike } = useCardActions(list);
+  const onLike = likeable ? likeOrCancelLike : undefined;
+  const renderTile = useCallback(
+    (item: SecondBeatListModel) => <ArtShotTile item={item} cover={cover} onLike={onLike} />,
+    [cover, onLike],
+  );
+  return (
+    <div className="qv-personal-page" data-list="art-shot">
+      <PersonalGridView
+        list={list}
+        emptyText={emptyText}
+        renderTile={renderTile}
+        estimatedHeight={cover ? 300 : 90}
+      />
+    </div>
+  );
+}
+
+const relationList = (relation: 'like' | 'favorites' | 'browse') =>
+  function RelationArtShots() {
+    return (
+      <ArtShotList
+        path={relationPath(relation, 'artShot')}
+        emptyText={RELATION_EMPTY_TEXT[relation]}
+        likeable
+        cover
+      />
+    );
+  };
+
+/** The art shots the member liked. */
+export const SecondShotPraisedPage = relationList('like');
+/** The art shots the member collected. */
+export const MyFavoriteSecondPage = relationList('favorites');
+/** The art shots the member viewed. */
+export const BrowseHistorySecondShotPage = relationList('browse');
+
+/** The art shots a member published: no cover, no taps. */
+export function PersonalSpaceDynamicPage({ userId }: SpaceListProps) {
+  return (
+    <ArtShotList
+      path={spacePath('artShot')}
+      {...spaceLead(userId)}
+      emptyText={SPACE_EMPTY_TEXT.artShot}
+      likeable={false}
+      cover={false}
+    />
+  );
+}

@@ -1,0 +1,149 @@
+import { memo, useMemo } from 'react';
+import { asset } from '../../assets';
+import { ImageX } from '../../kit/image';
+import { useCardActions, type CardActions } from './cardActions';
+import { AuthorRow, Counter, Stand } from './cardParts';
+import {
+  RELATION_EMPTY_TEXT,
+  relationPath,
+  SPACE_EMPTY_TEXT,
+  spaceLead,
+  spacePath,
+  type Relation,
+  type SpaceListProps,
+} from './contentLists';
+import { SecondBeatListModel } from './models';
+import { PersonalListView, usePersonalContentList } from './personalContentList';
+import './lists.css';
+
+type Item = SecondBeatListModel;
+
+/** What the card's counters do: nothing (undefined), or the action given. */
+export interface ArtShowTaps {
+  onShare: () => void;
+  onFavourite?: (item: Item) => void;
+  onLike?: (item: Item) => void;
+}
+
+/** `_imagePlayUi`: the cover over the card's width with the play icon on it, on every card. */
+function imagePlayUi(item: Item) {
+  return (
+    <div className="qv-pl-show__cover">
+      <ImageX url={item.bannerImg?.filePathSmall} placeholder={<Stand path="images/dajuhua.png" />} />
+      <img className="qv-pl-show__play" src={asset('images/gerenkongjianbofang.png')} alt="" />
+    </div>
+  );
+}
+
+/** One art show: the author row with the share icon, the notes, the cover, three counters. */
+export const ArtShowCard = memo(function ArtShowCard({ item, taps }: { item: Item; taps: ArtShowTaps }) {
+  const { onFavourite, onLike } = taps;
+  return (
+    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
+      <AuthorRow item={item} title={item.createHeirTitle} onShare={taps.onShare} />
+      {item.notes ? <div className="qv-pl-show__notes">{item.notes}</div> : null}
+      {imagePlayUi(item)}
+      <div className="qv-pl-show__counters">
+        <Counter
+          name="favourite"
+          on={item.favoritesStatus}
+          value={item.favoritesNum}
+          iconOn="images/wujiaoxinghong.png"
+          iconOff="images/wujiaoxinghui.png"
+          onTap={onFavourite ? () => onFavourite(item) : undefined}
+        />
+        <Counter
+          name="comment"
+          on={item.commentStatus}
+          value={item.commentNum}
+          iconOn="images/xiaoxihong.png"
+          iconOff="images/xiaoxihui.png"
+        />
+        <Counter
+          name="like"
+          on={item.likeStatus}
+          value={item.likeNum}
+          iconOn="images/dianzanhong.png"
+          iconOff="images/dianzanhui.png"
+          onTap={onLike ? () => onLike(item) : undefined}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** How a list's favourite counter reacts: toggles, takes the card out of the list, or not at all. */
+export type FavouriteMode = 'toggle' | 'cancel' | 'none';
+
+export function favouriteAction(
+  mode: FavouriteMode,
+  actions: CardActions,
+): ((item: Item) => void) | undefined {
+  if (mode === 'toggle') return actions.collectOrCancelCollection;
+  if (mode === 'cancel') return actions.cancelFavorites;
+  return undefined;
+}
+
+interface ArtShowListProps {
+  path: string;
+  lead?: { userId: number };
+  ready?: boolean;
+  emptyText: string;
+  favourite: FavouriteMode;
+  likeable: boolean;
+}
+
+/** A personal list of art-show cards. */
+function ArtShowList({ path, lead, ready, emptyText, favourite, likeable }: ArtShowListProps) {
+  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
+  const actions = useCardActions(list);
+  const taps = useMemo<ArtShowTaps>(
+    () => ({
+      onShare: actions.share,
+      onFavourite: favouriteAction(favourite, actions),
+      onLike: likeable ? actions.likeOrCancelLike : undefined,
+    }),
+    [actions, favourite, likeable],
+  );
+  return (
+    <div className="qv-personal-page" data-list="art-show">
+      <PersonalListView
+        list={list}
+        emptyText={emptyText}
+        renderItem={(item) => <ArtShowCard item={item} taps={taps} />}
+      />
+    </div>
+  );
+}
+
+const relationList = (relation: Relation, favourite: FavouriteMode) =>
+  function RelationArtShows() {
+    return (
+      <ArtShowList
+        path={relationPath(relation, 'artShow')}
+        emptyText={RELATION_EMPTY_TEXT[relation]}
+        favourite={favourite}
+        likeable
+      />
+    );
+  };
+
+/** The art shows the member liked. */
+export const ArtShowPraisedPage = relationList('like', 'toggle');
+/** The art shows the member collected; the star takes a card out. */
+export const MyCollectionShowPage = relationList('favorites', 'cancel');
+/** The art shows the member viewed. */
+export const BrowseHistoryShowPage = relationList('browse', 'toggle');
+
+/** The art shows a member published: only the share icon reacts. */
+export function PersonalSpaceArtShowListPage({ userId }: SpaceListProps) {
+  return (
+    <ArtShowList
+      path={spacePath('artShow')}
+      {...spaceLead(userId)}
+      emptyText={SPACE_EMPTY_TEXT.artShow}
+      favourite="none"
+      likeable={false}
+    />
+  );
+}

@@ -1,0 +1,142 @@
+import { memo, useMemo } from 'react';
+import { ImageX } from '../../kit/image';
+import { favouriteAction, type FavouriteMode } from './artShowLists';
+import { useCardActions } from './cardActions';
+import { AuthorRow, Counter, Stand } from './cardParts';
+import {
+  RELATION_EMPTY_TEXT,
+  relationPath,
+  SPACE_EMPTY_TEXT,
+  spaceLead,
+  spacePath,
+  type Relation,
+  type SpaceListProps,
+} from './contentLists';
+import { SecondBeatListModel } from './models';
+import { PersonalListView, usePersonalContentList } from './personalContentList';
+import './lists.css';
+
+type Item = SecondBeatListModel;
+
+export interface ArtTalkTaps {
+  onShare: () => void;
+  onFavourite?: (item: Item) => void;
+}
+
+/** `_contentTextUi`: the notes under the title; nothing (and no gap) when they are empty. */
+function contentTextUi(item: Item) {
+  return item.notes ? <div className="qv-pl-talk__notes">{item.notes}</div> : null;
+}
+
+/** `_imageShowUI`: every picture in a grid of three columns, as many rows as they need. */
+function imageShowUI(item: Item) {
+  return (
+    <div className="qv-pl-talk__grid" data-pictures={item.imgList.length}>
+      {item.imgList.map((img, i) => (
+        <div key={i} className="qv-pl-talk__cell">
+          <ImageX url={img.filePathSmall} placeholder={<Stand path="images/meinv.jpeg" />} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** `_imageOneShow`: the one picture in a box 122 high over the card's width. */
+function imageOneShow(item: Item) {
+  return (
+    <div className="qv-pl-talk__one" data-pictures={1}>
+      <ImageX
+        url={item.imgList[0].filePathSmall}
+        placeholder={<Stand path="images/dajuhua.png" fit="contain" />}
+      />
+    </div>
+  );
+}
+
+/** One art talk: the author row with the share icon, title, notes, the pictures, views and favourites. */
+export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Item; taps: ArtTalkTaps }) {
+  const { onFavourite } = taps;
+  const count = item.imgList.length;
+  return (
+    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
+      <AuthorRow item={item} onShare={taps.onShare} />
+      <div className="qv-pl-talk__title">{item.contentTitle ?? ''}</div>
+      {contentTextUi(item)}
+      {count >= 2 ? imageShowUI(item) : count === 1 ? imageOneShow(item) : null}
+      <div className="qv-pl-talk__counters">
+        <Counter
+          name="views"
+          on={item.viewingStatus}
+          value={item.viewingNum}
+          iconOn="images/gerenkongjianyanjinghong.png"
+          iconOff="images/gerenkongjianyanjing.png"
+        />
+        <Counter
+          name="favourite"
+          on={item.favoritesStatus}
+          value={item.favoritesNum}
+          iconOn="images/wujiaoxinghong.png"
+          iconOff="images/wujiaoxinghui.png"
+          onTap={onFavourite ? () => onFavourite(item) : undefined}
+        />
+      </div>
+    </div>
+  );
+});
+
+interface ArtTalkListProps {
+  path: string;
+  lead?: { userId: number };
+  ready?: boolean;
+  emptyText: string;
+  favourite: FavouriteMode;
+}
+
+/** A personal list of art-talk cards. */
+function ArtTalkList({ path, lead, ready, emptyText, favourite }: ArtTalkListProps) {
+  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
+  const actions = useCardActions(list);
+  const taps = useMemo<ArtTalkTaps>(
+    () => ({ onShare: actions.share, onFavourite: favouriteAction(favourite, actions) }),
+    [actions, favourite],
+  );
+  return (
+    <div className="qv-personal-page" data-list="art-talk">
+      <PersonalListView
+        list={list}
+        emptyText={emptyText}
+        renderItem={(item) => <ArtTalkCard item={item} taps={taps} />}
+      />
+    </div>
+  );
+}
+
+const relationList = (relation: Relation, favourite: FavouriteMode) =>
+  function RelationArtTalks() {
+    return (
+      <ArtTalkList
+        path={relationPath(relation, 'artTalk')}
+        emptyText={RELATION_EMPTY_TEXT[relation]}
+        favourite={favourite}
+      />
+    );
+  };
+
+/** The art talks the member liked. */
+export const TheArtOfPraisePage = relationList('like', 'toggle');
+/** The art talks the member collected (their own favourites path); the star takes a card out. */
+export const MyCollectionArtPage = relationList('favorites', 'cancel');
+/** The art talks the member viewed. */
+export const BrowsingHistoryAndArtPage = relationList('browse', 'toggle');
+
+/** The art talks a member published: only the share icon reacts. */
+export function PersonalSpaceArtPage({ userId }: SpaceListProps) {
+  return (
+    <ArtTalkList
+      path={spacePath('artTalk')}
+      {...spaceLead(userId)}
+      emptyText={SPACE_EMPTY_TEXT.artTalk}
+      favourite="none"
+    />
+  );
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { argb } from '../../../app/color';
+import { useEvent } from '../../../app/eventBus';
+import { asMap } from '../../../app/json';
+import { colors } from '../../../app/globalProperties';
+import { useRoute } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { Loading } from '../../../kit/loading';
+import { Order } from '../../shop/models';
+import { askRead } from '../service';
+import '../orders.css';
+
+// Pieces of the order details and the after-sales details: the coloured app bar and header, fact
+// rows with a "复制" link, and the loading of one order line that follows every `Order` event.
+
+/** The transparent app bar over the header picture. */
+export function DetailsAppBar({ title }: { title: string }) {
+  return (
+    <div
+      className="qv-details-bar"
+      style={{ backgroundImage: `url(${asset('images/common/details_appbar.png')})` }}
+    >
+      <AppBar title={title} dark style={{ background: 'transparent', color: '#fff' }} />
+    </div>
+  );
+}
+
+/** A fact row in the look of `ListFormTextItem`, with something after the value (a "复制" link). */
+export function FactRow({
+  title,
+  value,
+  after,
+  onTap,
+  testId,
+}: {
+  title: string;
+  value: string;
+  after?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="qv-form-item" onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
+      <div style={{ height: 14 }} />
+      <div className="qv-form-item__row">
+        <div className="qv-form-item__title" style={{ color: argb(0xff3f3d3d) }}>
+          {title}
+        </div>
+        <div className="qv-form-item__value" style={{ color: argb(0xff3c3d3e) }}>
+          {value}
+          {after}
+        </div>
+      </div>
+      <div style={{ height: 14 }} />
+      <div className="qv-form-item__divider" style={{ background: argb(0x5f000000) }} />
+    </div>
+  );
+}
+
+/** The "复制" link after a number. */
+export function CopyLink({ onCopy, label }: { onCopy: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className="qv-copy-link"
+      style={{ color: colors.main }}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onCopy();
+      }}
+    >
+      复制
+    </button>
+  );
+}
+
+/**
+ * One order line read from `path`: the first load under "加载中" once the page has been drawn, then
+ * again (without the indicator) on every `Order` event, whichever order it carries. Only the newest
+ * request's answer counts, and none once the page has left; a failure keeps what is shown.
+ */
+export function useOrderRecord(path: string): { order: Order | null; reload: () => Promise<void> } {
+  const route = useRoute();
+  const [order, setOrder] = useState<Order | null>(null);
+  const latest = useRef(0);
+  const load = useCallback(
+    async (first: boolean) => {
+      const seq = ++latest.current;
+      const alive = () => route?.isActive !== false && seq === latest.current;
+      const next = await askRead(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
+        alive,
+        dismiss: first,
+      });
+      if (next && alive()) setOrder(next);
+    },
+    [path, route],
+  );
+  useEffect(() => {
+    Loading.show('加载中');
+    void load(true);
+  }, [load]);
+  useEvent(Order, () => void load(false));
+  return { order, reload: () => load(false) };
+}

@@ -1,0 +1,103 @@
+import { useNavigator } from '../../app/navigator';
+import { AppBar } from '../../kit/AppBar';
+import { requestRead } from '../../kit/answer';
+import { IconTextButton } from '../../kit/buttons';
+import { NoData } from '../../kit/emptyStates';
+import { ImageX } from '../../kit/image';
+import { usePagedFeed } from '../../kit/pagedFeed';
+import { Refresh } from '../../kit/refresh';
+import { ShadowWidget } from '../../kit/shadow';
+import { StarRating } from '../../kit/starRating';
+import { useTapGuard } from '../../kit/tapGuard';
+import { GoodsComment, GoodsCommentData } from './models';
+import {
+  GOODS_COMMENT_LIKE_PATH,
+  GOODS_COMMENT_PAGE_PATH,
+  itemPath,
+  rowKey,
+  SHOP_PAGE_SIZE,
+  specText,
+} from './service';
+import './shop.css';
+
+/** "评论": every comment on one goods item, ten a page, each with its like. */
+export default function GoodsCommentListPage({ id }: { id: number | null }) {
+  const guard = useTapGuard();
+  const list = usePagedFeed<GoodsComment>({
+    request: (page) => ({
+      path: GOODS_COMMENT_PAGE_PATH,
+      params: { commodityId: id, size: SHOP_PAGE_SIZE, page },
+    }),
+    read: (data) => GoodsCommentData.fromJson(data),
+  });
+  const { setItems } = list;
+
+  const likeComment = (c: GoodsComment) =>
+    void guard.run(async () => {
+      const path = itemPath(GOODS_COMMENT_LIKE_PATH, c.contentId);
+      if (!path) return;
+      try {
+        await requestRead(path, undefined, () => null);
+      } catch {
+        return;
+      }
+      // The first listed comment with that id; one no longer listed changes nothing.
+      setItems((items) => {
+        const i = items.findIndex((x) => x.contentId === c.contentId);
+        if (i < 0) return items;
+        const liked = !(items[i].isLike ?? false);
+        const next = [...items];
+        next[i] = { ...items[i], isLike: liked, likeNum: (items[i].likeNum ?? 0) + (liked ? 1 : -1) };
+        return next;
+      });
+    }, `like:${c.contentId}`);
+
+  return (
+    <div className="qv-goods-comments" data-list="goods-comments">
+      <AppBar title="评论" />
+      <Refresh<GoodsComment>
+        {...list.refreshProps}
+        emptyWidget={list.isEmpty ? <NoData text="暂无评论" /> : undefined}
+        computeItemKey={(_, c) => rowKey(c.contentId, c)}
+        itemContent={(_, c) => <GoodsCommentListItem comment={c} onLike={() => likeComment(c)} />}
+      />
+    </div>
+  );
+}
+
+/** One comment: the author, the stars and the time, the text, the bought specification and the like. */
+export function GoodsCommentListItem({ comment: c, onLike }: { comment: GoodsComment; onLike: () => void }) {
+  const nav = useNavigator();
+  const spec = specText(c.spDataMap, '、');
+  return (
+    <div className="qv-goods-comment-row" data-content-id={c.contentId ?? ''}>
+      <ShadowWidget horizontalMargin={2}>
+        <div className="qv-goods-comment-row__body">
+          <div className="qv-goods-comment__head">
+            <button
+              type="button"
+              className="qv-goods-comment__avatar"
+              aria-label="主页"
+              onClick={() => c.userId !== null && void nav.push('UserHomePage', c.userId)}
+            >
+              <ImageX url={c.headImg ?? ''} width={25} height={25} />
+            </button>
+            <span className="qv-goods-comment__name">{c.nickname ?? ''}</span>
+            <StarRating rating={c.score} size={12} spacing={2} />
+            <span className="qv-goods-comment__time">{c.createTime ?? ''}</span>
+          </div>
+          <div className="qv-goods-comment__text">{c.content ?? ''}</div>
+          <div className="qv-goods-comment__foot">
+            <span className="qv-goods-comment__spec">{spec ? `产品规格：${spec}` : ''}</span>
+            <IconTextButton
+              icon={c.isLike ? 'images/comment_like_selected.png' : 'images/comment_like.png'}
+              title={`${c.likeNum ?? 0}`}
+              space={7}
+              onTap={onLike}
+            />
+          </div>
+        </div>
+      </ShadowWidget>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { HUD } from '../../kit/hud';
+import { QvShowToast } from '../../kit/toast';
+import { useTapGuard } from '../../kit/tapGuard';
+import { MARGIN_HELD, publishedSections, refundLabel, shownNumber } from './models';
+import { TaskActions } from './taskServer';
+import {
+  DescCard,
+  dial,
+  FormCard,
+  FormRow,
+  PublisherCard,
+  StatusBlock,
+  SubmitStrip,
+  TaskDetailFrame,
+  TaskTermsCard,
+  useTaskDetail,
+} from './taskParts';
+
+export interface TaskDetailsPageProps {
+  id: number | null;
+}
+
+/**
+ * The details of a task the member published: its state, the taker once there is one, its terms and
+ * description; "确定完成" in "04" and the deposit's refund in "05" and "06".
+ */
+export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
+  const { job, reload, setStatus } = useTaskDetail(id);
+  const guard = useTapGuard();
+
+  if (!job) return <TaskDetailFrame job={null} status={null} publisher={null} />;
+  const sections = publishedSections(job.status);
+  const taskId = job.taskId;
+
+  const refundMargin = () =>
+    void guard.run(async () => {
+      if (taskId === null || !(await TaskActions.refundMargin(taskId))) return;
+      QvShowToast.showText('退还成功请去余额查看');
+      await reload();
+    }, 'refund');
+
+  const completeTask = () =>
+    HUD.alert(
+      '提示',
+      () => {
+        HUD.dismissAlert();
+        void guard.run(async () => {
+          if (taskId !== null && (await TaskActions.complete(taskId))) setStatus('05');
+        }, 'complete');
+      },
+      { content: '确定完成前是否已联系接单人？', no: '否', yes: '是' },
+    );
+
+  const held = job.marginStatus === MARGIN_HELD;
+  const rowEnd =
+    sections.publishRowEnd === 'deposit' ? (
+      <span className="qv-task-status__deposit">已缴纳保证金</span>
+    ) : sections.publishRowEnd === 'refund' ? (
+      <button
+        type="button"
+        className="qv-task-status__refund"
+        data-held={held ? 'true' : 'false'}
+        onClick={held ? refundMargin : undefined}
+      >
+        {refundLabel(job.marginStatus)}
+      </button>
+    ) : null;
+
+  return (
+    <TaskDetailFrame
+      job={job}
+      status={<StatusBlock sections={sections} publishTime={job.createTimeFormat} rowEnd={rowEnd} />}
+      publisher={<PublisherCard job={job} secondLine={job.createUserRole} />}
+      bottom={sections.submitButton ? <SubmitStrip text="确定完成" onPress={completeTask} /> : undefined}
+    >
+      {sections.failureCard && <DescCard heading="失败原因：" text={job.examReason} testId="task-failure" />}
+      {sections.partyCard && (
+        <FormCard testId="task-party">
+          {sections.partyCardWaiting && (
+            <>
+              <FormRow label="已交接：" value={shownNumber(job.joinDays)} />
+              <FormRow label="距离交付：" value={job.lastTime} />
+            </>
+          )}
+          {sections.deliverTimeRow && <FormRow label="交付时间：" value={job.deliverTime} />}
+          <FormRow label="交付人：" value={job.takerNickname} />
+          <FormRow
+            label="联系电话："
+            value={job.takerUserPhone}
+            onTap={() => void dial(job.takerUserPhone)}
+          />
+          {sections.partyCardNote && <div className="qv-task-note">确定任务才能退回保证金 </div>}
+        </FormCard>
+      )}
+      <TaskTermsCard job={job} deadline={job.stopTimeFormat} />
+      <DescCard heading="任务详情：" text={job.taskContent} testId="task-content" />
+    </TaskDetailFrame>
+  );
+}

@@ -1,0 +1,268 @@
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../../app/navigator';
+import type { ImageModel } from '../../app/models';
+import { asset } from '../../assets';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
+import { NoData } from '../../kit/emptyStates';
+import { ImageX } from '../../kit/image';
+import { ShadowWidget } from '../../kit/shadow';
+import { canOpen, open } from '../../platform/urlLauncher';
+import { PublishedJob, shownNumber, telAddress, type DetailSections } from './models';
+import { loadTask } from './taskServer';
+import './tasks.css';
+
+/** A round avatar from a picture's small path; an empty circle when there is none. */
+export function TaskAvatar({ picture, size }: { picture: ImageModel | null; size: number }) {
+  const url = picture?.filePathSmall;
+  return (
+    <span
+      className="qv-task-avatar"
+      style={{ width: size, height: size }}
+      data-empty={url ? undefined : 'true'}
+    >
+      {url ? <ImageX url={url} width={size} height={size} /> : null}
+    </span>
+  );
+}
+
+/** Dials `phone` when the device can: "tel:" and the phone's digits; otherwise nothing happens. */
+export async function dial(phone: string | null): Promise<void> {
+  const address = telAddress(phone);
+  if (address && (await canOpen(address))) await open(address);
+}
+
+/** One form row: the label at the left, the value right-aligned after it (two lines at most). */
+export function FormRow({ label, value, onTap }: { label: string; value: ReactNode; onTap?: () => void }) {
+  return (
+    <div
+      className={`qv-task-form-row${onTap ? ' qv-task-form-row--tappable' : ''}`}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      <span className="qv-task-form-row__key">{label}</span>
+      <span className="qv-task-form-row__value">{value ?? ''}</span>
+    </div>
+  );
+}
+
+/** A shadowed card of form rows. */
+export function FormCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <ShadowWidget verticalMargin={6} horizontalMargin={15}>
+      <div className="qv-task-form-card" data-testid={testId}>
+        {children}
+      </div>
+    </ShadowWidget>
+  );
+}
+
+/** A card with a heading and a text (the description, the reason of a failed review). */
+export function DescCard({
+  heading,
+  text,
+  testId,
+}: {
+  heading: string;
+  text: string | null;
+  testId?: string;
+}) {
+  return (
+    <ShadowWidget verticalMargin={6} horizontalMargin={15}>
+      <div className="qv-task-desc" data-testid={testId}>
+        <div className="qv-task-desc__key">{heading}</div>
+        <div className="qv-task-desc__value">{text ?? ''}</div>
+      </div>
+    </ShadowWidget>
+  );
+}
+
+/** The white strip under the page with its one button. */
+export function SubmitStrip({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <div className="qv-task-submit">
+      <button type="button" className="qv-task-submit__button" onClick={onPress}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** The task card: the terms of the task, with the deadline the side shows. */
+export function TaskTermsCard({ job, deadline }: { job: PublishedJob; deadline: string | null }) {
+  return (
+    <FormCard testId="task-terms">
+      <FormRow label="需求类型：" value={job.jobType} />
+      <FormRow label="保证金：" value={shownNumber(job.taskMargin)} />
+      <FormRow label="金额(元）：" value={shownNumber(job.taskAmount)} />
+      <FormRow label="任务周期：" value={`${shownNumber(job.taskCycle)} 天`} />
+      <FormRow label="截至时间：" value={deadline} />
+      <FormRow label="任务限制：" value={job.taskLimit} />
+      <FormRow label="任务编号：" value={job.taskOrderNo} />
+    </FormCard>
+  );
+}
+
+/** The publisher card over the header's lower edge. */
+export function PublisherCard({ job, secondLine }: { job: PublishedJob; secondLine: string | null }) {
+  return (
+    <ShadowWidget horizontalMargin={15}>
+      <div className="qv-task-user" data-testid="task-publisher">
+        <TaskAvatar picture={job.createAvatar} size={33} />
+        <div className="qv-task-user__names">
+          <div className="qv-task-user__name">{job.createNickname ?? ''}</div>
+          <div className="qv-task-user__role">{secondLine ?? ''}</div>
+        </div>
+        <div className="qv-task-user__fans">粉丝：{shownNumber(job.fansNum)}</div>
+      </div>
+    </ShadowWidget>
+  );
+}
+
+/**
+ * The status block of the header: the state word and, by state, the 48-hour line, the warning sign
+ * or the "发布时间：" row with what stands at its right.
+ */
+export function StatusBlock({
+  sections,
+  publishTime,
+  rowEnd,
+}: {
+  sections: DetailSections;
+  publishTime: string | null;
+  rowEnd?: ReactNode;
+}) {
+  if (!sections.words) return <div className="qv-task-status" data-testid="task-status" />;
+  return (
+    <div className="qv-task-status" data-testid="task-status">
+      <div className="qv-task-status__line">
+        <span className="qv-task-status__words">{sections.words}</span>
+        {sections.warning && (
+          <img className="qv-task-status__warning" src={asset('images/warning.png')} alt="" />
+        )}
+      </div>
+      {sections.reviewLine && <div className="qv-task-status__sub">48个小时内出审核结果</div>}
+      {sections.publishRow && (
+        <div className="qv-task-status__sub qv-task-status__row">
+          <span>发布时间：{publishTime ?? ''}</span>
+          {rowEnd}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The offset past which the title and the back arrow turn dark. */
+export const DARK_TITLE_OFFSET = 160;
+const HEADER_HEIGHT = 220;
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * One task, loaded after the first frame under "加载中". `setStatus` changes the shown task's state
+ * without asking the server; `reload` asks again (a failed load keeps what is shown).
+ */
+export function useTaskDetail(taskId: number | null) {
+  const [job, setJob] = useState<PublishedJob | null>(null);
+  const reload = useCallback(async () => {
+    if (taskId === null) return;
+    const loaded = await loadTask(taskId);
+    if (loaded) setJob(loaded);
+  }, [taskId]);
+  useAfterFirstFrame(() => void reload());
+  const setStatus = useCallback(
+    (status: string) => setJob((j) => (j ? Object.assign(new PublishedJob(), j, { status }) : j)),
+    [],
+  );
+  return { job, reload, setStatus };
+}
+
+/**
+ * The frame of both task detail pages: a collapsing header 220 high (the picture, the status block
+ * and the publisher card) under a pinned toolbar with the back arrow, "任务详情" and "客服"; the
+ * cards scroll below it; `bottom` stands under the scrolling area. Until a task is loaded the page
+ * is "无数据" with a back arrow.
+ */
+export function TaskDetailFrame({
+  job,
+  status,
+  publisher,
+  bottom,
+  children,
+}: {
+  job: PublishedJob | null;
+  status: ReactNode;
+  publisher: ReactNode;
+  bottom?: ReactNode;
+  children?: ReactNode;
+}) {
+  const nav = useNavigator();
+  const [dark, setDark] = useState(false);
+  const darkRef = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
+
+  const back = (
+    <button
+      type="button"
+      className="qv-task-toolbar__back"
+      aria-label="返回"
+      onClick={() => void nav.maybePop()}
+    >
+      <LeftOutline />
+    </button>
+  );
+
+  if (!job) {
+    return (
+      <div className="qv-task-detail qv-task-detail--empty" data-testid="task-detail-empty">
+        <div className="qv-task-toolbar qv-task-toolbar--plain">{back}</div>
+        <NoData text="无数据" />
+      </div>
+    );
+  }
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const offset = e.currentTarget.scrollTop;
+    // The toolbar's ground comes in as the header collapses under it.
+    const collapse = HEADER_HEIGHT - TOOLBAR_HEIGHT;
+    const t = Math.min(1, Math.max(0, (offset - (collapse - 64)) / 64));
+    if (bar.current) {
+      bar.current.style.setProperty('--qv-task-toolbar-ground', String(t));
+      bar.current.dataset.pinned = offset >= collapse ? 'true' : 'false';
+    }
+    const next = offset >= DARK_TITLE_OFFSET;
+    if (next !== darkRef.current) {
+      darkRef.current = next;
+      setDark(next);
+    }
+  };
+
+  return (
+    <div className="qv-task-detail" data-status={job.status ?? ''}>
+      <div
+        ref={bar}
+        className="qv-task-toolbar"
+        data-dark={dark ? 'true' : 'false'}
+        data-pinned="false"
+        data-testid="task-toolbar"
+      >
+        {back}
+        <div className="qv-task-toolbar__title">任务详情</div>
+        <button type="button" className="qv-task-toolbar__action" onClick={() => void dial(job.servicePhone)}>
+          客服
+        </button>
+      </div>
+      <div className="qv-task-detail__scroll" onScroll={onScroll} data-testid="task-scroll">
+        <div className="qv-task-detail__header">
+          <div
+            className="qv-task-detail__bg"
+            style={{ backgroundImage: `url("${asset('images/gerenzhongxinbg.png')}")` }}
+          />
+          <div className="qv-task-detail__status">{status}</div>
+          <div className="qv-task-detail__publisher">{publisher}</div>
+        </div>
+        <div className="qv-task-detail__cards">{children}</div>
+      </div>
+      {bottom}
+    </div>
+  );
+}
