@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { startUpSettled } from '../../app/afterStartUp';
 import { QvHttpTool } from '../../app/http';
 import { elements, readList } from '../../app/json';
 import { BannerModel } from '../../app/models';
@@ -55,6 +56,11 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
     (_: number, item: ArtContent) => <ArtShowListItem item={item} onStar={starUser} />,
     [starUser],
   );
+  // The home tab's list is the first content of start-up: once its first answer is in, the work
+  // start-up put off may begin.
+  useEffect(() => {
+    if (withBanner && list.settled) startUpSettled();
+  }, [withBanner, list.settled]);
   const shownBanners = withBanner ? banners : [];
   const empty = list.items.length === 0 && shownBanners.length === 0;
 
