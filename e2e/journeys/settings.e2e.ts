@@ -818,6 +818,22 @@ journey(
     await waitForTopRoute(t.page, 'EditingMaterialsPage');
     await expectRequests(t, upload, 0);
 
+    t.step('相机 closes the sheet and opens the camera; its photo goes to the cropper too');
+    await avatarButton.click();
+    const chooser = t.page.waitForEvent('filechooser');
+    await sheetRow(t.page, '相机').click();
+    const camera = await chooser;
+    expectEqual(await camera.element().getAttribute('capture'), 'environment', 'camera input');
+    await expectHidden(sheetRow(t.page, '相机'));
+    await camera.setFiles({
+      name: 'shot.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(t.page, 900, 1200),
+    });
+    await expectText(top(t.page).getByTestId('cropper').locator('.qv-cropper__title'), '裁剪图片');
+    await top(t.page).getByTestId('cropper').getByRole('button', { name: '取消' }).click();
+    await waitForTopRoute(t.page, 'EditingMaterialsPage');
+    await expectRequests(t, upload, 0);
     t.step('保存 closes the cropper at once and uploads; the reload brings the new avatar');
     await avatarButton.click();
     await sheetRow(t.page, '相册').click();
