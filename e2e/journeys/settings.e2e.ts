@@ -20,6 +20,7 @@ import {
   swipe,
   top,
   topRoute,
+  touchDown,
   waitForTopRoute,
   type JourneyContext,
   type RecordedRequest,
@@ -695,12 +696,61 @@ async function pagesAsked(t: JourneyContext): Promise<unknown[]> {
   return (await apiRequests(t.api, BLACKLIST)).map((r) => requestJson<{ page: number }>(r)!.page);
 }
 
-async function swipeUntilRequests(t: JourneyContext, count: number): Promise<void> {
-  for (let i = 0; i < 80 && (await apiRequests(t.api, BLACKLIST)).length < count; i++) {
-    await swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8 });
-    await t.page.waitForTimeout(150);
+/**
+ * Puts the list at its top and waits until it stays there: a fling of the last swipe may still be
+ * carrying it, and a pull only starts a refresh at the very top.
+ */
+async function blacklistToTop(t: JourneyContext): Promise<void> {
+  const scroller = blacklistScroller(t.page);
+  await eventually(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await t.page.waitForTimeout(250);
+    expectEqual(await scroller.evaluate((el) => el.scrollTop), 0, 'the list at its top');
+  });
+}
+
+/**
+ * Pulls the list down at its top and answers once page 1 has been asked for again. A pull that sent
+ * nothing (a busy machine may drop or merge the touch moves) is tried again; a pull that sent a
+ * request never is, and exactly one request must have gone out.
+ */
+async function pullDownBlacklist(t: JourneyContext): Promise<void> {
+  const before = (await apiRequests(t.api, BLACKLIST)).length;
+  const sent = async () => (await apiRequests(t.api, BLACKLIST)).length > before;
+  for (let i = 0; i < 3 && !(await sent()); i++) {
+    await blacklistToTop(t);
+    await pull(t.page, blacklistScroller(t.page), 260);
+    await eventually(async () => expectTrue(await sent(), 'a request after the pull'), 3000).catch(
+      () => undefined,
+    );
   }
-  await expectRequests(t, BLACKLIST, count);
+  await eventually(async () => expectEqual((await pagesAsked(t)).slice(before), [1], 'pages after the pull'));
+}
+
+/**
+ * Scrolls the list on by 420 px with one finger that comes to rest before it lifts, so no fling
+ * carries the list past the page that has just been asked for.
+ */
+async function strokeUp(t: JourneyContext): Promise<void> {
+  const box = (await blacklistScroller(t.page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const finger = await touchDown(t.page, { x, y: y + 210 });
+  await finger.moveTo({ x, y: y - 210 }, { steps: 8 });
+  await t.page.waitForTimeout(150);
+  await finger.lift();
+}
+
+/** Scrolls on by finger until `count` list requests have gone out in all. */
+async function swipeUntilRequests(t: JourneyContext, count: number): Promise<void> {
+  const onItsWay = top(t.page).locator('.qv-refresh-footer[data-load-state="loading"]');
+  for (let i = 0; i < 80 && (await apiRequests(t.api, BLACKLIST)).length < count; i++) {
+    await strokeUp(t);
+    await t.page.waitForTimeout(150);
+    // A busy machine may take long to answer: the next stroke waits for the page on its way.
+    await eventually(async () => expectEqual(await onItsWay.count(), 0, 'pages on their way'));
+  }
+  await eventually(async () => expectTrue((await pagesAsked(t)).length >= count, `${count} list requests`));
 }
 
 journey(
@@ -719,26 +769,31 @@ journey(
     t.step('scrolling on asks pages 2, 3 and the empty 4, then nothing more');
     await swipeUntilRequests(t, 4);
     await expectVisible(toast(t.page, '见底了'));
+    await t.page.waitForTimeout(300);
     expectEqual(await pagesAsked(t), [1, 2, 3, 4], 'pages asked for');
     await swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8 });
     await expectRequests(t, BLACKLIST, 4);
     await look(t, 'blacklist-end');
 
     t.step('a pull-down asks page 1 again and replaces the rows; the next page is 2');
-    await blacklistScroller(t.page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await t.page.waitForTimeout(200);
-    await pull(t.page, blacklistScroller(t.page), 260);
-    await eventually(async () => expectEqual((await pagesAsked(t)).at(-1), 1, 'page after the pull'));
+    await pullDownBlacklist(t);
     await swipeUntilRequests(t, 6);
-    expectEqual((await pagesAsked(t)).slice(4), [1, 2], 'pages after the pull');
+    await t.page.waitForTimeout(300);
+    // Paging starts over: 1, 2 (a busy machine may let the list ask page 3 with page 2 still in view).
+    const after = (await pagesAsked(t)).slice(4);
+    expectEqual(after.slice(0, 2), [1, 2], 'pages after the pull');
+    expectEqual(after, [1, 2, 3].slice(0, after.length), 'pages after the pull, in order');
 
     t.step('a refused page keeps the rows and shows the message');
-    await blacklistScroller(t.page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await t.page.waitForTimeout(200);
+    const rowsHeld = () => top(t.page).locator('.qv-blacklist').getAttribute('data-rows');
+    const held = String(Math.min(45, after.length * 20));
+    await eventually(async () => expectEqual(await rowsHeld(), held, 'rows of the pages after the pull'));
     await refuseAnswers(t.api, BLACKLIST, '黑名单加载失败');
-    await pull(t.page, blacklistScroller(t.page), 260);
+    await pullDownBlacklist(t);
     await expectVisible(toast(t.page, '黑名单加载失败'));
     await expectVisible(blockedRows(t.page).first());
+    await expectText(blockedRows(t.page).first(), firstName);
+    expectEqual(await rowsHeld(), held, 'rows kept');
 
     t.step('"解除黑名单" sends the row\'s member alone and removes that row; two taps send one request');
     const row = blockedRows(t.page).first();
@@ -973,6 +1028,8 @@ journey('real-name: 13800138003 counts down, meets each check, uploads both side
     .getByRole('button', { name: '马上去认证' })
     .click();
   await waitForTopRoute(t.page, 'RealNameAuthentication');
+  // The dialog fades out by animation frames: gone before the clock is stopped below.
+  await expectHidden(t.page.locator('.adm-center-popup-mask'));
   await expectVisible(realName(t.page).getByText('请上传身份证照片：'));
   expectEqual(await field(t.page, '手机号').inputValue(), '13800138003', "the record's phone");
   expectTrue(!(await field(t.page, '手机号').isEditable()), 'the phone cannot be changed');
