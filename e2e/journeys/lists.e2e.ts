@@ -15,6 +15,7 @@ import {
   requestJson,
   setFault,
   swipe,
+  swipeToEnd,
   top,
   waitForTopRoute,
   type JourneyContext,
@@ -279,16 +280,10 @@ journey(
     t.step('a dropped load-more');
     await setFault(t.api, 'drop', { path: LIKED_SHOWS });
     const footer = list(t.page, 'art-show').locator('.qv-refresh-footer');
-    await swipeUntil(
-      t.page,
-      scroller(t.page, 'art-show'),
-      async () =>
-        (await bodies(t, LIKED_SHOWS)).some((b) => b.page === 2) &&
-        (await footer.count()) > 0 &&
-        (await footer.innerText()).includes('刷新失败'),
-      'the failed footer of page 2',
-    );
+    // Only swipes that start away from the end: a touch at the end is a pull up, which retries.
+    await swipeToEnd(t.page, scroller(t.page, 'art-show'));
     await expectVisible(t.page.getByText('网络连接失败，请检查网络后重试'));
+    await expectText(footer, '刷新失败');
     await t.screenshot('load-failed');
     const failedPage = (await bodies(t, LIKED_SHOWS)).at(-1)!.page;
     expectEqual(failedPage, 2, 'the dropped page');
