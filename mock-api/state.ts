@@ -3,9 +3,12 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { RelationStore } from './relations';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
+import { SettingsStore } from './settings';
+import { QualificationStore, regionName } from './qualifications';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -112,9 +115,20 @@ export interface StoredFile {
   userId?: number;
 }
 
-/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay';
-export const FAULT_KINDS: readonly FaultKind[] = ['code401', 'http500', 'timeout', 'nonjson', 'drop', 'delay'];
+/**
+ * `delay` is not a failure: the request is held for `ms`, then answered as usual. `refuse` answers
+ * code 500 with the fault's `msg`.
+ */
+export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay' | 'refuse';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'code401',
+  'http500',
+  'timeout',
+  'nonjson',
+  'drop',
+  'delay',
+  'refuse',
+];
 
 export interface Fault {
   kind: FaultKind;
@@ -123,6 +137,8 @@ export interface Fault {
   times: number;
   /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
+  /** The "msg" of a `refuse` fault. */
+  msg?: string;
 }
 
 export interface RecordedRequest {
@@ -371,10 +387,16 @@ export class MockState {
   payables!: PayableStore;
   /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
   wallet!: WalletStore;
-  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
   /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
+  /** Relation lists, recommended members, comments and mentions (relations.ts); adds community members. */
+  relations!: RelationStore;
+  /** Dictionaries, real-name records, form tokens of the settings changes and blacklists (settings.ts). */
+  settings!: SettingsStore;
+  /** Qualification applications, workshops and their dictionaries (qualifications.ts); built last, after every member. */
+  qualifications!: QualificationStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -411,6 +433,14 @@ export class MockState {
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
     this.tasks = new TaskStore(this);
+    this.relations = new RelationStore(this);
+    this.settings = new SettingsStore(this);
+    this.qualifications = new QualificationStore(this);
+  }
+
+  /** The name a member's profile shows for an area id of the region table, or null for an unknown id. */
+  areaNameOf(areaId: number): string | null {
+    return regionName(areaId, ' ') || null;
   }
 
   member(userId: number): Member | undefined {
