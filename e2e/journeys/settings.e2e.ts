@@ -20,7 +20,6 @@ import {
   swipe,
   top,
   topRoute,
-  touchDown,
   waitForTopRoute,
   type JourneyContext,
   type RecordedRequest,
@@ -728,17 +727,11 @@ async function pullDownBlacklist(t: JourneyContext): Promise<void> {
 }
 
 /**
- * Scrolls the list on by 420 px with one finger that comes to rest before it lifts, so no fling
- * carries the list past the page that has just been asked for.
+ * Scrolls the list on by 420 px with a finger that rests before it lifts, so no fling carries the
+ * list past the page that has just been asked for.
  */
-async function strokeUp(t: JourneyContext): Promise<void> {
-  const box = (await blacklistScroller(t.page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const finger = await touchDown(t.page, { x, y: y + 210 });
-  await finger.moveTo({ x, y: y - 210 }, { steps: 8 });
-  await t.page.waitForTimeout(150);
-  await finger.lift();
+function strokeUp(t: JourneyContext): Promise<void> {
+  return swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8, restMs: 150 });
 }
 
 /** Scrolls on by finger until `count` list requests have gone out in all. */
