@@ -1,5 +1,5 @@
 import { argb } from '../app/color';
-import { asset } from '../assets';
+import { AssetImage } from './assetImage';
 import { AppBar } from './AppBar';
 import './widgets.css';
 
@@ -13,7 +13,7 @@ export interface NoDataProps {
 export function NoData({ text, onTap }: NoDataProps) {
   return (
     <div className="qv-no-data" onClick={onTap} data-testid="no-data">
-      <img className="qv-no-data__image" src={asset('images/common/empty.png')} alt="" />
+      <AssetImage className="qv-no-data__image" path="images/common/empty.png" />
       <div style={{ height: 18 }} />
       <div className="qv-no-data__text" style={{ color: argb(0xff49494e) }}>
         {text}
