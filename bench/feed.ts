@@ -13,9 +13,10 @@
  * 16.7 ms (plus 2 ms of vsync jitter) and those that missed a whole frame, the 95th percentile and
  * worst frame, the pages loaded and the time taken, with the targets (frames over 16.7 ms ≤ 3 %,
  * p95 ≤ 20 ms), and next to them the same swipes on a plain page of static rows of the cards' size
- * in the same run (what this browser and machine give without any app code). Then where the long frames went: Chromium's long animation frames (50 ms or more,
- * PerformanceObserver "long-animation-frame") with the share spent rendering (style, layout,
- * paint) and the scripts that ran in them, by what ran them. Results also go to
+ * in the same run (what this browser and machine give without any app code). Then where the long
+ * frames went: Chromium's long animation frames (50 ms or more, PerformanceObserver
+ * "long-animation-frame") with the share spent rendering (style, layout, paint) and the scripts
+ * that ran in them, by what ran them. Results also go to
  * bench/out/feed.json. The exit status is 0 whatever the figures.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
