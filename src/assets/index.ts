@@ -353,15 +353,18 @@ export function asset(path: AssetPath): string {
 // The small pictures that the first pages and every card show. Drawn inline (kit `AssetImage`) they
 // are part of the page; as an image each would be read into a picture document of its own on the
 // main thread the first time it shows.
-const markup: Partial<Record<AssetPath, string>> = {
-  'images/common/empty.png': emptyMarkup,
-  'images/home_video.png': homeVideoMarkup,
-  'images/searchIcon.png': searchIconMarkup,
-  'images/jiahao.png': jiahaoMarkup,
-  'images/comment_star.png': commentStarMarkup,
-  'images/comment_number.png': commentNumberMarkup,
-  'images/comment_like.png': commentLikeMarkup,
-};
+const markup: Partial<Record<AssetPath, string>> = Object.fromEntries(
+  Object.entries({
+    'images/common/empty.png': emptyMarkup,
+    'images/home_video.png': homeVideoMarkup,
+    'images/searchIcon.png': searchIconMarkup,
+    'images/jiahao.png': jiahaoMarkup,
+    'images/comment_star.png': commentStarMarkup,
+    'images/comment_number.png': commentNumberMarkup,
+    'images/comment_like.png': commentLikeMarkup,
+    // Without the files' trailing line break, which would be text in the page.
+  }).map(([path, svg]) => [path, svg.trim()]),
+);
 
 /** The SVG markup of a picture that is drawn inline, or null for one shown as an image. */
 export function assetMarkup(path: AssetPath): string | null {
