@@ -41,3 +41,14 @@ export async function waitForTopRoute(page: Page, name: string, timeout = DEFAUL
     }
   }, timeout);
 }
+
+/**
+ * Which picture an icon inside `within` shows: an image's address, or for a picture the kit draws
+ * inline (`AssetImage`) the asset path it is marked with.
+ */
+export async function iconOf(within: Locator): Promise<string> {
+  const icon = within.locator('img, [data-asset]').first();
+  return (
+    (await icon.evaluate((e) => (e instanceof HTMLImageElement ? e.src : e.getAttribute('data-asset')))) ?? ''
+  );
+}
