@@ -8,7 +8,7 @@ import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
 import { Loading } from '../../../kit/loading';
 import { Order } from '../../shop/models';
-import { askRead } from '../service';
+import { readOk } from '../../../kit/answer';
 import '../orders.css';
 
 // Pieces of the order details and the after-sales details: the coloured app bar and header, fact
@@ -89,8 +89,8 @@ export function useOrderRecord(path: string): { order: Order | null; reload: () 
     async (first: boolean) => {
       const seq = ++latest.current;
       const alive = () => route?.isActive !== false && seq === latest.current;
-      const next = await askRead(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
-        alive,
+      const next = await readOk(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
+        active: alive,
         dismiss: first,
       });
       if (next && alive()) setOrder(next);

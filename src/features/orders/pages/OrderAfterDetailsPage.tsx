@@ -17,7 +17,8 @@ import { CopyLink, DetailsAppBar, FactRow, useOrderRecord } from '../components/
 import { specText } from '../../shop/service';
 import { PRICE_RED, yuan } from '../components/orderConfirm';
 import { GREY, OrderActions } from '../orderActions';
-import { OrderPaths, act, copyWithToast, dial } from '../service';
+import { requestAction } from '../../../kit/actionAnswer';
+import { OrderPaths, copyWithToast, dial } from '../service';
 import '../orders.css';
 
 export interface OrderAfterDetailsPageProps {
@@ -66,10 +67,10 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
         HUD.toast('请输入物流单号');
         return;
       }
-      const answer = await act(
+      const answer = await requestAction(
         OrderPaths.afterShipmentNo,
         { afterId: record.afterId, shipmentNo },
-        { dismiss: false, alive },
+        { active: alive },
       );
       if (!answer) return;
       record.afterShopStatus = '02';
