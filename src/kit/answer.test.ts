@@ -107,6 +107,13 @@ describe('answer options', () => {
     expect(seen).toEqual(['dismiss', 'dismiss']);
   });
 
+  it('a page that keeps its own indicator has it taken down in place of the global one', async () => {
+    net.answer = () => ({ code: 500, msg: '余额不足', data: null });
+    const own = () => seen.push('own indicator down');
+    await expect(requestRead('/x', undefined, read, { dismiss: own })).rejects.toBeInstanceOf(RefusedAnswer);
+    expect(seen).toEqual(['own indicator down', 'toast 余额不足']);
+  });
+
   it('an action tells its failures in the HUD toast and leaves the indicator alone unless asked', async () => {
     net.answer = () => ({ code: 500, msg: '余额不足', data: null });
     await expect(requestAction('/x')).resolves.toBeNull();
