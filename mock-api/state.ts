@@ -135,7 +135,7 @@ export interface Fault {
   /** Exact request path; undefined = any API path (key-server look-ups only when named). */
   path?: string;
   times: number;
-  /** How long a `timeout` or `delay` fault holds the request. */
+  /** How long a `timeout` or `delay` fault holds the request; the other kinds wait this long before failing. */
   ms: number;
   /** The "msg" of a `refuse` fault. */
   msg?: string;
