@@ -25,7 +25,8 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
 /**
  * Test controls under /__mock/ (never called by the app):
  *   POST /__mock/token    {"userId"?}                      → {"token"} for a seeded member (default the first)
- *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?, "msg"?} → arms a fault for the next matching request(s);
+ *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?, "msg"?} → arms a fault for the next matching request(s)
+ *                                                            ("path" exact, or a prefix ending in "*");
  *                                                            kind "delay" holds them for "ms", then answers as usual;
  *                                                            kind "timeout" holds them for "ms", then gives up;
  *                                                            the other kinds wait "ms" (default 0) before failing;
@@ -55,7 +56,10 @@ export function register(app: MockApp, state: MockState): void {
       return c.json({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` }, 400);
     }
     if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
-      return c.json({ error: 'path must be an exact request path such as /app-profile/user/getInfo' }, 400);
+      return c.json(
+        { error: 'path must be a request path such as /app-profile/user/getInfo, or a prefix ending in *' },
+        400,
+      );
     }
     const count = times === undefined ? 1 : Number(times);
     if (!Number.isInteger(count) || count < 1)

@@ -266,6 +266,18 @@ describe('fault switch', () => {
     },
   );
 
+  it('a path ending in "*" takes the next call of any path it starts with', async () => {
+    const token = await tokenFor();
+    await arm({ kind: 'http500', path: '/app-shop/order/payInfo/*' });
+    expect((await post('/app-profile/user/getInfo', 'null', { Authorization: token })).status).toBe(200);
+    expect(
+      (await post('/app-shop/order/payInfo/DD240618000001', 'null', { Authorization: token })).status,
+    ).toBe(500);
+    expect(
+      (await post('/app-shop/order/payInfo/DD240618000001', 'null', { Authorization: token })).status,
+    ).toBe(200);
+  });
+
   it('a dropped connection waits "ms" too', async () => {
     const token = await tokenFor();
     await arm({ kind: 'drop', path: getInfo, ms: 300 });

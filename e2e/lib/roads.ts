@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { MockApi } from '../../mock-api/server';
 import { EXPIRED_MSG } from '../../mock-api/envelope';
-import { DEMO_PASSWORD } from '../../mock-api/state';
+import { DEMO_PASSWORD, pathMatches } from '../../mock-api/state';
 import { Texts } from '../../src/app/texts';
 import { routeStack, top, waitForTopRoute } from './app';
-import { eventually, expectEqual, expectVisible } from './expect';
+import { eventually, expectEqual } from './expect';
 import { journey, type JourneyContext } from './journey';
 import { apiRequests, setFault, type FaultKind } from './mock';
 
@@ -58,7 +58,10 @@ const FAIL_HOLD_MS = 300;
 const DOUBLE_TAP_GAP_MS = 60;
 
 export interface RoadRequest {
-  /** The exact request path, or one made from what earlier steps kept (an order number). */
+  /**
+   * The exact request path, one made from what earlier steps kept, or a prefix ending in "*" for
+   * a path whose id the step before makes (an order number).
+   */
   path: string | ((r: RoadRun) => string);
   /** How the request is named in journey names when its path is made (default: the path). */
   label?: string;
@@ -88,6 +91,12 @@ export interface RoadStep {
   kept?(r: RoadRun, failed: string): Promise<void>;
   /** The member's next try once the fault is lifted (default: `run` again); `done` follows. */
   retry?(r: RoadRun, failed: string): Promise<void>;
+  /**
+   * After signing in again (a 401 here or at a later step before the next `resume`): brings the
+   * member back to where this step starts, the way the member would go there (an order made
+   * before is paid from the order list). Without one the road starts again from the main screen.
+   */
+  resume?(r: RoadRun): Promise<void>;
 }
 
 export interface Road {
@@ -297,11 +306,16 @@ async function faultTaken(api: MockApi, path: string, what: string): Promise<voi
   );
 }
 
+/** The recorded requests whose path the road request's path names. */
+async function sentTo(api: MockApi, pattern: string): Promise<number> {
+  return (await apiRequests(api)).filter((q) => pathMatches(pattern, q.path)).length;
+}
+
 /** The `once` requests were sent once per run of their step: one request per burst of taps. */
 async function checkOnce(w: Walk): Promise<void> {
   for (const [path, runs] of w.runs) {
     await eventually(async () =>
-      expectEqual((await apiRequests(w.r.api, path)).length, runs, `${path} requests (one per tap burst)`),
+      expectEqual(await sentTo(w.r.api, path), runs, `${path} requests (one per tap burst)`),
     );
   }
 }
@@ -340,11 +354,19 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
     );
     t.step('signing in again');
     // The sign-in road signs in again by walking itself once more.
+    let from = 0;
     if (road.member !== null) {
       await signInAgain(r, road.member ?? 10001);
-      await road.enter?.(r);
+      from = road.steps.findLastIndex((s, i) => i <= c.step && s.resume !== undefined);
+      if (from >= 0) {
+        t.step(`back to ${road.steps[from].name}`);
+        await road.steps[from].resume!(r);
+      } else {
+        from = 0;
+        await road.enter?.(r);
+      }
     }
-    for (const s of road.steps) await walkStep(w, s);
+    for (const s of road.steps.slice(from)) await walkStep(w, s);
   } else {
     if (req.silent) {
       t.step(`${step.name}: silent at ${path}; the road goes on`);
@@ -379,8 +401,11 @@ async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
     // Page loads can still be sending when the step's outcome shows.
     await eventually(async () => {
       const sent = (await apiRequests(t.api)).slice(before).map((q) => q.path);
-      const missing = step.requests.map((q) => w.r.pathOf(q)).filter((p) => !sent.includes(p));
-      if (missing.length) throw new Error(`step "${step.name}" did not send ${missing.join(', ')}`);
+      const missing = step.requests
+        .map((q) => w.r.pathOf(q))
+        .filter((p) => !sent.some((q) => pathMatches(p, q)));
+      if (missing.length)
+        throw new Error(`step "${step.name}" did not send ${missing.join(', ')} (sent: ${sent.join(', ')})`);
     });
     const sent = (await apiRequests(t.api)).slice(before).map((q) => q.path);
     t.log(`step "${step.name}" sent ${sent.join(', ')}`);
@@ -404,7 +429,14 @@ export function road(def: Road): void {
   }
 }
 
-/** The visible text of the top page contains `text` (typed values are checked by their fields). */
-export async function expectOnTop(page: Page, text: string): Promise<void> {
-  await expectVisible(top(page).getByText(text).first());
+/** Pushes a route by name through the demo hooks (as a page the road does not walk would) and waits for it. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      void (
+        window as unknown as { __qv: { navigator: { push(n: string, a?: unknown): unknown } } }
+      ).__qv.navigator.push(n as string, a),
+    [name, args] as const,
+  );
+  await waitForTopRoute(page, name);
 }
