@@ -325,6 +325,7 @@ journey(
       'the failed footer of page 2',
     );
     await expectVisible(t.page.getByText('网络连接失败，请检查网络后重试'));
+    await expectText(footer, '刷新失败');
     await t.screenshot('load-failed');
     const failedPage = (await bodies(t, LIKED_SHOWS)).at(-1)!.page;
     expectEqual(failedPage, 2, 'the dropped page');
