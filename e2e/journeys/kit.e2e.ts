@@ -181,7 +181,7 @@ const footer = (page: Page) => top(page).locator('.qv-refresh-footer');
 async function headerAtRest(page: Page): Promise<void> {
   await eventually(async () => {
     const h = await top(page)
-      .locator('.adm-pull-to-refresh-head')
+      .locator('.qv-pull__head')
       .evaluate((el) => el.clientHeight);
     expectEqual(h, 0, 'header height');
   });
@@ -197,7 +197,7 @@ async function inList(page: Page, l: Locator): Promise<boolean> {
 /** Records every text the pull-to-refresh header shows, in order. */
 async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const head = document.querySelector('.qv-route[data-top="true"] .adm-pull-to-refresh-head-content')!;
+    const head = document.querySelector('.qv-route[data-top="true"] .qv-pull__head-content')!;
     const seen: string[] = [head.textContent ?? ''];
     new MutationObserver(() => {
       const text = head.textContent ?? '';

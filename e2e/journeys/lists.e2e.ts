@@ -489,7 +489,7 @@ journey(
       'art-shot requests',
     );
     // No cover on these tiles.
-    await expectCount(list(t.page, 'art-shot').locator('.qv-pl-shot__cover .adm-image'), 0);
+    await expectCount(list(t.page, 'art-shot').locator('.qv-pl-shot__cover .qv-image'), 0);
     await t.screenshot('space-art-shot');
 
     t.step('counters, the header share picture and the tile likes do nothing');

@@ -1078,7 +1078,7 @@ journey('real-name: 13800138003 counts down, meets each check, uploads both side
   await uploadSide(t, '身份证反面', [1600, 1000]);
   await eventually(async () =>
     expectEqual(
-      await realName(t.page).locator('.qv-realname__picture .adm-image').count(),
+      await realName(t.page).locator('.qv-realname__picture .qv-image').count(),
       2,
       'both photos shown',
     ),
