@@ -469,6 +469,8 @@ journey('goods without specifications add and buy at once; a lost request says s
 
   t.step('no answer: the network text, nothing changes');
   await setFault(t.api, 'drop', { path: CART_ADD });
+  // A tap within the first tap's burst (TAP_BURST_MS) would be taken for its double tap.
+  await t.page.waitForTimeout(350);
   await page.getByRole('button', { name: '加入购物车' }).click();
   await expectVisible(t.page.getByText(NETWORK));
 

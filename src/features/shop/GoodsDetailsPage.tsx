@@ -157,21 +157,26 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
     );
 
   const addToCart = () =>
-    void guard.run(async () => {
-      const s = await ensureSku();
-      if (!s) return;
-      if (GoodsSKU.hasSpecs(s)) return openKinds(s);
-      try {
-        await requestRead(
-          CART_ADD_PATH,
-          { commodityId: s.commodityId, num: s.num, skuId: s.skuId },
-          () => null,
-        );
-      } catch {
-        return;
-      }
-      HUD.toast('添加成功');
-    }, 'cart');
+    void guard.run(
+      async () => {
+        const s = await ensureSku();
+        if (!s) return;
+        if (GoodsSKU.hasSpecs(s)) return openKinds(s);
+        try {
+          await requestRead(
+            CART_ADD_PATH,
+            { commodityId: s.commodityId, num: s.num, skuId: s.skuId },
+            () => null,
+          );
+        } catch {
+          return;
+        }
+        HUD.toast('添加成功');
+        // The page stays: a quick second tap after a fast answer would add the goods once more.
+      },
+      'cart',
+      { burst: true },
+    );
 
   const buyNow = () =>
     void guard.run(async () => {
