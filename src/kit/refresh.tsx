@@ -14,6 +14,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { useElementState } from './elementState';
 import { useScrollInset } from './scrollInset';
 import './refresh.css';
 
@@ -605,7 +606,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const snap = useBatchedSnapshot(controller);
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, setScroller] = useElementState();
   const scrollerRef = useRef<HTMLElement | null>(null);
   scrollerRef.current = scroller;
 
@@ -622,7 +623,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   const showEmpty = hasWidget(emptyWidget);
   // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
-  const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
+  const [emptyBox, setEmptyBox] = useElementState();
   const inset = useScrollInset(showEmpty ? emptyBox : scroller);
   const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
   const rowsForm = useRef(false);
@@ -791,7 +792,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
           lastDrawn.current = last ? last.index : -1;
           scheduleCheck();
         }}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        scrollerRef={setScroller}
       />
     );
   }
