@@ -24,6 +24,8 @@ if (typeof window !== 'undefined') {
       return this.isConnected ? this.parentElement : null;
     },
   });
+  // The HUD's dialogs load with the first one shown; tests expect them to draw at once.
+  await (await import('../kit/hud')).loadHudElements();
   if (!window.matchMedia) {
     window.matchMedia = (query: string) =>
       ({
