@@ -91,22 +91,27 @@ describe('a mock serving raster pictures', () => {
   let api: MockApi;
   beforeAll(async () => {
     api = await startMockApi({ port: 0, quiet: true, pictures: 'raster' });
-  });
+  }, 30_000);
   afterAll(() => api.close());
 
-  it('answers the drawn pictures as PNG of their size, and everything else as before', async () => {
-    const name = `cover-${api.state.content.all()[0].contentId}.svg`;
-    const svg = api.state.content.artSvg(name)!;
-    const res = await fetch(`${api.url}/mock-files/art/${name}`);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const png = readPng(new Uint8Array(await res.arrayBuffer()));
-    expect([png.width, png.height]).toEqual([svgLooks(svg)!.width, svgLooks(svg)!.height]);
-    const again = new Uint8Array(await (await fetch(`${api.url}/mock-files/art/${name}`)).arrayBuffer());
-    expect(readPng(again).rgb).toEqual(png.rgb);
-    expect((await fetch(`${api.url}/mock-files/art/cover-99999.svg`)).status).toBe(404);
-    const clip = await fetch(`${api.url}/mock-files/media/landscape.mp4`, {
-      headers: { Range: 'bytes=0-9' },
-    });
-    expect(clip.status).toBe(206);
-  });
+  // Room for a loaded machine: the test run starts many mocks at once.
+  it(
+    'answers the drawn pictures as PNG of their size, and everything else as before',
+    { timeout: 30_000 },
+    async () => {
+      const name = `cover-${api.state.content.all()[0].contentId}.svg`;
+      const svg = api.state.content.artSvg(name)!;
+      const res = await fetch(`${api.url}/mock-files/art/${name}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = readPng(new Uint8Array(await res.arrayBuffer()));
+      expect([png.width, png.height]).toEqual([svgLooks(svg)!.width, svgLooks(svg)!.height]);
+      const again = new Uint8Array(await (await fetch(`${api.url}/mock-files/art/${name}`)).arrayBuffer());
+      expect(readPng(again).rgb).toEqual(png.rgb);
+      expect((await fetch(`${api.url}/mock-files/art/cover-99999.svg`)).status).toBe(404);
+      const clip = await fetch(`${api.url}/mock-files/media/landscape.mp4`, {
+        headers: { Range: 'bytes=0-9' },
+      });
+      expect(clip.status).toBe(206);
+    },
+  );
 });
