@@ -581,7 +581,12 @@ export const SWIPE_STEPS = 6;
  * the bottom, no API request on its way, and the same height three checks in a row (its last page
  * loaded, or its empty page after the last one answered). Answers the swipes it took.
  */
-export async function swipeToEnd(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+export async function swipeToEnd(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  steps = SWIPE_STEPS,
+): Promise<number> {
   const box = await page.locator(scroller).boundingBox();
   if (!box) throw new Error(`the list ${scroller} has no box`);
   const x = Math.round(box.x + box.width / 2);
@@ -604,7 +609,7 @@ export async function swipeToEnd(page: Page, cdp: CDPSession, scroller: string):
       still = atEnd && inFlight.size === 0 && s.height === lastHeight ? still + 1 : 0;
       lastHeight = s.height;
       if (still >= 3) return i;
-      await touchSwipe(cdp, x, low, low - SWIPE_PX, SWIPE_STEPS);
+      await touchSwipe(cdp, x, low, low - SWIPE_PX, steps);
       // Let the fling settle before the next swipe reads the position.
       await pause(100);
     }

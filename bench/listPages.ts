@@ -10,8 +10,8 @@
  * of the words), per run (default 1): the mock goes back to its seed and is given the list's 1,000
  * rows; a fresh browser context opens the app signed in at full speed and brings up the list (taps
  * on the tabs a member would tap, or a push of its page) until its first rows show. Then, with the
- * CPU slowed down (default 4 times), finger swipes (CDP Input.dispatchTouchEvent: 450 px in six
- * moves 16 ms apart, then let go, so the list flings as on a phone) go down the list, which loads
+ * CPU slowed down (default 4 times), quick finger flicks (CDP Input.dispatchTouchEvent: 450 px in
+ * four moves 16 ms apart, then let go, so the list flings as on a phone) go down the list, which loads
  * its pages on the way, until it has stopped growing at its end, while a probe records every
  * animation frame and the rows in the DOM. For reference, the same swipes on a plain page of 1,000
  * static rows (no app code) in the same run.
@@ -27,10 +27,12 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { resetMock } from '../e2e/lib/mock';
 import type { ContentKind } from '../mock-api/content';
 import type { MockApi } from '../mock-api/server';
+import { COMMENTED_GOODS_ID } from '../mock-api/shop';
+import { fundRecords, goodsComments, likedArtShots, likedArtTalks, publishedArtShows } from './seeds';
 import {
   DEMO_DIR,
   LATE_MS,
@@ -54,6 +56,7 @@ import {
   swipeToEnd,
   table,
   throttleCpu,
+  touchSwipe,
   verdict,
   waitForSettledPage,
   within,
@@ -73,7 +76,7 @@ interface ListPage {
   /** Gives the mock the list's rows (after a reset to the seed). */
   seed(api: MockApi): void;
   /** Brings up the list on the signed-in main screen, at full speed. */
-  open(page: Page): Promise<void>;
+  open(page: Page, cdp: CDPSession): Promise<void>;
   /** The list's scroller. */
   scroller: string;
   /** Items in a row (a band of a grid holds several tiles). */
@@ -82,6 +85,9 @@ interface ListPage {
 }
 
 const selectedTab = '.qv-tabview[data-selected="true"]';
+const USER_HOME = `${TOP_PAGE} .qv-uhome`;
+/** A quick flick: 450 px in four moves 16 ms apart. */
+const FLICK_STEPS = 4;
 const scrollerOf = (list: string, within = TOP_PAGE) => `${within} ${list} .qv-refresh__scroll`;
 
 /** A tab of a tab bar of the top page, by its title. */
@@ -156,6 +162,64 @@ const LISTS: ListPage[] = [
     perRow: 2,
   },
   {
+    name: '我赞过的 · 艺说 (cards of 0-10 pictures)',
+    seed: (api) => likedArtTalks(api.state.content, ME, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'PraisedPage');
+      await tapTab(page, '艺说');
+    },
+    scroller: scrollerOf('[data-list="art-talk"]'),
+  },
+  {
+    name: '我赞过的 · 秒拍 (two-column grid)',
+    seed: (api) => likedArtShots(api.state.content, ME, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'PraisedPage');
+      await tapTab(page, '秒拍');
+    },
+    scroller: scrollerOf('[data-list="art-shot"]'),
+    perRow: 2,
+  },
+  {
+    name: '个人主页 · 艺秀 (own art shows, header collapsed)',
+    seed: (api) => publishedArtShows(api.state.content, ME, 10006, ROWS),
+    open: async (page, cdp) => {
+      await mainScreen(page);
+      await pushRoute(page, 'UserHomePage', 0);
+      await page.locator(`${USER_HOME} ${selectedTab} ${ROW}`).first().waitFor();
+      // The header goes first, by a swipe on the profile block, as a member would do it.
+      const profile = await page.locator(`${USER_HOME} .qv-uhome__profile`).boundingBox();
+      if (!profile) throw new Error('no profile block');
+      const collapsed = () => page.locator(`${USER_HOME}[data-collapsed="1"]`).count();
+      for (let i = 0; i < 5 && !(await collapsed()); i++) {
+        await touchSwipe(cdp, 187, profile.y + profile.height - 10, profile.y - 250, 8);
+        await page.waitForTimeout(300);
+      }
+      if (!(await collapsed())) throw new Error('the header did not collapse');
+    },
+    scroller: `${USER_HOME} ${selectedTab} .qv-refresh__scroll`,
+  },
+  {
+    name: '商品评论 (goods comments)',
+    seed: (api) => goodsComments(api.state.shop, COMMENTED_GOODS_ID, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'GoodsCommentListPage', COMMENTED_GOODS_ID);
+    },
+    scroller: scrollerOf('[data-list="goods-comments"]'),
+  },
+  {
+    name: '资金记录 · 消费明细 (fund records)',
+    seed: (api) => fundRecords(api.state.wallet, ME, '1/0', ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'CapitalRecordListPage', { updateType: '1', type: '0' });
+    },
+    scroller: `${TOP_PAGE}[data-route="CapitalRecordListPage"] .qv-refresh__scroll`,
+  },
+  {
     name: '我的订单 · 全部 (order lines)',
     seed: (api) => api.state.orders.grow(ME, ROWS),
     open: async (page) => {
@@ -185,14 +249,14 @@ async function scrollPass(bench: BenchBrowser, api: MockApi, list: ListPage, cpu
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   try {
-    await list.open(page);
+    await list.open(page, cdp);
     await page.locator(`${list.scroller} ${ROW}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(800);
     await throttleCpu(cdp, cpu);
     await page.evaluate(frameProbe(list.scroller, ROW));
     const started = Date.now();
     const swipes = await within(
-      swipeToEnd(page, cdp, list.scroller),
+      swipeToEnd(page, cdp, list.scroller, FLICK_STEPS),
       1_800_000,
       () => 'scrolling took too long',
     );
