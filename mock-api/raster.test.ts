@@ -4,6 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng, rasterOfSvg, svgLooks } from './raster';
 import { startMockApi, type MockApi } from './server';
 
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
 /** Width, height and pixels of an 8-bit RGB PNG, checking every chunk's CRC on the way. */
 function readPng(png: Uint8Array): { width: number; height: number; rgb: Uint8Array } {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -19,10 +25,7 @@ function readPng(png: Uint8Array): { width: number; height: number; rgb: Uint8Ar
     const crc = view.getUint32(at + 8 + length);
     // CRC-32 of type and data, as any PNG reader checks it.
     let c = 0xffffffff;
-    for (const b of png.subarray(at + 4, at + 8 + length)) {
-      c ^= b;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
+    for (const b of png.subarray(at + 4, at + 8 + length)) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
     expect((c ^ 0xffffffff) >>> 0).toBe(crc);
     if (type === 'IHDR') {
       width = view.getUint32(at + 8);
@@ -101,17 +104,18 @@ describe('a mock serving raster pictures', () => {
     async () => {
       const name = `cover-${api.state.content.all()[0].contentId}.svg`;
       const svg = api.state.content.artSvg(name)!;
+      // Every request first, the reading after: no idle gap on the connection.
       const res = await fetch(`${api.url}/mock-files/art/${name}`);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      const png = readPng(new Uint8Array(await res.arrayBuffer()));
-      expect([png.width, png.height]).toEqual([svgLooks(svg)!.width, svgLooks(svg)!.height]);
+      const first = new Uint8Array(await res.arrayBuffer());
       const again = new Uint8Array(await (await fetch(`${api.url}/mock-files/art/${name}`)).arrayBuffer());
-      expect(readPng(again).rgb).toEqual(png.rgb);
-      expect((await fetch(`${api.url}/mock-files/art/cover-99999.svg`)).status).toBe(404);
+      const missing = await fetch(`${api.url}/mock-files/art/cover-99999.svg`);
       const clip = await fetch(`${api.url}/mock-files/media/landscape.mp4`, {
         headers: { Range: 'bytes=0-9' },
       });
-      expect(clip.status).toBe(206);
+      expect([res.headers.get('content-type'), missing.status, clip.status]).toEqual(['image/png', 404, 206]);
+      const png = readPng(first);
+      expect([png.width, png.height]).toEqual([svgLooks(svg)!.width, svgLooks(svg)!.height]);
+      expect(again).toEqual(first);
     },
   );
 });
