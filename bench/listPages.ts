@@ -79,8 +79,6 @@ interface ListPage {
   open(page: Page, cdp: CDPSession): Promise<void>;
   /** The list's scroller. */
   scroller: string;
-  /** Items in a row (a band of a grid holds several tiles). */
-  perRow?: number;
   userId?: number;
 }
 
@@ -130,7 +128,6 @@ const LISTS: ListPage[] = [
       await tapTab(page, '秒拍');
     },
     scroller: scrollerOf('[data-list="art-shot"]'),
-    perRow: 2,
   },
   {
     name: '发现 · 发现非遗 (heritage projects)',
@@ -159,7 +156,6 @@ const LISTS: ListPage[] = [
       await page.getByRole('tab', { name: '艺展' }).click();
     },
     scroller: scrollerOf('[data-list="shops"]', `${TOP_PAGE} .qv-main__tab:not([hidden]) ${selectedTab}`),
-    perRow: 2,
   },
   {
     name: '我赞过的 · 艺说 (cards of 0-10 pictures)',
@@ -180,7 +176,6 @@ const LISTS: ListPage[] = [
       await tapTab(page, '秒拍');
     },
     scroller: scrollerOf('[data-list="art-shot"]'),
-    perRow: 2,
   },
   {
     name: '个人主页 · 艺秀 (own art shows, header collapsed)',
@@ -297,7 +292,6 @@ function summarise(list: ListPage, passes: Pass[]): ListResult {
   const med = (f: (p: Pass) => number) => median(passes.map(f));
   // A row's height on average: the list's height over its rows (bands of tiles in a grid).
   const screens = med((p) => (p.frames.rows * (p.height / p.rowsLoaded)) / p.client);
-  void list;
   return {
     name: list.name,
     passes,
