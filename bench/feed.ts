@@ -29,6 +29,7 @@ import {
   coldPage,
   frameProbe,
   loafProbe,
+  machineLoad,
   parseArgs,
   readFrameProbe,
   readLoafProbe,
@@ -125,7 +126,10 @@ async function main(): Promise<void> {
       await page.evaluate(frameProbe(SCROLLER, ROW));
       await page.evaluate(loafProbe());
       const started = Date.now();
-      console.log(`${bench.name}, CPU ÷${args.cpu}: scrolling through ${ITEMS} art shows by touch …`);
+      const loadBefore = machineLoad();
+      console.log(
+        `${bench.name}, CPU ÷${args.cpu}: scrolling through ${ITEMS} art shows by touch (${loadBefore}) …`,
+      );
       const swipes = await within(scrollToEnd(page, cdp), 900_000, () => 'scrolling took too long');
       const seconds = (Date.now() - started) / 1000;
       const f = await readFrameProbe(page);
@@ -177,7 +181,10 @@ async function main(): Promise<void> {
           'reference',
         ],
       ];
-      console.log(`\n${table(['measure', 'value', 'target'], rows)}\n(${seconds.toFixed(0)} s of scrolling)`);
+      const load = `${loadBefore} before, ${machineLoad().replace(/ on \d+ cores$/, '')} after`;
+      console.log(
+        `\n${table(['measure', 'value', 'target'], rows)}\n(${seconds.toFixed(0)} s of scrolling; machine ${load})`,
+      );
       const share = (n: number) => (loaf.total ? `${((n / loaf.total) * 100).toFixed(0)} %` : '–');
       const scripted = loaf.scripts.reduce((n, x) => n + x.ms, 0);
       console.log(
@@ -212,6 +219,7 @@ async function main(): Promise<void> {
             reference: ref,
             longAnimationFrames: loaf,
             seconds,
+            load,
           },
           null,
           2,
