@@ -4,3 +4,4 @@ export * from './expect';
 export * from './journey';
 export * from './mock';
 export * from './touch';
+export * from './fuzz';

@@ -39,7 +39,7 @@ export function requestJson<T = unknown>(request: RecordedRequest): T | undefine
 }
 
 /**
- * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`,
+ * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`, `empty` (an empty body),
  * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed); or
  * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual.
  * Without `path` it takes any API call.
@@ -83,4 +83,30 @@ export async function createPayable(
 /** A payable order as the mock holds it: its status, how it was paid, the WeChat prepay ids handed out. */
 export function payableOrder(api: MockApi, orderNo: string): Promise<PayableOrderView> {
   return control(api, 'GET', `/__mock/payable/${encodeURIComponent(orderNo)}`);
+}
+
+/**
+ * Damages the next matching answer(s) (mock-api/damage.ts names the variants: "null:/item/*\/title",
+ * "answer:drop" …); "*" damages each with a variant of its own, picked with `seed`. Without `path` it
+ * takes any API answer.
+ */
+export async function damageAnswers(
+  api: MockApi,
+  variant: string,
+  opts: { path?: string; times?: number; seed?: number } = {},
+): Promise<void> {
+  await control(api, 'POST', '/__mock/damage', { variant, ...opts });
+}
+
+/** The variants of the last real answer of `path` (none before its first answer). */
+export async function answerVariants(api: MockApi, path: string): Promise<string[]> {
+  const res = await fetch(`${api.url}/__mock/variants?path=${encodeURIComponent(path)}`);
+  if (res.status === 404) return [];
+  if (!res.ok) throw new Error(`mock control GET /__mock/variants failed: HTTP ${res.status}`);
+  return ((await res.json()) as { variants: string[] }).variants;
+}
+
+/** The answers damaged so far, oldest first. */
+export function damagedAnswers(api: MockApi): Promise<{ path: string; variant: string }[]> {
+  return control(api, 'GET', '/__mock/damaged');
 }

@@ -1,6 +1,8 @@
+import { useCallback, useState } from 'react';
 import { argb } from '../app/color';
 import { asset } from '../assets';
 import { AppBar } from './AppBar';
+import { QvShowToast } from './toast';
 import './widgets.css';
 
 export interface NoDataProps {
@@ -34,4 +36,24 @@ export function EmptyView({ text }: { text: string }) {
       </div>
     </div>
   );
+}
+
+/**
+ * The message of a page's failed first load, kept for its `EmptyView`: the toast fades, and a page
+ * must not stay blank after it. `say` shows a text with `show` (the text toast unless given) and
+ * keeps it as `text`; pass it as the toast of the page's first request.
+ */
+export function useFailureText(show: (text: string) => void = QvShowToast.showText): {
+  text: string;
+  say: (text: string) => void;
+} {
+  const [text, setText] = useState('');
+  const say = useCallback(
+    (message: string) => {
+      show(message);
+      setText(message);
+    },
+    [show],
+  );
+  return { text, say };
 }

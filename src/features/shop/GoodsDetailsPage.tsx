@@ -7,7 +7,7 @@ import { Share } from '../../app/share';
 import { asset } from '../../assets';
 import { LostAnswer, requestQuietly, requestRead } from '../../kit/answer';
 import { PictureCarousel } from '../../kit/banner';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
@@ -75,6 +75,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
   const [goods, setGoods] = useState<Goods | null>(null);
   const [sku, setSku] = useState<GoodsSKU | null>(null);
   const [comments, setComments] = useState<GoodsComment[]>([]);
+  const failure = useFailureText();
   const current = useRef({ goods, sku });
   current.current = { goods, sku };
   const mounted = useRef(true);
@@ -100,7 +101,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
       Loading.show('加载中');
       let g: Goods;
       try {
-        g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)));
+        g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)), { toast: failure.say });
       } catch {
         return;
       }
@@ -202,7 +203,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
       });
     }, `like:${c.contentId}`);
 
-  if (!goods) return <EmptyView text="" />;
+  if (!goods) return <EmptyView text={failure.text} />;
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (

@@ -4,7 +4,7 @@ import { asMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
 import { requestRead } from '../../kit/answer';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -42,19 +42,19 @@ const innerIndicator = new UnderlineWidthIndicator({
 export default function ShopDetailsPage({ id }: { id: number | null }) {
   const nav = useNavigator();
   const [shop, setShop] = useState<Shop | null>(null);
+  const failure = useFailureText();
   const outer = useTabController(OUTER_TITLES.length, 1);
   // Owned here, so the inner tab survives switching the outer tabs.
   const inner = useTabController(INNER_TITLES.length, 0);
 
   useAfterFirstFrame(() => {
     Loading.show('加载中');
-    requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d))).then(
-      setShop,
-      () => {},
-    );
+    requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d)), {
+      toast: failure.say,
+    }).then(setShop, () => {});
   });
 
-  if (!shop) return <EmptyView text="" />;
+  if (!shop) return <EmptyView text={failure.text} />;
 
   const pages = [
     () => <ShopDescPage text={shop.shopInfor ?? ''} />,

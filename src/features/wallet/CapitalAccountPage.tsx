@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { requestOk } from '../../kit/answer';
 import { AppBar } from '../../kit/AppBar';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { InputFormField } from '../../kit/inputFormField';
@@ -47,10 +47,11 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
   const stillOpen = useStillOpen();
   const closeSelf = useCloseSelf();
   const guard = useTapGuard();
+  const failure = useFailureText();
 
   useAfterFirstFrame(() => {
     Loading.show('加载中');
-    CapitalServer.account(type ?? '', stillOpen)
+    CapitalServer.account(type ?? '', stillOpen, failure.say)
       .then((loaded) => {
         if (!loaded || !stillOpen()) return;
         record.current = { ...loaded };
@@ -78,7 +79,7 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
       closeSelf();
     });
 
-  if (!account) return <EmptyView text="" />;
+  if (!account) return <EmptyView text={failure.text} />;
 
   const kind = account.type ?? '';
   return (

@@ -44,10 +44,14 @@ export const CapitalServer = {
    * `capital`. A code-200 answer without a record gives an empty record of that type (bankId 0), so
    * the member can bind a first account.
    */
-  async account(type: string, active?: StillOpen): Promise<CapitalAccount | null> {
+  async account(
+    type: string,
+    active?: StillOpen,
+    toast: (text: string) => void = QvShowToast.showText,
+  ): Promise<CapitalAccount | null> {
     let data: unknown;
     try {
-      data = await requestData(apiPath(ACCOUNT_PATH, type), undefined, { dismiss: true, active });
+      data = await requestData(apiPath(ACCOUNT_PATH, type), undefined, { dismiss: true, active, toast });
     } catch (e) {
       if (e instanceof RefusedAnswer) return null;
       throw e;
@@ -57,7 +61,7 @@ export const CapitalServer = {
       if (!isJsonMap(data)) throw new Error('no account');
       return CapitalAccount.fromJson(data);
     } catch {
-      QvShowToast.showText(Texts.malformed);
+      toast(Texts.malformed);
       return null;
     }
   },

@@ -7,7 +7,7 @@ import { asset } from '../../assets';
 import { readOk, requestOk } from '../../kit/answer';
 import { AppBar } from '../../kit/AppBar';
 import { DigitsInput } from '../../kit/digitsInput';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD, HUD_ALERT_KEY, OverlayLayer } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
@@ -44,6 +44,7 @@ export default function CapitalWithdrawalPage() {
   const closeSelf = useCloseSelf();
   const guard = useTapGuard();
   const newest = useRef(0);
+  const failure = useFailureText();
 
   const requestInfo = useCallback(
     async (dismiss: boolean) => {
@@ -51,10 +52,11 @@ export default function CapitalWithdrawalPage() {
       const next = await readOk(WITHDRAW_INFO_PATH, undefined, readWithdrawal, {
         dismiss,
         active: stillOpen,
+        toast: failure.say,
       });
       if (next && id === newest.current) setInfo(next);
     },
-    [stillOpen],
+    [stillOpen, failure.say],
   );
 
   useAfterFirstFrame(() => {
@@ -107,7 +109,7 @@ export default function CapitalWithdrawalPage() {
     });
   };
 
-  if (!info) return <EmptyView text="" />;
+  if (!info) return <EmptyView text={failure.text} />;
 
   const balanceText = realText(info.balance ?? 0);
   return (

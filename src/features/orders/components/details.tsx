@@ -6,6 +6,7 @@ import { colors } from '../../../app/globalProperties';
 import { useRoute } from '../../../app/navigator';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
+import { useFailureText } from '../../../kit/emptyStates';
 import { Loading } from '../../../kit/loading';
 import { Order } from '../../shop/models';
 import { askRead } from '../service';
@@ -81,9 +82,15 @@ export function CopyLink({ onCopy, label }: { onCopy: () => void; label: string 
  * again (without the indicator) on every `Order` event, whichever order it carries. Only the newest
  * request's answer counts, and none once the page has left; a failure keeps what is shown.
  */
-export function useOrderRecord(path: string): { order: Order | null; reload: () => Promise<void> } {
+export function useOrderRecord(path: string): {
+  order: Order | null;
+  reload: () => Promise<void>;
+  /** The message of a failed first load, for the page's empty view. */
+  failure: string;
+} {
   const route = useRoute();
   const [order, setOrder] = useState<Order | null>(null);
+  const { text: failure, say } = useFailureText();
   const latest = useRef(0);
   const load = useCallback(
     async (first: boolean) => {
@@ -92,15 +99,16 @@ export function useOrderRecord(path: string): { order: Order | null; reload: () 
       const next = await askRead(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
         alive,
         dismiss: first,
+        say: first ? say : undefined,
       });
       if (next && alive()) setOrder(next);
     },
-    [path, route],
+    [path, route, say],
   );
   useEffect(() => {
     Loading.show('加载中');
     void load(true);
   }, [load]);
   useEvent(Order, () => void load(false));
-  return { order, reload: () => load(false) };
+  return { order, reload: () => load(false), failure };
 }

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import {
+  damageAnswers,
+  eventually,
+  expectEqual,
+  expectHidden,
+  journey,
+  pauseClock,
+  top,
+  waitForTopRoute,
+  type JourneyContext,
+} from '../lib';
+
+// Faults the bad-answer run (fuzz.e2e.ts) found, kept as fixed cases so that they stay mended
+// whatever variants a seed picks.
+
+const NETWORK = '网络连接失败，请检查网络后重试';
+const MALFORMED = '服务器返回的数据有误，请稍后重试';
+
+interface QvHooks {
+  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown> } };
+}
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
+    name,
+    args,
+  ] as const);
+}
+
+const afterId = (t: JourneyContext) => t.api.state.shop.orderLine(9119)!.afterId!;
+const shopId = (t: JourneyContext) => t.api.state.shop.goodsById(300206)!.shopId;
+
+/** Page, its argument, the damaged answer, the message its empty view keeps. */
+const FIRST_LOADS: [string, (t: JourneyContext) => unknown, (t: JourneyContext) => string, string, string][] =
+  [
+    [
+      'GoodsDetailsPage',
+      () => 300206,
+      () => '/app-shop/commodity/queryCommodityInforById/300206',
+      'kind:/commodityDetailImg',
+      MALFORMED,
+    ],
+    [
+      'ShopDetailsPage',
+      shopId,
+      () => '/app-shop/commodity/queryShopInforByShopId',
+      'answer:nonjson',
+      NETWORK,
+    ],
+    [
+      'OrderDetailsPage',
+      () => 9103,
+      () => '/app-shop/order/queryOrderInfor/9103',
+      'kind:/freightPrice',
+      MALFORMED,
+    ],
+    [
+      'OrderAfterDetailsPage',
+      afterId,
+      (t) => `/app-shop/order/after/info/${afterId(t)}`,
+      'answer:empty',
+      NETWORK,
+    ],
+    ['CapitalWithdrawalPage', () => undefined, () => '/app-profile/withdraw/info', 'kind:', MALFORMED],
+    ['PartnerPage', () => undefined, () => '/app-profile/level/info', 'answer:drop', NETWORK],
+    [
+      'CapitalAccountPage',
+      () => ({ type: '01', onBinding: null }),
+      () => '/app-profile/user/bank/listByType/01',
+      'answer:http500',
+      NETWORK,
+    ],
+  ];
+
+journey(
+  'a page whose first load fails keeps the message on the page after the toast has gone',
+  async (t) => {
+    await t.openApp({ signedIn: true, clock: true });
+    await waitForTopRoute(t.page, '/');
+    for (const [name, arg, path, variant, message] of FIRST_LOADS) {
+      t.step(`${name} with ${variant}`);
+      await damageAnswers(t.api, variant, { path: path(t) });
+      await push(t.page, name, arg(t));
+      await waitForTopRoute(t.page, name);
+      const kept = top(t.page).locator('.qv-empty-view__text');
+      await eventually(async () => expectEqual(await kept.innerText(), message, `${name} message`));
+      await pauseClock(t.page);
+      await t.page.clock.runFor(3000);
+      await expectHidden(t.page.locator('.qv-toast'));
+      expectEqual(await kept.innerText(), message, `${name} message after the toast`);
+      await t.page.clock.resume();
+      await t.page.evaluate(() =>
+        (window as unknown as { __qv: { navigator: { pop(): void } } }).__qv.navigator.pop(),
+      );
+      await waitForTopRoute(t.page, '/');
+    }
+  },
+  { timeoutMs: 120_000 },
+);
