@@ -38,6 +38,7 @@ import {
   verdict,
   viteBuild,
   within,
+  referenceFrames,
   type BenchBrowser,
 } from './lib';
 
@@ -161,32 +162,6 @@ async function scrollProjects(bench: BenchBrowser, api: MockApi, cpu: number) {
     const f = await readFrameProbe(page);
     const pages = (await apiRequests(api, '/app-profile/find/project')).map((r) => JSON.parse(r.body).page);
     return { f, rowsAtRest, swipes, seconds, pages };
-  } finally {
-    await close();
-  }
-}
-
-/**
- * The same swipes on a plain page of 1,000 static rows at the same CPU slowdown: what this browser
- * and machine give without any app code, to read the list's late frames against.
- */
-async function referenceFrames(bench: BenchBrowser, cpu: number) {
-  const { page, cdp, close } = await coldPage(bench.browser, { cpu: 1 });
-  try {
-    await page.setContent(
-      `<div id="s" style="height:600px;overflow-y:auto">${Array.from(
-        { length: 1000 },
-        (_, i) =>
-          `<div class="r" style="height:160px;margin:8px;background:#fff;border-radius:8px">${i}</div>`,
-      ).join('')}</div>`,
-    );
-    await throttleCpu(cdp, cpu);
-    await page.evaluate(frameProbe('#s', '.r'));
-    for (let i = 0; i < 60; i++) {
-      await touchSwipe(cdp, 180, 560, 110);
-      await sleep(100);
-    }
-    return await readFrameProbe(page);
   } finally {
     await close();
   }

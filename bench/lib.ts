@@ -312,3 +312,33 @@ export async function readFrameProbe(page: Page): Promise<FrameReport> {
     elements: p.elements,
   };
 }
+
+/**
+ * The same swipes on a plain page of 1,000 static rows at the same CPU slowdown: what this browser
+ * and machine give without any app code, to read the list's late frames against. `rowStyle` shapes
+ * the rows like the list's cards.
+ */
+export async function referenceFrames(
+  bench: BenchBrowser,
+  cpu: number,
+  rowStyle = 'height:160px;margin:8px;background:#fff;border-radius:8px',
+): Promise<FrameReport> {
+  const { page, cdp, close } = await coldPage(bench.browser, { cpu: 1 });
+  try {
+    await page.setContent(
+      `<div id="s" style="height:600px;overflow-y:auto">${Array.from(
+        { length: 1000 },
+        (_, i) => `<div class="r" style="${rowStyle}">${i}</div>`,
+      ).join('')}</div>`,
+    );
+    await throttleCpu(cdp, cpu);
+    await page.evaluate(frameProbe('#s', '.r'));
+    for (let i = 0; i < 60; i++) {
+      await touchSwipe(cdp, 180, 560, 110);
+      await pause(100);
+    }
+    return await readFrameProbe(page);
+  } finally {
+    await close();
+  }
+}

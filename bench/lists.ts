@@ -14,7 +14,7 @@
  * the list, which loads its pages of 20 on the way, until it holds all 1,000 items, the empty page
  * after them has been asked for and the end is in view, while a probe records every animation frame
  * and the rows in the DOM. Prints, per list: rows in the DOM (most at once, and how many screens of
- * the list that is; a row of the grid is a band of 10 tiles), tiles or cards in the DOM, DOM
+ * the list that is; a row of the grid is a band of two tiles), tiles or cards in the DOM, DOM
  * elements, frames, frames over 16.7 ms (plus 2 ms of vsync jitter) and those that missed a whole
  * frame, the 95th percentile and worst frame, pages loaded. Targets: frames over 16.7 ms ≤ 3 %,
  * p95 ≤ 20 ms, at most 4 screens of rows in the DOM. Results also go to bench/out/lists.json. The
@@ -65,7 +65,7 @@ interface Scenario {
   kinds: ContentKind[];
   /** The element of one item (a card, or a tile of the grid). */
   item: string;
-  /** Items per row of the list (a band of the grid holds 10 tiles). */
+  /** Items per row of the list (a band of the grid holds one row of 2 tiles). */
   perRow: number;
 }
 
@@ -86,7 +86,7 @@ const SCENARIOS: Scenario[] = [
     path: '/app-profile/like/shortVideo',
     kinds: ['3', '4'],
     item: '.qv-staggered__tile',
-    perRow: 10,
+    perRow: 2,
   },
 ];
 

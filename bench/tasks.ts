@@ -33,7 +33,7 @@ import {
   verdict,
   viteBuild,
   within,
-  type BenchBrowser,
+  referenceFrames,
   type FrameReport,
 } from './lib';
 
@@ -88,29 +88,6 @@ async function scrollToEnd(page: Page, cdp: CDPSession, api: MockApi, lastId: nu
   throw new Error('the end of the hall was never reached');
 }
 
-/** The same swipes on a plain page of 1,000 static rows: what this browser gives without app code. */
-async function referenceFrames(bench: BenchBrowser, cpu: number): Promise<FrameReport> {
-  const { page, cdp, close } = await coldPage(bench.browser, { cpu: 1 });
-  try {
-    await page.setContent(
-      `<div id="s" style="height:600px;overflow-y:auto">${Array.from(
-        { length: 1000 },
-        (_, i) =>
-          `<div class="r" style="height:122px;margin:5px 15px;background:#fff;border-radius:8px">${i}</div>`,
-      ).join('')}</div>`,
-    );
-    await throttleCpu(cdp, cpu);
-    await page.evaluate(frameProbe('#s', '.r'));
-    for (let i = 0; i < 60; i++) {
-      await touchSwipe(cdp, 180, 560, 110);
-      await sleep(100);
-    }
-    return await readFrameProbe(page);
-  } finally {
-    await close();
-  }
-}
-
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2), { runs: 1 });
   if (args.build) {
@@ -160,7 +137,11 @@ async function main(): Promise<void> {
       await close();
     }
     console.log('the same swipes on a plain page of static rows, for reference …');
-    const ref = await referenceFrames(bench, args.cpu);
+    const ref = await referenceFrames(
+      bench,
+      args.cpu,
+      'height:122px;margin:5px 15px;background:#fff;border-radius:8px',
+    );
 
     const pct = (n: number, of: number) => `${((n / of) * 100).toFixed(1)} %`;
     const late = f.late / f.frames;

@@ -1381,7 +1381,14 @@ function escapeXml(text: string): string {
 }
 
 /** A flat, decorative picture for a craft: a gradient, a motif and a caption. */
-export function drawArt(w: number, h: number, craft: Craft, seed: number, caption: string, banner = false): string {
+export function drawArt(
+  w: number,
+  h: number,
+  craft: Craft,
+  seed: number,
+  caption: string,
+  banner = false,
+): string {
   const d = new Dice(seededRandom(seed * 131 + craft.id));
   const [light, dark] = craft.colours;
   const cx = w * (banner ? 0.78 : 0.5 + (d.next() - 0.5) * 0.2);

@@ -19,8 +19,9 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
 /**
  * Test controls under /__mock/ (never called by the app):
  *   POST /__mock/token    {"userId"?}                      → {"token"} for a seeded member (default the first)
- *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?} → arms a fault for the next matching request(s);
- *                                                            kind "delay" holds them for "ms", then answers as usual
+ *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?, "msg"?} → arms a fault for the next matching request(s);
+ *                                                            kind "delay" holds them for "ms", then answers as usual;
+ *                                                            kind "refuse" answers code 500 with "msg"
  *   POST /__mock/damage   {"variant", "path"?, "times"?, "seed"?} → the next matching answer(s) damaged as
  *                                                            `variant` says (damage.ts), or with "*" by a variant
  *                                                            of each answer picked with `seed`
@@ -46,7 +47,7 @@ export function register(app: MockApp, state: MockState): void {
   });
 
   app.post('/__mock/fault', async (c) => {
-    const { kind, path, times, ms } = await body(c);
+    const { kind, path, times, ms, msg } = await body(c);
     if (!FAULT_KINDS.includes(kind as FaultKind)) {
       return c.json({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` }, 400);
     }
@@ -58,7 +59,14 @@ export function register(app: MockApp, state: MockState): void {
       return c.json({ error: 'times must be a whole number ≥ 1' }, 400);
     const hold = ms === undefined ? (kind === 'delay' ? DELAY_HOLD_MS : TIMEOUT_HOLD_MS) : Number(ms);
     if (!Number.isFinite(hold) || hold < 0) return c.json({ error: 'ms must be a number ≥ 0' }, 400);
-    state.faults.push({ kind: kind as FaultKind, path: path as string | undefined, times: count, ms: hold });
+    if (msg !== undefined && typeof msg !== 'string') return c.json({ error: 'msg must be a text' }, 400);
+    state.faults.push({
+      kind: kind as FaultKind,
+      path: path as string | undefined,
+      times: count,
+      ms: hold,
+      msg: msg as string | undefined,
+    });
     return c.json({ ok: true });
   });
 

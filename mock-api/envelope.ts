@@ -24,3 +24,6 @@ export const EXPIRED_MSG = '登录已过期，请重新登录';
 export function expired(): Envelope<null> {
   return { code: 401, msg: EXPIRED_MSG, data: null };
 }
+
+/** The "msg" of a `refuse` fault armed without one. */
+export const REFUSED_MSG = '操作失败，请稍后重试';

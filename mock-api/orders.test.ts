@@ -115,6 +115,15 @@ describe('order lists', () => {
     expect(items.every((o) => o!.status === status)).toBe(true);
   });
 
+  it('grows the member to a given number of lines for the benchmark, all readable', async () => {
+    api.state.orders.grow(10001, 500);
+    const page = OrderData.fromJson(
+      (await call('/app-shop/order/queryOrderComPage', { status: '', page: 50, size: 10 })).data,
+    );
+    expect(page.total).toBe(500);
+    expect(page.item).toHaveLength(10);
+  });
+
   it('an unpaid order counts down and times out after an hour', async () => {
     const [o] = await orders('00');
     const store = api.state.orders;

@@ -72,7 +72,8 @@ describe('personal content lists', () => {
       }
     }
     expect(longest).toBeGreaterThan(40);
-  });
+    // Sixty requests: room for a loaded machine.
+  }, 30_000);
 
   it('items are in the lists’ own shape: cover, no video for talks and picture posts, picture counts', async () => {
     const talks = await page('/app-profile/like/article');

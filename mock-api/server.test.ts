@@ -258,8 +258,24 @@ describe('fault switch', () => {
     expect(Date.now() - quick).toBeLessThan(250);
   });
 
-  it('rejects an unknown kind', async () => {
+  it('refuse answers the next matching call with code 500 and the given "msg"', async () => {
+    const token = await tokenFor();
+    await arm({ kind: 'refuse', path: getInfo, msg: '系统繁忙' });
+    const refused = await post(getInfo, 'null', { Authorization: token });
+    expect(refused.status).toBe(200);
+    expect(await refused.json()).toEqual({ code: 500, msg: '系统繁忙', data: null });
+    expect(
+      ((await (await post(getInfo, 'null', { Authorization: token })).json()) as { code: number }).code,
+    ).toBe(200);
+    // Without a "msg" it says something all the same.
+    await arm({ kind: 'refuse', path: getInfo });
+    const plain = (await (await post(getInfo, 'null', { Authorization: token })).json()) as { msg: string };
+    expect(plain.msg).not.toBe('');
+  });
+
+  it('rejects an unknown kind and a "msg" that is no text', async () => {
     expect((await arm({ kind: 'slow' })).status).toBe(400);
+    expect((await arm({ kind: 'refuse', msg: 5 })).status).toBe(400);
   });
 });
 

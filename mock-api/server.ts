@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { register as registerControl } from './control';
-import { expired, fail } from './envelope';
+import { expired, fail, REFUSED_MSG } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
 import * as accounts from './routes/accounts';
@@ -19,7 +19,9 @@ import * as legacyAccounts from './routes/legacyAccounts';
 import * as orders from './routes/orders';
 import * as personalLists from './routes/personalLists';
 import * as profile from './routes/profile';
+import * as relations from './routes/relations';
 import * as publish from './routes/publish';
+import * as settings from './routes/settings';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as tasks from './routes/tasks';
@@ -48,6 +50,8 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   wallet,
   orders,
   tasks,
+  relations,
+  settings,
 ];
 
 export interface MockApiOptions {
@@ -82,6 +86,8 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
       return null;
     case 'code401':
       return c.json(expired());
+    case 'refuse':
+      return c.json(fail(500, fault.msg ?? REFUSED_MSG));
     case 'http500':
       return c.text('Internal Server Error', 500);
     case 'nonjson':

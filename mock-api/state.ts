@@ -3,9 +3,11 @@ import { ContentStore } from './content';
 import { ShopStore } from './shop';
 import { DiscoverStore } from './discover';
 import { PayableStore } from './payable';
+import { RelationStore } from './relations';
 import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
+import { SettingsStore } from './settings';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -112,8 +114,19 @@ export interface StoredFile {
   userId?: number;
 }
 
-/** `delay` is not a failure: the request is held for `ms`, then answered as usual. */
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'empty' | 'drop' | 'delay';
+/**
+ * `delay` is not a failure: the request is held for `ms`, then answered as usual. `refuse` answers
+ * code 500 with the fault's `msg`. `empty` answers HTTP 200 with an empty body.
+ */
+export type FaultKind =
+  | 'code401'
+  | 'http500'
+  | 'timeout'
+  | 'nonjson'
+  | 'empty'
+  | 'drop'
+  | 'delay'
+  | 'refuse';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'code401',
   'http500',
@@ -122,6 +135,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'empty',
   'drop',
   'delay',
+  'refuse',
 ];
 
 export interface Fault {
@@ -131,6 +145,8 @@ export interface Fault {
   times: number;
   /** How long a `timeout` or `delay` fault holds the request. */
   ms: number;
+  /** The "msg" of a `refuse` fault. */
+  msg?: string;
 }
 
 /** A damaged answer armed for the next matching request(s) (damage.ts names the variants). */
@@ -395,10 +411,14 @@ export class MockState {
   payables!: PayableStore;
   /** Fund records, coupons, withdrawal accounts, task deposits and partners (wallet.ts). */
   wallet!: WalletStore;
-  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts); built last. */
+  /** Order lines with their payments and after-sales, addresses and order coupons (orders.ts). */
   orders!: OrderStore;
   /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
+  /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
+  relations!: RelationStore;
+  /** Dictionaries, real-name records, form tokens of the settings changes and blacklists (settings.ts). */
+  settings!: SettingsStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -438,6 +458,14 @@ export class MockState {
     this.wallet = new WalletStore(this);
     this.orders = new OrderStore(this);
     this.tasks = new TaskStore(this);
+    this.relations = new RelationStore(this);
+    this.settings = new SettingsStore(this);
+  }
+
+  /** The name a member's profile shows for an area id of the region table, or null for an unknown id. */
+  areaNameOf(areaId: number): string | null {
+    void areaId;
+    return null;
   }
 
   member(userId: number): Member | undefined {

@@ -217,7 +217,7 @@ journey('art beans are offered only for a loaded member whose artPay is true', a
 });
 
 journey('art beans wait for the member: without getInfo the cashier does not offer them', async (t) => {
-  await setFault(t.api, 'http500', { path: '/app-profile/user/getInfo' });
+  await setFault(t.api, 'http500', { path: '/app-profile/user/getInfo', times: 20 });
   await openDemo(t);
   await expectText(member(t.page), '会员：未加载');
   await openCashier(t.page);

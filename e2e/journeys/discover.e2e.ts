@@ -292,7 +292,14 @@ journey('a project opens its header and its H5 page; its avatar does nothing', a
   const detail = top(t.page).getByTestId('heritage-detail');
   const info = t.api.state.discover.projectPage(1)!;
   await expectText(detail.locator('.qv-project__name'), info.heirNickname);
-  await expectText(detail.locator('.qv-project__views'), `浏览量：${info.viewingNum}`);
+  // The view count grows with the page's own request: compare with the store once it has answered.
+  await eventually(async () =>
+    expectEqual(
+      (await detail.locator('.qv-project__views').innerText()).trim(),
+      `浏览量：${t.api.state.discover.projectPage(1)!.viewingNum}`,
+      'views',
+    ),
+  );
   expectEqual(
     await bodies(t, '/app-profile/find/project/info'),
     [{ projectId: 1, lat: '0', lng: '0' }],

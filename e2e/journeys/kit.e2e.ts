@@ -60,6 +60,8 @@ journey(
     const toast = t.page.locator('.qv-toast', { hasText: '已复制到剪贴板' });
 
     t.step('show a text toast');
+    // Time stands still from here but for the runs below: the screenshot takes none of the 2 s.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await button(t.page, 'showText').click();
     await expectVisible(toast);
     await t.screenshot('text-toast');

@@ -372,6 +372,8 @@ journey(
     await pauseClock(t.page);
 
     t.step('a tap shows them for 3 s');
+    // Time stands still for these checks but for the runs: the screenshot takes none of the 3 s.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await tapPanel();
     await hidden(false);
     await t.page.clock.runFor(500);
@@ -381,6 +383,7 @@ journey(
     await hidden(false);
     await t.page.clock.runFor(300);
     await hidden(true);
+    await t.page.clock.resume();
 
     t.step('a tap on shown controls hides them at once');
     await tapPanel();
@@ -591,6 +594,8 @@ journey(
       }
       await route.continue();
     });
+    // Time stands still but for the runs below, so the bar's progress is the runs' alone.
+    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
     await button(t.page, '互动页（无标题）').click();
     await waitForTopRoute(t.page, 'WebViewPage');
     const page = t.page.locator('.qv-route[data-route="WebViewPage"]');
@@ -607,6 +612,7 @@ journey(
     await expectVisible(webFrame(t.page).getByRole('button', { name: '分享作品' }));
     await t.page.clock.runFor(100);
     await expectCount(bar, 0);
+    await t.page.clock.resume();
     await t.screenshot('bridge-page');
 
     t.step('"share" (2, "15") opens the share sheet for content 15');

@@ -70,6 +70,43 @@ async function swipeUntil(page: Page, target: Locator, done: () => Promise<boole
   throw new Error(`never reached: ${what}`);
 }
 
+/**
+ * Pulls the list at the top down until a new request of `path` goes out, and waits until its
+ * header has said "刷新失败" (that look lasts a second, so it is watched for, not polled).
+ */
+async function failedPullDown(t: JourneyContext, kind: string, path: string): Promise<void> {
+  await list(t.page, kind).evaluate((el) => {
+    const w = window as unknown as { __failedSeen?: boolean };
+    w.__failedSeen = false;
+    new MutationObserver(() => {
+      if (el.querySelector('.qv-refresh-header')?.textContent?.includes('刷新失败')) w.__failedSeen = true;
+    }).observe(el, { subtree: true, childList: true, characterData: true });
+  });
+  const before = (await apiRequests(t.api, path)).length;
+  await scroller(t.page, kind).evaluate((el) => el.scrollTo({ top: 0 }));
+  await t.page.waitForTimeout(300);
+  for (let i = 0; i < 3 && (await apiRequests(t.api, path)).length === before; i++) {
+    await pull(t.page, scroller(t.page, kind), 260);
+    await t.page.waitForTimeout(1000);
+  }
+  await eventually(async () =>
+    expectTrue(
+      await t.page.evaluate(() => (window as unknown as { __failedSeen?: boolean }).__failedSeen === true),
+      'the header said 刷新失败',
+    ),
+  );
+}
+
+/** Scrolls to the end by script until `done` holds (quicker than swipes where the gesture is not the point). */
+async function scrollEndUntil(page: Page, target: Locator, done: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (await done()) return;
+    await target.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`never reached: ${what}`);
+}
+
 /** Scrolls the list until the card of `id` is drawn (the rows are virtualised), and centres it. */
 async function scrollToCard(page: Page, kind: string, id: number): Promise<Locator> {
   const s = scroller(page, kind);
@@ -270,16 +307,15 @@ journey(
 
     t.step('a refused pull-down');
     lists.relationPage = () => ({ ok: false, msg: '服务繁忙，请稍后再试' });
-    await pull(t.page, scroller(t.page, 'art-show'), 260);
+    await failedPullDown(t, 'art-show', LIKED_SHOWS);
     await expectVisible(t.page.getByText('服务繁忙，请稍后再试'));
-    await expectVisible(list(t.page, 'art-show').getByText('刷新失败'));
     expectEqual(await cards(t.page, 'art-show').count(), shown, 'cards after the refusal');
     lists.relationPage = real;
 
     t.step('a dropped load-more');
     await setFault(t.api, 'drop', { path: LIKED_SHOWS });
     const footer = list(t.page, 'art-show').locator('.qv-refresh-footer');
-    await swipeUntil(
+    await scrollEndUntil(
       t.page,
       scroller(t.page, 'art-show'),
       async () =>
@@ -301,14 +337,15 @@ journey(
     await scroller(t.page, 'art-show').evaluate((el) => el.scrollTo({ top: 0 }));
     await t.page.waitForTimeout(300);
     const firstId = await cards(t.page, 'art-show').first().getAttribute('data-content-id');
+    const before = await cards(t.page, 'art-show').count();
     lists.relationPage = (viewer, relation, kinds, p, size) => {
       const answer = real(viewer, relation, kinds, p, size);
       if (answer.ok) answer.data.item[3] = { ...answer.data.item[3], likeNum: '12' as unknown as number };
       return answer;
     };
-    await pull(t.page, scroller(t.page, 'art-show'), 260);
-    await expectVisible(list(t.page, 'art-show').getByText('刷新失败'));
+    await failedPullDown(t, 'art-show', LIKED_SHOWS);
     await expectVisible(t.page.getByText('服务器返回的数据有误，请稍后重试'));
+    expectEqual(await cards(t.page, 'art-show').count(), before, 'cards after the unreadable page');
     expectEqual(
       await cards(t.page, 'art-show').first().getAttribute('data-content-id'),
       firstId,

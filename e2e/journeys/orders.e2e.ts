@@ -84,13 +84,16 @@ function goodsSku(t: JourneyContext, commodityId: number): unknown {
 }
 
 /** Opens the goods details and buys its default choice through the chooser. */
-async function buyFromDetails(t: JourneyContext, commodityId: number): Promise<void> {
+async function buyFromDetails(t: JourneyContext, commodityId: number): Promise<number> {
   await push(t.page, 'GoodsDetailsPage', commodityId);
   await button(t.page, '立即购买').click();
   const sheet = t.page.locator('.qv-kinds');
   await expectVisible(sheet);
+  await t.page.waitForTimeout(500);
+  const pricings = (await apiRequests(t.api, P.querySku)).length;
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await waitForTopRoute(t.page, 'GoodsOrderPage');
+  return pricings;
 }
 
 const hudToast = (page: Page, text: string) => page.locator('.qv-hud-toast', { hasText: text });
@@ -154,8 +157,8 @@ journey(
     const price = goods.price;
 
     t.step('goods details → the chooser → 立即购买');
-    await buyFromDetails(t, goods.commodityId);
-    const pricings = (await apiRequests(t.api, P.querySku)).length;
+    // The price requests of the goods page and the chooser before the order page's own.
+    const pricings = await buyFromDetails(t, goods.commodityId);
 
     t.step('the default address and the priced goods');
     await expectText(top(t.page).getByTestId('order-address'), '李青：13800138000');

@@ -36,7 +36,11 @@ const FREIGHT_GOODS = 300103;
 
 interface QvHooks {
   __qv: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };
+    navigator: {
+      push(name: string, args?: unknown): Promise<unknown>;
+      pop(result?: unknown): boolean;
+      current: { args: unknown } | null;
+    };
     fire(event: object): void;
     ShopCart: new () => object;
     Order: { fromJson(m: unknown): { isContent: string | null } };
@@ -55,11 +59,6 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
     args,
   ] as const);
   await waitForTopRoute(page, name);
-}
-
-/** The argument a stand-in page shows. */
-async function standInArgs<T>(page: Page): Promise<T> {
-  return JSON.parse(await top(page).getByTestId('route-args').innerText()) as T;
 }
 
 /** The argument the top page was pushed with (pages that are no longer stand-ins). */
@@ -275,7 +274,11 @@ journey(
     await page.getByRole('button', { name: '主页' }).click();
     await waitForTopRoute(t.page, 'UserHomePage');
     const owner = t.api.state.shop.shopById(shopId)!.userId;
-    expectEqual(await standInArgs(t.page), { id: owner }, 'UserHomePage argument');
+    expectEqual(
+      await t.page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.current?.args),
+      owner,
+      'UserHomePage argument',
+    );
 
     t.step('shops without a distance show no location');
     for (const id of [NO_DISTANCE_SHOP_ID, BLANK_DISTANCE_SHOP_ID]) {

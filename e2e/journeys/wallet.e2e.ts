@@ -708,6 +708,9 @@ journey(
 // ---- partner programme ----
 
 journey('partner programme: the partner screen and its invite; the level-0 screen', async (t) => {
+  // The 我的 tab asks for the member as the main screen is built: that first answer is refused, so
+  // the member is not known yet when the partner page shows.
+  await setFault(t.api, 'http500', { path: '/app-profile/user/getInfo', times: 1 });
   await open(t, 'PartnerPage');
   const screen = top(t.page).getByTestId('partner-level-1');
   await expectVisible(screen);

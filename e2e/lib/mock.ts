@@ -41,13 +41,13 @@ export function requestJson<T = unknown>(request: RecordedRequest): T | undefine
 /**
  * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`, `empty` (an empty body),
  * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed); or
- * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual.
- * Without `path` it takes any API call.
+ * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual; or refused: `refuse`
+ * answers code 500 with `msg`. Without `path` it takes any API call.
  */
 export async function setFault(
   api: MockApi,
   kind: FaultKind,
-  opts: { path?: string; times?: number; ms?: number } = {},
+  opts: { path?: string; times?: number; ms?: number; msg?: string } = {},
 ): Promise<void> {
   await control(api, 'POST', '/__mock/fault', { kind, ...opts });
 }
@@ -83,6 +83,11 @@ export async function createPayable(
 /** A payable order as the mock holds it: its status, how it was paid, the WeChat prepay ids handed out. */
 export function payableOrder(api: MockApi, orderNo: string): Promise<PayableOrderView> {
   return control(api, 'GET', `/__mock/payable/${encodeURIComponent(orderNo)}`);
+}
+
+/** The next `times` (default 1) calls of `path` are refused: code 500 with `msg`. */
+export async function refuseAnswers(api: MockApi, path: string, msg: string, times = 1): Promise<void> {
+  await setFault(api, 'refuse', { path, msg, times });
 }
 
 /**

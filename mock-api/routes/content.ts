@@ -58,7 +58,7 @@ export function register(app: MockApp, state: MockState): void {
     if (viewer instanceof Response) return viewer;
     const { body, paging } = await listRequest(c, 20);
     if (!paging.ok) return c.json(envelopeOf(paging));
-    const result = store().followedMembers(viewer, body, paging.data.page, paging.data.size);
+    const result = state.relations.attentionPage(viewer, body, paging.data.page, paging.data.size);
     return c.json(withFileUrls(c, envelopeOf(result)));
   });
 

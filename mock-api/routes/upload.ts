@@ -18,7 +18,13 @@ function extensionOf(file: File, fallback: string): string {
   return fromName ?? EXT_BY_MIME[file.type] ?? fallback;
 }
 
-async function upload(c: MockContext, state: MockState, fallbackExt: string, withFileType: boolean) {
+async function upload(
+  c: MockContext,
+  state: MockState,
+  fallbackExt: string,
+  withFileType: boolean,
+  avatar = false,
+) {
   const userId = requireUser(c, state);
   if (userId instanceof Response) return userId;
   let form: Record<string, string | File>;
@@ -37,6 +43,12 @@ async function upload(c: MockContext, state: MockState, fallbackExt: string, wit
     fileType: withFileType && typeof form.fileType === 'string' ? form.fileType : undefined,
     userId,
   });
+  const member = state.member(userId)!;
+  if (typeof stored.fileType === 'string' && stored.fileType.startsWith('IDCARD_')) {
+    state.settings.fileIdcardPhoto(member, stored, stored.fileType);
+  }
+  // The avatar upload is the member's new avatar.
+  if (avatar) member.user.avatar = `/mock-files/${stored.name}`;
   const filePath = publicUrl(c, `/mock-files/${stored.name}`);
   // A video's small picture is its cover frame; the mock draws one.
   let filePathSmall = `${filePath}?size=small`;
@@ -62,5 +74,5 @@ function videoCoverSvg(fileId: number): string {
 export function register(app: MockApp, state: MockState): void {
   app.post('/app-other/upload/img', (c) => upload(c, state, 'jpg', true));
   app.post('/app-other/upload/video', (c) => upload(c, state, 'mp4', true));
-  app.post('/app-other/upload/avatar', (c) => upload(c, state, 'jpg', false));
+  app.post('/app-other/upload/avatar', (c) => upload(c, state, 'png', false, true));
 }

@@ -1,5 +1,6 @@
 import { deviceInfoSource } from '../platform/deviceInfo';
-import { Sp } from './storage';
+import { platformName } from '../platform/runtime';
+import { Sp, UserLoginStatusManager } from './storage';
 import { Global_Properties } from './globalProperties';
 
 export interface DeviceDescription {
@@ -25,4 +26,25 @@ export async function getUniqueId(): Promise<void> {
   if ((info.platform === 'ios' || info.platform === 'android') && info.identifier) {
     await Sp.save('text', Global_Properties.unipueId, info.identifier);
   }
+}
+
+/** The stored device id ("unipueId"), or null while none is stored; read at each send. */
+export function storedDeviceNo(): Promise<string | null> {
+  return Sp.get('text', Global_Properties.unipueId);
+}
+
+/** "deviceNo", "lat", "lng" and "platformType" ("Android" or "IOS"; null off the phone), in that order. */
+export async function deviceFields(): Promise<{
+  deviceNo: string | null;
+  lat: string;
+  lng: string;
+  platformType: 'Android' | 'IOS' | null;
+}> {
+  const platform = platformName();
+  return {
+    deviceNo: await storedDeviceNo(),
+    lat: UserLoginStatusManager.instance.lat,
+    lng: UserLoginStatusManager.instance.lng,
+    platformType: platform === 'android' ? 'Android' : platform === 'ios' ? 'IOS' : null,
+  };
 }

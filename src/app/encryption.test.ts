@@ -234,6 +234,16 @@ describe('submitEncrypted', () => {
     expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', 'Login']);
   });
 
+  it('with the expired sign-in rule a 401 removes the token and leaves the login home alone', async () => {
+    await secure.setItem(UserManager.tokenKey, 'tok-42');
+    await UserManager.instance.getToken();
+    postAnswer = () => HttpResponse.json({ code: 401, msg: '登录已过期，请重新登录', data: null });
+    expect(await submitEncrypted(submission({ expiredRule: true }))).toBe('refused');
+    expect(secure.map.has(UserManager.tokenKey)).toBe(false);
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['UserLoginHomePage']);
+    expect(ui.showText).toHaveBeenCalledWith('登录已过期，请重新登录');
+  });
+
   it('passes the header a caller adds (the password change sends "Authorization")', async () => {
     await submitEncrypted(submission({ headers: { Authorization: 'legacy-token' } }));
     expect(posts()[0].headers.authorization).toBe('legacy-token');

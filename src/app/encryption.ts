@@ -1,6 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { AppSettings } from './config';
-import { HttpTransportError, QvHttpTool, apiPath, messageOf, type Envelope } from './http';
+import { HttpTransportError, QvHttpTool, apiPath, applyExpiredRule, messageOf, type Envelope } from './http';
 import { Loading } from '../kit/loading';
 import { QvShowToast } from '../kit/toast';
 import { Texts } from './texts';
@@ -103,6 +103,11 @@ export interface EncryptedSubmission {
   onSuccess: (answer: Envelope) => void | Promise<void>;
   /** Headers besides "Content-Type" and "encrypt" (the password change adds "Authorization"). */
   headers?: Record<string, string>;
+  /**
+   * An answer with code 401 follows the app's expired sign-in rule (token removed, login home)
+   * before its "msg" shows; by default it is a refusal like any other.
+   */
+  expiredRule?: boolean;
 }
 
 /**
@@ -114,8 +119,8 @@ export type SubmissionOutcome = 'success' | 'refused' | 'keyFailed' | 'encryptFa
 /**
  * Sends the fields in the encrypted envelope: fetches a key for `k`, encrypts the fields' JSON text
  * with that key and posts {"v", "k"} with "encrypt: 1" on a client of its own on the API server —
- * without the stored sign-in token and without the expired-sign-in rule (a 401 is a refusal like
- * any other). The key stays with this submission, so overlapping submissions of one page each
+ * without the stored sign-in token and, unless `expiredRule` says so, without the expired-sign-in
+ * rule (a 401 is then a refusal like any other). The key stays with this submission, so overlapping submissions of one page each
  * encrypt with the key their own fetch returned.
  *
  * Refusals show the server's "msg"; a failed key fetch or post only dismisses the loading indicator;
@@ -161,6 +166,7 @@ export async function submitEncrypted(s: EncryptedSubmission): Promise<Submissio
   }
   Loading.dismiss();
   if (answer.code !== 200) {
+    if (s.expiredRule) await applyExpiredRule(answer);
     QvShowToast.showText(messageOf(answer) || Texts.refused);
     return 'refused';
   }

@@ -101,6 +101,21 @@ export const field = {
   >,
   textMap: { read: readTextMap } as Field<Record<string, string> | null>,
   textListMap: { read: readTextListMap } as Field<Record<string, string[] | null> | null>,
+  /** The same kind, but the key must be present: a missing or null value fails the read. */
+  required<V>(kind: Field<V>): Field<NonNullable<V>> {
+    return {
+      read: (m, key) => {
+        const v = kind.read(m, key);
+        if (v === null || v === undefined) throw new JsonReadError(key, 'a value', m[key] ?? null);
+        return v as NonNullable<V>;
+      },
+      write: kind.write as ((value: NonNullable<V>) => unknown) | undefined,
+    };
+  },
+  /** One nested record, read and written by its own functions. */
+  record<T>(from: (m: JsonMap) => T, to: (v: T) => unknown): Field<T | null> {
+    return { read: (m, key) => readObject(m, key, from), write: (v) => to(v as T) };
+  },
   /** A list of records; a null element stays null. */
   records<T>(from: (m: JsonMap) => T): Field<(T | null)[] | null> {
     return { read: (m, key) => readRecords(m, key, from) };

@@ -83,11 +83,18 @@ async function send<T extends Envelope>(
     const status = axios.isAxiosError(e) ? e.response?.status : undefined;
     throw new HttpTransportError(axios.isAxiosError(e) ? e.message : String(e), status);
   }
-  if (envelope.code === 401) {
-    await UserManager.instance.clearToken();
-    rootNavigator.pushNamedAndRemoveAll(EXPIRED_ROUTE);
-  }
+  await applyExpiredRule(envelope);
   return envelope as T;
+}
+
+/**
+ * The expired sign-in rule: an answer with code 401 removes the stored token and replaces the whole
+ * page stack with the login home. The answer is still handed to the caller.
+ */
+export async function applyExpiredRule(envelope: Envelope): Promise<void> {
+  if (envelope.code !== 401) return;
+  await UserManager.instance.clearToken();
+  rootNavigator.pushNamedAndRemoveAll(EXPIRED_ROUTE);
 }
 
 /** The one HTTP client of the app: every API call is a POST answered with the envelope. */

@@ -79,6 +79,23 @@ describe('UserManager', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
   });
 
+  it('signing out forgets the older road\'s token too and every value forms handed on', async () => {
+    await UserManager.instance.saveToken('t');
+    await secure.setItem('accessToken', 'legacy');
+    UserLoginStatusManager.instance.token = 'legacy';
+    const shared = GlobalParameterSingleCaseManager.instance;
+    shared.formToken = 'form-token';
+    shared.selectedInterestIds.push(3);
+    shared.boundPhone = '138****8000';
+    await UserManager.instance.clearToken();
+    expect(await secure.getItem('UserAccessTokenKey')).toBeNull();
+    expect(await secure.getItem('accessToken')).toBeNull();
+    expect(UserLoginStatusManager.instance.token).toBeNull();
+    const fresh = GlobalParameterSingleCaseManager.instance;
+    expect([fresh.formToken, fresh.boundPhone, fresh.selectedInterestIds]).toEqual(['', '', []]);
+    expect(fresh).not.toBe(shared);
+  });
+
   it('keeps the consent once given', async () => {
     expect(await UserManager.instance.isAgreePrivacy()).toBe(false);
     await UserManager.instance.agreePrivacy();

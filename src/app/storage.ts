@@ -76,6 +76,8 @@ type Listener = () => void;
 export class UserManager {
   static readonly tokenKey = 'UserAccessTokenKey';
   static readonly agreePrivacyKey = 'UseAgreePrivacyKey';
+  /** Where the older sign-in pages keep their token (`Global_Properties.accessToken`). */
+  static readonly legacyTokenKey = 'accessToken';
 
   private static _instance: UserManager | undefined;
   static get instance(): UserManager {
@@ -104,12 +106,22 @@ export class UserManager {
     return true;
   }
 
+  /**
+   * Signs out on this phone: both roads' tokens go (the older sign-in pages' one too, in memory and
+   * stored), the values that forms handed from page to page are forgotten, and whoever held the
+   * signed-in member in memory forgets it. Logout and the expired sign-in rule both come here, so a
+   * next member on this phone finds nothing of the first.
+   */
   async clearToken(): Promise<boolean> {
     this.cachedToken = null;
     this.session++;
-    // Whoever held the signed-in member in memory forgets it with the token.
+    UserLoginStatusManager.instance.token = null;
+    GlobalParameterSingleCaseManager.reset();
     this.clearListeners.forEach((l) => l());
-    await secureStore().removeItem(UserManager.tokenKey);
+    await Promise.all([
+      secureStore().removeItem(UserManager.tokenKey),
+      secureStore().removeItem(UserManager.legacyTokenKey),
+    ]);
     return true;
   }
 
@@ -143,11 +155,16 @@ export class UserLoginStatusManager {
   token: string | null = null;
 }
 
-/** Values that multi-page forms hand from one page to the next. Nothing resets them. */
+/** Values that multi-page forms hand from one page to the next. Only signing out resets them. */
 export class GlobalParameterSingleCaseManager {
   private static _instance: GlobalParameterSingleCaseManager | undefined;
   static get instance(): GlobalParameterSingleCaseManager {
     return (GlobalParameterSingleCaseManager._instance ??= new GlobalParameterSingleCaseManager());
+  }
+
+  /** Forgets every value (sign-out); the next use starts from the defaults. */
+  static reset(): void {
+    GlobalParameterSingleCaseManager._instance = undefined;
   }
 
   provinceIndex: number | null = null;

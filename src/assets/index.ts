@@ -102,6 +102,31 @@ import wujiaoxinghui from './images/wujiaoxinghui.svg';
 import xiaoxihong from './images/xiaoxihong.svg';
 import xiaoxihui from './images/xiaoxihui.svg';
 // Cashier.
+// Personal centre, member home page and relation lists.
+import meShezhi from './images/shezhi.svg';
+import meYonghutouxiang from './images/yonghutouxiang.svg';
+import meTouxiangzhanwei from './images/touxiangzhanwei.svg';
+import meJiantouyou from './images/jiantouyou.svg';
+import meYidoutubiao from './images/yidoutubiao.svg';
+import meDaifukuan from './images/daifukuan.svg';
+import meDaishouhuo from './images/daishouhuo.svg';
+import meDaifahuo from './images/daifahuo.svg';
+import meShouhoufukuan from './images/shouhoufukuan.svg';
+import meQianbao from './images/qianbao.svg';
+import meMyScore from './images/my/my_score.svg';
+import meYidou from './images/yidou.svg';
+import meFulika from './images/fulika.svg';
+import meBaozhengjin from './images/baozhengjin.svg';
+import meFeiyichuancheng from './images/feiyichuancheng.svg';
+import meYika from './images/yika.svg';
+import meMeigong from './images/meigong.svg';
+import meHehuoren from './images/hehuoren.svg';
+import meHuodong from './images/huodong.svg';
+import meWofabuderenwu from './images/wofabuderenwu.svg';
+import meWojiederenwu from './images/wojiederenwu.svg';
+import meWodedianpu from './images/wodedianpu.svg';
+import meGuanbi from './images/guanbi.svg';
+import meUserHomeBg from './images/user/user_home_bg.svg';
 import payAli from './images/pay/pay_ali.svg?no-inline';
 import payBalance from './images/pay/pay_balance.svg?no-inline';
 import payArtcoin from './images/pay/pay_artcoin.svg?no-inline';
@@ -125,6 +150,13 @@ import navigateNext from './images/common/navigate_next.svg?no-inline';
 import progressPoint from './images/common/progress_point.svg?no-inline';
 import couponBackground from './images/coupon/coupon_background.svg?no-inline';
 import partnerVipBg from './images/partner/partner_vip_bg.svg?no-inline';
+// Settings and profile.
+import shezhixiugaimima from './images/settings/shezhixiugaimima.svg?no-inline';
+import shezhishimingrenzheng from './images/settings/shezhishimingrenzheng.svg?no-inline';
+import bitian from './images/settings/bitian.svg?no-inline';
+import shenfenzhengzhengmian from './images/settings/shenfenzhengzhengmian.svg?no-inline';
+import shenfenzhengfanmian from './images/settings/shenfenzhengfanmian.svg?no-inline';
+import xingquxuanze from './images/settings/xingquxuanze.svg?no-inline';
 
 // Orders, after-sales and addresses.
 import commonAdd from './images/common/add.svg?no-inline';
@@ -237,6 +269,30 @@ const assets = {
   'images/pay/pay_artcoin.png': payArtcoin,
   'images/pay/pay_selected.png': paySelected,
   'images/pay/pay_select.png': paySelect,
+  'images/shezhi.png': meShezhi,
+  'images/yonghutouxiang.png': meYonghutouxiang,
+  'images/touxiangzhanwei.png': meTouxiangzhanwei,
+  'images/jiantouyou.png': meJiantouyou,
+  'images/yidoutubiao.png': meYidoutubiao,
+  'images/daifukuan.png': meDaifukuan,
+  'images/daishouhuo.png': meDaishouhuo,
+  'images/daifahuo.png': meDaifahuo,
+  'images/shouhoufukuan.png': meShouhoufukuan,
+  'images/qianbao.png': meQianbao,
+  'images/my/my_score.png': meMyScore,
+  'images/yidou.png': meYidou,
+  'images/fulika.png': meFulika,
+  'images/baozhengjin.png': meBaozhengjin,
+  'images/feiyichuancheng.png': meFeiyichuancheng,
+  'images/yika.png': meYika,
+  'images/meigong.png': meMeigong,
+  'images/hehuoren.png': meHehuoren,
+  'images/huodong.png': meHuodong,
+  'images/wofabuderenwu.png': meWofabuderenwu,
+  'images/wojiederenwu.png': meWojiederenwu,
+  'images/wodedianpu.png': meWodedianpu,
+  'images/guanbi.png': meGuanbi,
+  'images/user/user_home_bg.png': meUserHomeBg,
   'images/gerenzhongxinbg.png': gerenzhongxinbg,
   'images/warning.png': warning,
   'images/pay/wallet_bg.png': walletBg,
@@ -261,6 +317,12 @@ const assets = {
   'images/shop/shop_return.png': shopReturn,
   'images/shop/shop_phone.png': shopPhone,
   'images/address/address_edit.png': addressEdit,
+  'images/shezhixiugaimima.png': shezhixiugaimima,
+  'images/shezhishimingrenzheng.png': shezhishimingrenzheng,
+  'images/bitian.png': bitian,
+  'images/shenfenzhengzhengmian.png': shenfenzhengzhengmian,
+  'images/shenfenzhengfanmian.png': shenfenzhengfanmian,
+  'images/xingquxuanze.png': xingquxuanze,
 } as const;
 
 export type AssetPath = keyof typeof assets;

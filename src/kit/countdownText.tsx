@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { argb } from '../app/color';
 
 /** What the page that drives the countdown label reaches through its ref. */
@@ -37,3 +37,31 @@ export const TextWidget = forwardRef<TextWidgetState>(function TextWidget(_props
     </span>
   );
 });
+
+/**
+ * The tap target of a code row drawn with `TextWidget`: the page's countdown text and seconds are
+ * handed to the label (`onChange`) whenever they change.
+ */
+export function CountdownLabel({
+  text,
+  seconds,
+  onTap,
+  className,
+  testId = 'code-button',
+}: {
+  text: string;
+  seconds: number;
+  onTap: () => void;
+  className?: string;
+  testId?: string;
+}) {
+  const label = useRef<TextWidgetState>(null);
+  useLayoutEffect(() => {
+    label.current?.onChange(text, seconds);
+  }, [text, seconds]);
+  return (
+    <button type="button" className={className} data-testid={testId} onClick={onTap}>
+      <TextWidget ref={label} />
+    </button>
+  );
+}

@@ -22,6 +22,13 @@ export interface NestedTabScrollViewProps {
   controller: TabController;
   /** One builder per tab; each page is built when first shown and then kept alive. */
   pages: readonly (() => ReactNode)[];
+  /**
+   * Room at the top that the page covers itself (a bar it draws over the view, which the header
+   * scrolls under): the header and the strip start below it. 0 by default.
+   */
+  topInset?: number;
+  /** Told how far the header has scrolled away (0 at rest, up to the header's height). */
+  onCollapse?: (offset: number) => void;
   className?: string;
 }
 
@@ -46,10 +53,12 @@ export function NestedTabScrollView({
   pinned,
   controller,
   pages,
+  topInset = 0,
+  onCollapse,
   className,
 }: NestedTabScrollViewProps) {
   const parent = useContext(ScrollInsetContext);
-  const top = parent?.inset ?? 0;
+  const top = (parent?.inset ?? 0) + topInset;
   const box = useRef<HTMLDivElement>(null);
   const strips = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -59,6 +68,7 @@ export function NestedTabScrollView({
   const scrollers = useRef<(HTMLElement | null)[]>([]);
   const index = useRef(controller.index);
   const [follower] = useState(() => new HeaderFollower());
+  follower.onCollapse = onCollapse ?? null;
   const detachFromParent = useRef<(() => void) | null>(null);
   const parentFollowed = useRef<HTMLElement | null>(null);
 
@@ -173,6 +183,7 @@ export function NestedTabScrollView({
  */
 class HeaderFollower {
   box: HTMLElement | null = null;
+  onCollapse: ((offset: number) => void) | null = null;
   private headerHeight = 0;
   private followed: HTMLElement | null = null;
   private collapse = 0;
@@ -238,6 +249,7 @@ class HeaderFollower {
     if (v === this.collapse) return;
     this.collapse = v;
     this.box.style.setProperty('--qv-collapse', `${v}px`);
+    this.onCollapse?.(v);
   }
 
   private release(): void {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { Refresh, type RefreshController, type RefreshTexts } from './refresh';
 
 /** The fewest columns, `spacing` apart, that fill `width` without one being wider than `maxExtent`. */
@@ -234,19 +234,30 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
     if (changed) setVersion((v) => v + 1);
   }, []);
 
+  // A band whose place and tiles did not change keeps its row object, so it is not drawn again.
+  const previous = useRef<readonly BandRow<T>[]>([]);
   const rows = useMemo(() => {
     void version;
     const heights = items.map((it) => measured.current.get(keyOf(it)) ?? estimatedHeight);
     const bands = bandLayout(columns, heights, spacing, bandSize);
     if (bands.length) bands[bands.length - 1].height += padding;
-    return bands.map((band): BandRow<T> => ({
-      band,
-      items: items.slice(band.first, band.first + band.count),
-    }));
+    const next = bands.map((band, b): BandRow<T> => {
+      const slice = items.slice(band.first, band.first + band.count);
+      const old = previous.current[b];
+      return old && sameBand(old.band, band) && old.items.every((it, i) => it === slice[i])
+        ? old
+        : { band, items: slice };
+    });
+    previous.current = next;
+    return next;
   }, [items, keyOf, columns, spacing, bandSize, estimatedHeight, padding, version]);
 
   const gaps = padding * 2 + spacing * (columns - 1);
   const columnWidth = `((100% - ${gaps}px) / ${columns})`;
+  const left = useCallback(
+    (column: number) => `calc(${padding}px + ${column} * (${columnWidth} + ${spacing}px))`,
+    [padding, columnWidth, spacing],
+  );
   return (
     <Refresh<BandRow<T>>
       controller={props.controller}
@@ -268,7 +279,7 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
           keyOf={keyOf}
           renderTile={renderTile}
           onMeasured={onMeasured}
-          left={(column) => `calc(${padding}px + ${column} * (${columnWidth} + ${spacing}px))`}
+          left={left}
           width={`calc${columnWidth}`}
         />
       )}
@@ -276,7 +287,17 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
   );
 }
 
-function StaggeredBand<T>({
+function sameBand(a: Band, b: Band): boolean {
+  return (
+    a.first === b.first &&
+    a.count === b.count &&
+    a.height === b.height &&
+    a.tiles.every((t, i) => t.column === b.tiles[i].column && t.top === b.tiles[i].top)
+  );
+}
+
+/** One band of tiles; drawn again only when its row, its tiles' builder or the grid's geometry change. */
+const StaggeredBand = memo(function StaggeredBand<T>({
   row,
   keyOf,
   renderTile,
@@ -319,4 +340,11 @@ function StaggeredBand<T>({
       ))}
     </div>
   );
-}
+}) as <T>(props: {
+  row: BandRow<T>;
+  keyOf: (item: T) => Key;
+  renderTile: (item: T, index: number) => ReactNode;
+  onMeasured: (sizes: [Key, number][]) => void;
+  left: (column: number) => string;
+  width: string;
+}) => ReactNode;

@@ -26,3 +26,4 @@ export {
 } from './context';
 export { installBrowserBack, syncBrowserHistory, type HistoryPort } from './browserHistory';
 export { NavigatorView } from './NavigatorView';
+export { PageVisibleContext, useFocusGained } from './focus';

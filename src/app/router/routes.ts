@@ -29,6 +29,11 @@ const standIn =
 
 const noArgs = (): Record<string, never> => ({});
 
+type SettingsPages = typeof import('../../features/settings/pages');
+/** A page of the settings chunk, which holds the small settings pages together. */
+const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
+  import('../../features/settings/pages').then((m) => ({ default: m[name] as ComponentType<object> }));
+
 function fixed(title: string, load?: () => PageModule<object>): RouteDef {
   return { title, load: load ?? standIn(title), decode: noArgs };
 }
@@ -76,11 +81,11 @@ export const fixedRoutes = {
     load: () => import('../../features/publish/OnHairArtPage'),
     decode: () => ({ publishKind: null }),
   },
-  MyFansPage: fixed('我的粉丝'),
-  MyAttentionPage: fixed('我的关注'),
-  MyNewsPage: fixed('秒拍'),
-  RecommendedAttentionPage: fixed('推荐用户'),
-  CommentsAndAPage: fixed('评论与@'),
+  MyFansPage: fixed('我的粉丝', () => import('../../features/me/MyFansPage')),
+  MyAttentionPage: fixed('我的关注', () => import('../../features/me/MyAttentionPage')),
+  MyNewsPage: fixed('秒拍', () => import('../../features/me/MyNewsPage')),
+  RecommendedAttentionPage: fixed('推荐用户', () => import('../../features/me/RecommendedAttentionPage')),
+  CommentsAndAPage: fixed('评论与@', () => import('../../features/me/CommentsAndAPage')),
   PersonalSpacePage: fixed('个人空间', () => import('../../features/lists/PersonalSpacePage')),
   MyCollectionPage: fixed('我的收藏', () => import('../../features/lists/MyCollectionPage')),
   BrowsingHistoryPage: fixed('浏览历史', () => import('../../features/lists/BrowsingHistoryPage')),
@@ -101,22 +106,34 @@ export const fixedRoutes = {
   TypeOfWorkPage: fixed('工作类型'),
   WorkshopDescriptionPage: fixed('工作坊申请'),
   WorkshopSetupPage: fixed('工作坊设置'),
-  SetUpPage: fixed('设置'),
-  AccountsAndSecurityPage: fixed('账号与安全'),
-  DisplayBindingMobilePhoneNumberPage: fixed('已绑定手机号'),
-  VerifyBindingMobilePhoneNumberPage: fixed('校验已绑定手机号'),
-  ChangeBindingMobilePhoneNumberPage: fixed('更换绑定手机号'),
-  PasswordModificationVerificationPage: fixed('修改密码'),
-  ChangePasswordPage: fixed('修改密码'),
+  SetUpPage: fixed('设置', settingsPage('SetUpPage')),
+  AccountsAndSecurityPage: fixed('账号与安全', settingsPage('AccountsAndSecurityPage')),
+  DisplayBindingMobilePhoneNumberPage: fixed(
+    '已绑定手机号',
+    settingsPage('DisplayBindingMobilePhoneNumberPage'),
+  ),
+  VerifyBindingMobilePhoneNumberPage: fixed(
+    '校验已绑定手机号',
+    settingsPage('VerifyBindingMobilePhoneNumberPage'),
+  ),
+  ChangeBindingMobilePhoneNumberPage: fixed(
+    '更换绑定手机号',
+    settingsPage('ChangeBindingMobilePhoneNumberPage'),
+  ),
+  PasswordModificationVerificationPage: fixed(
+    '修改密码',
+    settingsPage('PasswordModificationVerificationPage'),
+  ),
+  ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
   RealNameAuthentication: fixed('实名认证'),
-  MessageSettingsPage: fixed('消息设置'),
-  BlacklistPage: fixed('黑名单'),
-  EditingMaterialsPage: fixed('编辑资料'),
+  MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
+  BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
+  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
   ProvinceShowPage: fixed('选择省份'),
   CityShowPage: fixed('选择城市'),
   AreaShowPage: fixed('选择区县'),
-  ChoosingACareerPage: fixed('选择职业'),
-  ChoosingInterestsPage: fixed('选择感兴趣的内容'),
+  ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
+  ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
   CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
@@ -179,7 +196,11 @@ export const generatedRoutes = {
     idArg,
     () => import('../../features/tasks/TaskPublishedDetailsPage'),
   ),
-  TaskReceivedDetailsPage: gen('任务详情', idArg, () => import('../../features/tasks/TaskReceivedDetailsPage')),
+  TaskReceivedDetailsPage: gen(
+    '任务详情',
+    idArg,
+    () => import('../../features/tasks/TaskReceivedDetailsPage'),
+  ),
   MyActivityListPage: gen(
     '活动',
     (a) => {
@@ -305,11 +326,15 @@ export const generatedRoutes = {
     },
     () => import('../../features/web/WebViewPage'),
   ),
-  UserHomePage: gen('个人主页', idArg),
-  UserListPage: gen('我的关注', (a) => {
-    const m = argMap(a);
-    return { type: argInt(m.type), userId: argInt(m.userId) };
-  }),
+  UserHomePage: gen('个人主页', idArg, () => import('../../features/me/UserHomePage')),
+  UserListPage: gen(
+    '我的关注',
+    (a) => {
+      const m = argMap(a);
+      return { type: argInt(m.type), userId: argInt(m.userId) };
+    },
+    () => import('../../features/me/UserListPage'),
+  ),
   UserRegisterPage: gen(
     '注册',
     (a) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { rootNavigator, useIsCurrentRoute, useNavigator } from '../../app/navigator';
+import { rootNavigator, useFocusGained, useNavigator } from '../../app/navigator';
 import { UserManager } from '../../app/storage';
 import { w } from '../../app/sizeFit';
 import { HUD, HUD_PRIVACY_KEY, OverlayLayer } from '../../kit/hud';
@@ -38,33 +38,6 @@ async function checkIsAgreePrivacy(): Promise<void> {
         .then(() => HUD.dismissPrivacy());
     },
   );
-}
-
-/**
- * Runs `onFocus` whenever the page becomes the visible top page (its first showing, the return from
- * a page pushed over it) and when the app comes back to the foreground while the page is on top.
- */
-function useFocusGained(onFocus: () => void): void {
-  const isCurrent = useIsCurrentRoute();
-  const ref = useRef(onFocus);
-  ref.current = onFocus;
-  useEffect(() => {
-    if (!isCurrent) return;
-    // Once the page has been painted: at start-up the page shows first, the dialog a frame later.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => ref.current(), 0);
-    });
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') ref.current();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  }, [isCurrent]);
 }
 
 /** The phone-first entry to sign-in: password or SMS-code sign-in, registration, WeChat. */

@@ -206,6 +206,8 @@ export function PersonalGridView<T extends object>({
         columns={2}
         spacing={13}
         padding={INSET}
+        // Bands of one row of tiles: the DOM holds little more than the screen.
+        bandSize={2}
         estimatedHeight={estimatedHeight}
         emptyWidget={list.items.length === 0 ? <NoData text={emptyText} /> : undefined}
       />

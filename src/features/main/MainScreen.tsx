@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { useEvent } from '../../app/eventBus';
+import { PageVisibleContext } from '../../app/navigator';
 import { colors } from '../../app/globalProperties';
 import { asset } from '../../assets';
 import { MainBottomTab } from './MainBottomTab';
@@ -35,9 +36,11 @@ export default function MainScreen() {
         {pages.map((Page, i) => (
           <div key={i} className="qv-main__tab" data-tab={i} hidden={i !== index} aria-hidden={i !== index}>
             {allBuilt || i === index ? (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <PageVisibleContext.Provider value={i === index}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageVisibleContext.Provider>
             ) : null}
           </div>
         ))}

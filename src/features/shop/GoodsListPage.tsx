@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { realText } from '../../app/number';
 import { NoData } from '../../kit/emptyStates';
@@ -16,6 +17,7 @@ export interface GoodsListPageProps {
 }
 
 export const goodsKey = (g: Goods) => rowKey(g.commodityId, g);
+export const renderGoods = (goods: Goods) => <GoodsListItem goods={goods} />;
 
 /** A two-column grid of one shop's goods, ten a page until "total"; a tile opens the goods details. */
 export function GoodsListPage({ order, shopId }: GoodsListPageProps) {
@@ -28,7 +30,7 @@ export function GoodsListPage({ order, shopId }: GoodsListPageProps) {
       <StaggeredList<Goods>
         items={list.items}
         keyOf={goodsKey}
-        renderTile={(goods) => <GoodsListItem goods={goods} />}
+        renderTile={renderGoods}
         estimatedHeight={230}
         controller={list.controller}
         onRefresh={list.refresh}
@@ -40,7 +42,7 @@ export function GoodsListPage({ order, shopId }: GoodsListPageProps) {
 }
 
 /** One commodity: its picture, its name and "￥ " with the price. */
-export function GoodsListItem({ goods }: { goods: Goods }) {
+export const GoodsListItem = memo(function GoodsListItem({ goods }: { goods: Goods }) {
   const nav = useNavigator();
   return (
     <ShadowWidget
@@ -53,6 +55,6 @@ export function GoodsListItem({ goods }: { goods: Goods }) {
       </div>
     </ShadowWidget>
   );
-}
+});
 
 export default GoodsListPage;

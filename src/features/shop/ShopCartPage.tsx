@@ -14,7 +14,7 @@ import { Loading } from '../../kit/loading';
 import { usePagedList } from '../../kit/pagedList';
 import { StaggeredList } from '../../kit/staggeredGrid';
 import { useTapGuard } from '../../kit/tapGuard';
-import { GoodsListItem, goodsKey } from './GoodsListPage';
+import { goodsKey, renderGoods } from './GoodsListPage';
 import { Goods, GoodsData, ShopCart, ShopCartData, type CartOrderForm } from './models';
 import {
   CART_DELETE_PATH,
@@ -177,7 +177,7 @@ export default function ShopCartPage() {
         <StaggeredList<Goods>
           items={recommendations.items}
           keyOf={goodsKey}
-          renderTile={(goods) => <GoodsListItem goods={goods} />}
+          renderTile={renderGoods}
           estimatedHeight={230}
           header={header}
           controller={recommendations.controller}

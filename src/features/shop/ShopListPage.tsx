@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
@@ -16,6 +17,7 @@ export interface ShopListPageProps {
 }
 
 const keyOf = (s: Shop) => rowKey(s.shopId, s);
+const renderShop = (shop: Shop) => <ShopListItem shop={shop} />;
 
 /** A two-column grid of shops, ten a page until "total"; a tile opens the shop page. */
 export function ShopListPage({ order, keywords }: ShopListPageProps) {
@@ -31,7 +33,7 @@ export function ShopListPage({ order, keywords }: ShopListPageProps) {
       <StaggeredList<Shop>
         items={list.items}
         keyOf={keyOf}
-        renderTile={(shop) => <ShopListItem shop={shop} />}
+        renderTile={renderShop}
         estimatedHeight={230}
         controller={list.controller}
         onRefresh={list.refresh}
@@ -43,7 +45,7 @@ export function ShopListPage({ order, keywords }: ShopListPageProps) {
 }
 
 /** One shop: its cover, its name, the owner's avatar and nickname and "销量：". */
-export function ShopListItem({ shop }: { shop: Shop }) {
+export const ShopListItem = memo(function ShopListItem({ shop }: { shop: Shop }) {
   const nav = useNavigator();
   return (
     <ShadowWidget onTap={() => shop.shopId !== null && void nav.push('ShopDetailsPage', shop.shopId)}>
@@ -58,6 +60,6 @@ export function ShopListItem({ shop }: { shop: Shop }) {
       </div>
     </ShadowWidget>
   );
-}
+});
 
 export default ShopListPage;

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { QvHttpTool, messageOf, type Envelope } from '../../../app/http';
+import { useState } from 'react';
+import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
+import { QvHttpTool, type Envelope } from '../../../app/http';
 import { Global_Properties } from '../../../app/globalProperties';
 import { isJsonMap } from '../../../app/json';
 import type { NavigatorController } from '../../../app/navigator';
-import { GlobalParameterSingleCaseManager, Sp, UserLoginStatusManager } from '../../../app/storage';
-import { Loading } from '../../../kit/loading';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
 import { QvShowToast } from '../../../kit/toast';
-import { platformName } from '../../../platform/runtime';
 import { secureStore } from '../../../platform/secureStore';
 import { Texts } from '../../../app/texts';
 import { accessTokenOf } from '../UserServer';
@@ -16,26 +15,8 @@ import { accessTokenOf } from '../UserServer';
 
 export const PHONE_ERROR_TEXT = '请输入正确的手机号码';
 
-/** The stored device id, or null while none is stored. */
-export function storedDeviceNo(): Promise<string | null> {
-  return Sp.get('text', Global_Properties.unipueId);
-}
-
-/** "deviceNo", "lat", "lng" and "platformType" as the older pages send them. */
-export async function deviceFields(): Promise<{
-  deviceNo: string | null;
-  lat: string;
-  lng: string;
-  platformType: 'Android' | 'IOS' | null;
-}> {
-  const platform = platformName();
-  return {
-    deviceNo: await storedDeviceNo(),
-    lat: UserLoginStatusManager.instance.lat,
-    lng: UserLoginStatusManager.instance.lng,
-    platformType: platform === 'android' ? 'Android' : platform === 'ios' ? 'IOS' : null,
-  };
-}
+// The device fields live with the device id; the older pages' imports keep working.
+export { deviceFields, storedDeviceNo } from '../../../app/device';
 
 /** The phone field of a form that is checked only when the page validates it. */
 export interface PhoneFieldState {
@@ -61,7 +42,7 @@ export function usePhoneField(): PhoneFieldState {
 /** Characters of a password as the length checks count them. */
 export const isPasswordLength = (text: string): boolean => text.length >= 6 && text.length <= 15;
 
-export const COUNTDOWN_AT_REST = 60;
+export { COUNTDOWN_AT_REST } from '../../../kit/smsCodeCountdown';
 
 export interface LegacyCountdown {
   /** Seconds left; 60 at rest. */
@@ -72,68 +53,26 @@ export interface LegacyCountdown {
 }
 
 /**
- * The older pages' code request and countdown. A tap with a valid phone sends the code request
- * and starts a one-second timer at once: "59S" after a second, "1S" after 59, "重新获取" (red)
- * after 60, and 61 seconds after the tap "重新获取" in black, ready again. Taps while a countdown
- * runs are ignored. A refused request resets the countdown at once; a request without an answer
- * does so only where `resetWithoutAnswer` says. The timer ends with the page.
+ * The older pages' code request and countdown, the shared SMS code control with {"deviceNo",
+ * "phone"}: "59S" a second after the tap … "重新获取", ready again 61 seconds after it. A refused
+ * request resets the countdown at once; a request without an answer does so only where
+ * `resetWithoutAnswer` says.
  */
 export function useLegacyCountdown(path: string, resetWithoutAnswer: boolean): LegacyCountdown {
-  const [seconds, setSeconds] = useState(COUNTDOWN_AT_REST);
-  const [codeButtonText, setCodeButtonText] = useState('获取验证码');
-  const smsTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(COUNTDOWN_AT_REST);
-
-  const cancel = () => {
-    if (smsTimer.current !== null) clearInterval(smsTimer.current);
-    smsTimer.current = null;
+  const { secondsLeft, codeLabel, showTimer } = useSmsCodeCountdown({
+    path,
+    resetOnRefusal: true,
+    resetWithoutAnswer,
+  });
+  return {
+    seconds: secondsLeft,
+    codeButtonText: codeLabel,
+    showTimer: (validate) =>
+      showTimer(() => {
+        const phone = validate();
+        return phone === null ? null : { fields: { phone }, phone };
+      }),
   };
-
-  const reset = useCallback(() => {
-    cancel();
-    left.current = COUNTDOWN_AT_REST;
-    setSeconds(COUNTDOWN_AT_REST);
-    setCodeButtonText('重新获取');
-  }, []);
-
-  useEffect(() => cancel, []);
-
-  const sendSmsCode = async (phone: string) => {
-    Loading.show('请求中');
-    let answer: Envelope;
-    try {
-      answer = await QvHttpTool.request(path, { deviceNo: await storedDeviceNo(), phone });
-    } catch {
-      Loading.dismiss();
-      if (resetWithoutAnswer) reset();
-      return;
-    }
-    Loading.dismiss();
-    if (answer.code === 200) {
-      QvShowToast.showText(`验证码已经发送到${phone},请查收。`);
-    } else {
-      QvShowToast.showText(messageOf(answer) || Texts.refused);
-      reset();
-    }
-  };
-
-  const showTimer = (validate: () => string | null) => {
-    if (smsTimer.current !== null || left.current !== COUNTDOWN_AT_REST) return;
-    const phone = validate();
-    if (phone === null) return;
-    void sendSmsCode(phone);
-    smsTimer.current = setInterval(() => {
-      if (left.current > 0) {
-        left.current -= 1;
-        setSeconds(left.current);
-        setCodeButtonText(left.current === 0 ? '重新获取' : `${left.current}S`);
-      } else {
-        reset();
-      }
-    }, 1000);
-  };
-
-  return { seconds, codeButtonText, showTimer };
 }
 
 /**

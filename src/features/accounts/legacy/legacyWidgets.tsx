@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { argb } from '../../../app/color';
 import { colors } from '../../../app/globalProperties';
 import { useNavigator } from '../../../app/navigator';
 import { px } from '../../../app/sizeFit';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
-import { TextWidget, type TextWidgetState } from '../../../kit/countdownText';
+import { CountdownLabel } from '../../../kit/countdownText';
 import { useragreementAndPrivacyPolicy, type LegacyCountdown, type PhoneFieldState } from './legacySignIn';
 import './legacy.css';
 
@@ -205,15 +205,13 @@ export function PasswordEye({ obscure, onTap }: { obscure: boolean; onTap: () =>
 
 /** The code button of the countdown: its text at 13, black at rest and red while counting. */
 export function CodeButton({ countdown, onTap }: { countdown: LegacyCountdown; onTap: () => void }) {
-  const label = useRef<TextWidgetState>(null);
-  const { codeButtonText, seconds } = countdown;
-  useLayoutEffect(() => {
-    label.current?.onChange(codeButtonText, seconds);
-  }, [codeButtonText, seconds]);
   return (
-    <button type="button" className="qv-legacy__code" data-testid="code-button" onClick={onTap}>
-      <TextWidget ref={label} />
-    </button>
+    <CountdownLabel
+      className="qv-legacy__code"
+      text={countdown.codeButtonText}
+      seconds={countdown.seconds}
+      onTap={onTap}
+    />
   );
 }
 

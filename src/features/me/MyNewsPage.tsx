@@ -1,0 +1,15 @@
+import { AppBar } from '../../kit/AppBar';
+import { ArtShotList } from '../lists/artShotLists';
+import './me.css';
+
+export const MY_SHORT_VIDEO_PATH = '/app-content/content/my/shortVideo';
+
+/** The signed-in member's own art shots as a grid of tiles; nothing on it reacts to taps. */
+export default function MyNewsPage() {
+  return (
+    <div className="qv-relation-page">
+      <AppBar title="秒拍" />
+      <ArtShotList path={MY_SHORT_VIDEO_PATH} emptyText="您还没有秒拍哦~" likeable={false} cover />
+    </div>
+  );
+}
