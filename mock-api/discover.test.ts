@@ -199,7 +199,7 @@ describe('discover and publishing endpoints', () => {
     }
   });
 
-  it("a delete forgets the member's own uploads only", async () => {
+  it("a delete forgets the member's own uploads and refuses another member's", async () => {
     const form = () => {
       const f = new FormData();
       f.append('file', new Blob([new Uint8Array([0xff, 0xd8, 1, 2])], { type: 'image/jpeg' }), 'a.jpeg');
@@ -219,9 +219,13 @@ describe('discover and publishing endpoints', () => {
       await fetch(`${api.url}/__mock/token`, { method: 'POST', body: JSON.stringify({ userId: 10002 }) })
     ).json()) as { token: string };
     const theirs = (await up(other.token)).data;
-    expect((await post('/app-other/files/delete', { fileIdList: [mine.fileId, theirs.fileId] })).code).toBe(
-      200,
-    );
+    // A list holding another member's file is refused as a whole.
+    expect(await post('/app-other/files/delete', { fileIdList: [mine.fileId, theirs.fileId] })).toMatchObject({
+      code: 500,
+      msg: '无权删除该文件',
+    });
+    expect((await fetch(mine.filePath)).status).toBe(200);
+    expect((await post('/app-other/files/delete', { fileIdList: [mine.fileId] })).code).toBe(200);
     expect((await fetch(mine.filePath)).status).toBe(404);
     expect((await fetch(theirs.filePath)).status).toBe(200);
     expect((await post('/app-other/files/delete', { fileIdList: 'x' })).code).toBe(500);

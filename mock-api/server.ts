@@ -22,6 +22,7 @@ import * as profile from './routes/profile';
 import * as relations from './routes/relations';
 import * as publish from './routes/publish';
 import * as settings from './routes/settings';
+import * as qualifications from './routes/qualifications';
 import * as share from './routes/share';
 import * as shop from './routes/shop';
 import * as tasks from './routes/tasks';
@@ -52,6 +53,7 @@ const AREAS: { register(app: MockApp, state: MockState): void }[] = [
   tasks,
   relations,
   settings,
+  qualifications,
 ];
 
 export interface MockApiOptions {

@@ -8,6 +8,7 @@ import { WalletStore } from './wallet';
 import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
 import { SettingsStore } from './settings';
+import { QualificationStore, regionName } from './qualifications';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -415,10 +416,12 @@ export class MockState {
   orders!: OrderStore;
   /** Paid tasks with their deposits (tasks.ts); built after the wallet and the orders. */
   tasks!: TaskStore;
-  /** Relation lists, recommended members, comments and mentions (relations.ts); built last. */
+  /** Relation lists, recommended members, comments and mentions (relations.ts); adds community members. */
   relations!: RelationStore;
   /** Dictionaries, real-name records, form tokens of the settings changes and blacklists (settings.ts). */
   settings!: SettingsStore;
+  /** Qualification applications, workshops and their dictionaries (qualifications.ts); built last, after every member. */
+  qualifications!: QualificationStore;
   private nextFileId = FIRST_FILE_ID;
 
   constructor() {
@@ -460,12 +463,12 @@ export class MockState {
     this.tasks = new TaskStore(this);
     this.relations = new RelationStore(this);
     this.settings = new SettingsStore(this);
+    this.qualifications = new QualificationStore(this);
   }
 
   /** The name a member's profile shows for an area id of the region table, or null for an unknown id. */
   areaNameOf(areaId: number): string | null {
-    void areaId;
-    return null;
+    return regionName(areaId, ' ') || null;
   }
 
   member(userId: number): Member | undefined {

@@ -14,7 +14,15 @@ import {
   expectText,
   expectTrue,
   expectVisible,
+  drawnJpeg,
+  fromAlbum,
+  fromCamera,
+  jpegSize,
   journey,
+  mediaPicker,
+  pickInPicker,
+  sheetRow,
+  uploadFields,
   requestJson,
   setFault,
   top,
@@ -46,28 +54,6 @@ async function bodies<T = Record<string, unknown>>(t: JourneyContext, p: string)
   return (await apiRequests(t.api, p)).map((r) => requestJson<T>(r)!);
 }
 
-/** The multipart fields of a recorded upload: "fileType" and the file's name. */
-function uploadFields(r: RecordedRequest): { fileType: string | null; fileName: string | null } {
-  const fileType = /name="fileType"\r\n\r\n([^\r]*)\r\n/.exec(r.body)?.[1] ?? null;
-  const fileName = /name="file"; filename="([^"]*)"/.exec(r.body)?.[1] ?? null;
-  return { fileType, fileName };
-}
-
-/** Width and height of a stored JPEG (its first SOF marker). */
-function jpegSize(bytes: Uint8Array): { width: number; height: number } {
-  let i = 2;
-  while (i < bytes.length) {
-    if (bytes[i] !== 0xff) throw new Error('not a JPEG marker');
-    const marker = bytes[i + 1];
-    const length = (bytes[i + 2] << 8) | bytes[i + 3];
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
-    }
-    i += 2 + length;
-  }
-  throw new Error('no SOF marker');
-}
-
 /** The stored upload with this id. */
 function storedFile(t: JourneyContext, fileId: number) {
   const file = [...t.api.state.files.values()].find((f) => f.fileId === fileId);
@@ -78,26 +64,6 @@ function storedFile(t: JourneyContext, fileId: number) {
 /** The answers' data of the uploads to `p`, oldest first (from the mock's files). */
 async function uploadAnswers(t: JourneyContext, p: string): Promise<RecordedRequest[]> {
   return apiRequests(t.api, p);
-}
-
-/** A JPEG of w x h drawn in the page. */
-async function bigJpeg(page: Page, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([width, height]) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const ctx = c.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, width, height);
-      g.addColorStop(0, '#7fb3a5');
-      g.addColorStop(1, '#2f6e63');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, width, height);
-      return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-    },
-    [w, h] as const,
-  );
-  return Buffer.from(b64, 'base64');
 }
 
 async function openMenu(t: JourneyContext, opts: { clock?: boolean } = {}): Promise<Locator> {
@@ -115,36 +81,8 @@ async function openEntry(t: JourneyContext, menu: Locator, entry: string, route:
   return t.page.locator(`.qv-route[data-route="${route}"]`).last();
 }
 
-const sheetRow = (page: Page, label: string) => page.getByRole('menuitem', { name: label, exact: true });
-const mediaPicker = (page: Page) => page.getByTestId('media-picker').last();
 const textToast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const successToast = (page: Page, text: string) => page.locator('.qv-toast-success', { hasText: text });
-
-/** Picks one file in the open media picker and confirms. */
-async function pickInPicker(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
-  await expectVisible(mediaPicker(page));
-  await page.getByTestId('media-picker-input').last().setInputFiles(file);
-  await expectText(mediaPicker(page).getByRole('button', { name: /^确定/ }), '确定(1/1)');
-  await mediaPicker(page).getByRole('button', { name: /^确定/ }).click();
-  await expectCount(page.getByTestId('media-picker'), 0);
-}
-
-/** The sheet's "相册", then one file from the album. */
-async function fromAlbum(page: Page, opener: Locator, file: Parameters<typeof pickInPicker>[1]) {
-  await opener.click();
-  await sheetRow(page, '相册').click();
-  await pickInPicker(page, file);
-}
-
-/** Taps `trigger` and answers the camera's file input (capture) with `file`. */
-async function fromCamera(page: Page, trigger: Locator, file: string, kind: 'photo' | 'video') {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  const c = await chooser;
-  expectEqual(await c.element().getAttribute('capture'), 'environment', 'camera input');
-  expectEqual(await c.element().getAttribute('data-capture'), kind, 'camera kind');
-  await c.setFiles(file);
-}
 
 const grid = (page: Page) =>
   page.locator('.qv-route[data-route="OnHairArtPage"]').last().getByTestId('picture-grid');
@@ -230,7 +168,7 @@ journey('an art talk with two pictures, one deleted, is published with the exact
   await fromAlbum(t.page, add, {
     name: 'wide.jpg',
     mimeType: 'image/jpeg',
-    buffer: await bigJpeg(t.page, 3000, 1500),
+    buffer: await drawnJpeg(t.page, 3000, 1500),
   });
   await expectCount(grid(t.page).locator('[data-file-id]'), 2);
   const uploads = await uploadAnswers(t, UPLOAD_IMG);

@@ -5,3 +5,4 @@ export * from './journey';
 export * from './mock';
 export * from './touch';
 export * from './fuzz';
+export * from './media';

@@ -1,6 +1,7 @@
 import type { ContentKind, PictureJson } from '../content';
 import { DISCOVER_MSG, hasBannedWord } from '../discover';
 import { fail, ok } from '../envelope';
+import { QUAL_MSG } from '../qualifications';
 import { readJson, requireUser, type MockApp, type MockContext } from '../request';
 import type { MockState } from '../state';
 
@@ -34,7 +35,8 @@ function picturesOf(v: unknown): PictureJson[] | null {
 /**
  * Content publishing: art talks, art-shot videos and picture posts go into the content store as the
  * newest items; "/app-other/files/delete" forgets files the member uploaded. A title is required; a title or
- * text containing "违禁" is refused with "内容含有违规词汇，请修改后重新发布".
+ * text containing "违禁" is refused with "内容含有违规词汇，请修改后重新发布". Deleting a file of another
+ * member is refused ("无权删除该文件"); a deleted picture also leaves the member's application records.
  */
 export function register(app: MockApp, state: MockState): void {
   async function publishRequest(c: MockContext) {
@@ -104,8 +106,14 @@ export function register(app: MockApp, state: MockState): void {
     if (viewer instanceof Response) return viewer;
     const ids = (await readJson(c))?.fileIdList;
     if (!Array.isArray(ids)) return c.json(fail(500, '请选择要删除的文件'));
-    for (const [name, file] of state.files)
-      if (file.userId === viewer && ids.includes(file.fileId)) state.files.delete(name);
+    const files = [...state.files.entries()].filter(([, f]) => f.fileId !== 0 && ids.includes(f.fileId));
+    if (files.some(([, f]) => f.userId !== undefined && f.userId !== viewer))
+      return c.json(fail(500, QUAL_MSG.notYourFile));
+    for (const [name, file] of files) if (file.userId === viewer) state.files.delete(name);
+    state.qualifications.forgetFiles(
+      viewer,
+      ids.filter((id): id is number => typeof id === 'number'),
+    );
     return c.json(ok(null, '删除成功'));
   });
 }

@@ -49,6 +49,15 @@ async function upload(
   }
   // The avatar upload is the member's new avatar.
   if (avatar) member.user.avatar = `/mock-files/${stored.name}`;
+  if (stored.fileType && stored.mime.startsWith('image/')) {
+    // A qualification picture goes into the uploader's application record under its tag.
+    const path = `/mock-files/${stored.name}`;
+    state.qualifications.file(userId, stored.fileType, {
+      fileId: stored.fileId,
+      filePath: path,
+      filePathSmall: `${path}?size=small`,
+    });
+  }
   const filePath = publicUrl(c, `/mock-files/${stored.name}`);
   // A video's small picture is its cover frame; the mock draws one.
   let filePathSmall = `${filePath}?size=small`;

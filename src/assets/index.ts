@@ -101,6 +101,12 @@ import wujiaoxinghong from './images/wujiaoxinghong.svg';
 import wujiaoxinghui from './images/wujiaoxinghui.svg';
 import xiaoxihong from './images/xiaoxihong.svg';
 import xiaoxihui from './images/xiaoxihui.svg';
+// Qualification applications (the required mark is the settings one).
+import zizhitupianchang from './images/zizhitupianchang.svg';
+import chongzhiyixuanze from './images/chongzhiyixuanze.svg';
+import jiantouxia from './images/jiantouxia.svg';
+import shenhezhong from './images/shenhezhong.svg';
+import shenheweitongguo from './images/shenheweitongguo.svg';
 // Cashier.
 // Personal centre, member home page and relation lists.
 import meShezhi from './images/shezhi.svg';
@@ -264,6 +270,11 @@ const assets = {
   'images/wujiaoxinghui.png': wujiaoxinghui,
   'images/xiaoxihong.png': xiaoxihong,
   'images/xiaoxihui.png': xiaoxihui,
+  'images/zizhitupianchang.png': zizhitupianchang,
+  'images/chongzhiyixuanze.png': chongzhiyixuanze,
+  'images/jiantouxia.png': jiantouxia,
+  'images/shenhezhong.png': shenhezhong,
+  'images/shenheweitongguo.png': shenheweitongguo,
   'images/pay/pay_ali.png': payAli,
   'images/pay/pay_balance.png': payBalance,
   'images/pay/pay_artcoin.png': payArtcoin,

@@ -33,15 +33,14 @@ export function uploadForm(
 
 /**
  * An upload as the forms make it: "上传中" while it runs, dismissed on every path. Answers the
- * answer's "data" object on code 200; a refusal shows "msg", an upload without an answer shows
- * the network text, and a "data" that is not an object shows the upload-failed text: each of these
- * answers null, so the form keeps what it had.
+ * code-200 envelope; a refusal shows "msg" and an upload without an answer shows the network text,
+ * and both answer null, so the form keeps what it had.
  */
-export async function uploadWithIndicator(
+export async function uploadAnswerWithIndicator(
   path: string,
   file: UploadFile,
   fields: Record<string, string> = {},
-): Promise<JsonMap | null> {
+): Promise<Envelope | null> {
   Loading.show('上传中');
   let answer: Envelope;
   try {
@@ -56,6 +55,20 @@ export async function uploadWithIndicator(
     QvShowToast.showText(messageOf(answer) || Texts.refused);
     return null;
   }
+  return answer;
+}
+
+/**
+ * `uploadAnswerWithIndicator`, answering the answer's "data" object; a "data" that is not an object
+ * shows the upload-failed text and answers null as well.
+ */
+export async function uploadWithIndicator(
+  path: string,
+  file: UploadFile,
+  fields: Record<string, string> = {},
+): Promise<JsonMap | null> {
+  const answer = await uploadAnswerWithIndicator(path, file, fields);
+  if (!answer) return null;
   if (!isJsonMap(answer.data)) {
     QvShowToast.showText(Texts.uploadFailed);
     return null;

@@ -29,6 +29,12 @@ const standIn =
 
 const noArgs = (): Record<string, never> => ({});
 
+/** A page module's named export as the module's page. */
+function named(load: () => Promise<object>, key: string): () => PageModule<object> {
+  return () => load().then((m) => ({ default: (m as Record<string, ComponentType<object>>)[key] }));
+}
+const qualification = (key: string) => named(() => import('../../features/qualifications/pages'), key);
+const regionPage = (key: string) => named(() => import('../../features/settings/regionPages'), key);
 type SettingsPages = typeof import('../../features/settings/pages');
 /** A page of the settings chunk, which holds the small settings pages together. */
 const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
@@ -90,22 +96,40 @@ export const fixedRoutes = {
   MyCollectionPage: fixed('我的收藏', () => import('../../features/lists/MyCollectionPage')),
   BrowsingHistoryPage: fixed('浏览历史', () => import('../../features/lists/BrowsingHistoryPage')),
   PraisedPage: fixed('我赞过的', () => import('../../features/lists/PraisedPage')),
-  ApplicationDescriptionOfInheritorPage: fixed('传承人申请说明'),
-  SuccessorAuditResultsPage: fixed('审核结果'),
-  InheritorQualificationInformationPage: fixed('资质信息'),
-  TheInheritorFailedToPassTheAuditPage: fixed('审核未通过'),
-  SelectionOfIntangibleCulturalHeritageTypesPage: fixed('非物质类型'),
-  InheritorUnderReviewPage: fixed('审核中'),
-  ApplicationForArtClubPage: fixed('艺咖申请说明'),
-  QualificationInformationOfArtCafePage: fixed('资质信息'),
-  ArtMasterApprovedPage: fixed('审核结果'),
-  ApplicationDescriptionOfArtMasterPage: fixed('美工大师申请说明'),
-  TypesOfArtMastersPage: fixed('身份选择'),
-  ArtMasterIndividualPage: fixed('个人资质信息'),
-  ArtMasterEnterprisePage: fixed('企业资质信息'),
-  TypeOfWorkPage: fixed('工作类型'),
-  WorkshopDescriptionPage: fixed('工作坊申请'),
-  WorkshopSetupPage: fixed('工作坊设置'),
+  ApplicationDescriptionOfInheritorPage: fixed(
+    '传承人申请说明',
+    qualification('ApplicationDescriptionOfInheritorPage'),
+  ),
+  SuccessorAuditResultsPage: fixed('审核结果', qualification('SuccessorAuditResultsPage')),
+  InheritorQualificationInformationPage: fixed(
+    '资质信息',
+    qualification('InheritorQualificationInformationPage'),
+  ),
+  TheInheritorFailedToPassTheAuditPage: fixed(
+    '审核结果',
+    qualification('TheInheritorFailedToPassTheAuditPage'),
+  ),
+  SelectionOfIntangibleCulturalHeritageTypesPage: fixed(
+    '非物质类型',
+    qualification('SelectionOfIntangibleCulturalHeritageTypesPage'),
+  ),
+  InheritorUnderReviewPage: fixed('审核结果', qualification('InheritorUnderReviewPage')),
+  ApplicationForArtClubPage: fixed('艺咖申请说明', qualification('ApplicationForArtClubPage')),
+  QualificationInformationOfArtCafePage: fixed(
+    '资质信息',
+    qualification('QualificationInformationOfArtCafePage'),
+  ),
+  ArtMasterApprovedPage: fixed('审核结果', qualification('ArtMasterApprovedPage')),
+  ApplicationDescriptionOfArtMasterPage: fixed(
+    '美工大师申请说明',
+    qualification('ApplicationDescriptionOfArtMasterPage'),
+  ),
+  TypesOfArtMastersPage: fixed('身份选择', qualification('TypesOfArtMastersPage')),
+  ArtMasterIndividualPage: fixed('个人资质信息', qualification('ArtMasterIndividualPage')),
+  ArtMasterEnterprisePage: fixed('企业资质信息', qualification('ArtMasterEnterprisePage')),
+  TypeOfWorkPage: fixed('工作类型', qualification('TypeOfWorkPage')),
+  WorkshopDescriptionPage: fixed('工作坊申请', qualification('WorkshopDescriptionPage')),
+  WorkshopSetupPage: fixed('工作坊设置', qualification('WorkshopSetupPage')),
   SetUpPage: fixed('设置', settingsPage('SetUpPage')),
   AccountsAndSecurityPage: fixed('账号与安全', settingsPage('AccountsAndSecurityPage')),
   DisplayBindingMobilePhoneNumberPage: fixed(
@@ -129,9 +153,9 @@ export const fixedRoutes = {
   MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
   BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
   EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
-  ProvinceShowPage: fixed('选择省份'),
-  CityShowPage: fixed('选择城市'),
-  AreaShowPage: fixed('选择区县'),
+  ProvinceShowPage: fixed('省', regionPage('ProvinceShowPage')),
+  CityShowPage: fixed('市', regionPage('CityShowPage')),
+  AreaShowPage: fixed('区', regionPage('AreaShowPage')),
   ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
   ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
   CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
@@ -188,9 +212,20 @@ export const generatedRoutes = {
   TaskReceivedHomePage: gen('接的任务', noArgs, () =>
     import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskReceivedHomePage })),
   ),
-  WorkshopStudioInfoPage: gen('工作室信息', noArgs),
+  WorkshopStudioInfoPage: gen('工作室信息', noArgs, () =>
+    import('../../features/qualifications/pages/workshopForms').then((m) => ({
+      default: m.WorkshopStudioInfoPage,
+    })),
+  ),
 
-  WorkshopIdentityCategory: gen('身份选择', (a) => ({ callback: argFn<Cb<[string]>>(a) })),
+  WorkshopIdentityCategory: gen(
+    '身份选择',
+    (a) => ({ callback: argFn<Cb<[string]>>(a) }),
+    () =>
+      import('../../features/qualifications/pages/pickerPages').then((m) => ({
+        default: m.WorkshopIdentityCategory,
+      })),
+  ),
   TaskPublishedDetailsPage: gen(
     '任务详情',
     idArg,

@@ -1,39 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../app/navigator';
 import { useEvent } from '../../app/eventBus';
-import { useNavigator, useRoute, type RouteArgOf } from '../../app/navigator';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { Loading } from '../../kit/loading';
-import { CapitalServer, type StillOpen } from './CapitalServer';
+import { useStillOpen } from '../../kit/pageLife';
+import { CapitalServer } from './CapitalServer';
 import { Capital } from './models';
 
-/** Whether the caller's page is still on its navigator's stack (true outside any page). */
-export function useStillOpen(): StillOpen {
-  const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && route?.isActive !== false, [route]);
-}
-
-/**
- * Pushes a route from the caller's page, but only while that page is on top: a second tap of the
- * same burst, which would push the page twice, finds the first push already on top and does nothing.
- */
-export function useOpen(): <N extends string>(name: N, args?: RouteArgOf<N>) => void {
-  const nav = useNavigator();
-  const route = useRoute();
-  return useCallback(
-    <N extends string>(name: N, args?: RouteArgOf<N>) => {
-      if (route && !route.isCurrent) return;
-      void nav.push(name, args);
-    },
-    [nav, route],
-  );
-}
+export { useOpen, useStillOpen } from '../../kit/pageLife';
 
 /**
  * The member's wallet figures for a money page: loaded after the first frame under "加载中" and,
