@@ -4,6 +4,7 @@ import {
   expectTrue,
   fuzzSeed,
   journey,
+  NotThere,
   openTarget,
   PageErrors,
   recordRuns,
@@ -130,8 +131,36 @@ const SIGNED_OUT = new Set([
 
 const MAIN_TABS = ['首页', '发现', '发布', '艺展', '我的'];
 
+/** Taps the first element of the top page matching `selector`, when there is one. */
+async function tapFirst(page: Page, selector: string): Promise<void> {
+  const first = top(page).locator(selector).first();
+  if (!(await first.count())) throw new NotThere(`nothing matches ${selector}`);
+  await first.click();
+}
+
+/**
+ * The pickers of the profile editor show a dictionary the editor loads when its row is tapped:
+ * they are opened that way, with that answer damaged.
+ */
+const picker = (row: string, more: ((t: JourneyContext) => Promise<void>)[] = []) => (name: string) => ({
+  name,
+  signedIn: true,
+  steps: [
+    (c: JourneyContext) => push(c.page, 'EditingMaterialsPage', undefined),
+    (c: JourneyContext) => top(c.page).getByRole('button', { name: row, exact: true }).click(),
+    ...more,
+  ],
+  armAt: 1,
+});
+const intoCity = (c: JourneyContext) => tapFirst(c.page, '.qv-region__row');
+
 /** Pages reached another way than by a push with an argument. */
 const WAYS: Record<string, (name: string) => FuzzTarget> = {
+  ChoosingInterestsPage: picker('兴趣：'),
+  ChoosingACareerPage: picker('职业：'),
+  ProvinceShowPage: picker('区域：'),
+  CityShowPage: picker('区域：', [intoCity]),
+  AreaShowPage: picker('区域：', [intoCity, intoCity]),
   // The agreement text comes with the tap on its link on the older sign-in page.
   PublicWebviewPage: (name) => ({
     name,
@@ -165,18 +194,19 @@ async function push(page: Page, name: string, args: Arg): Promise<void> {
   );
 }
 
-/** Taps the visible tab of the top page named `label`. */
+/** Taps the visible tab of the top page named `label` (waiting a moment for it to be drawn). */
 async function tapTab(page: Page, label: string): Promise<void> {
-  const tabs = top(page).getByRole('tab', { name: label, exact: true });
-  const n = await tabs.count();
-  for (let i = 0; i < n; i++) {
-    if (await tabs.nth(i).isVisible()) {
-      // The centre button lies over the middle item of the main bar; its tap selects the same tab.
-      await tabs.nth(i).click({ force: true });
-      return;
-    }
+  // The centre button lies over the middle item of the main bar: "发布" is tapped there.
+  const tabs =
+    label === '发布' && (await top(page).locator('.qv-main__fab').count())
+      ? top(page).locator('.qv-main__fab')
+      : top(page).getByRole('tab', { name: label, exact: true });
+  try {
+    await tabs.filter({ visible: true }).first().waitFor({ timeout: 2000 });
+  } catch {
+    throw new NotThere(`no visible tab ${label}`);
   }
-  throw new Error(`no visible tab ${label}`);
+  await tabs.filter({ visible: true }).first().click();
 }
 
 /** Labels of the visible tabs of the top page, other than the main bar's. */
@@ -248,7 +278,9 @@ async function fuzzWithTabs(t: JourneyContext, first: FuzzTarget) {
         name: `${first.name} › ${label}`,
         signedIn: first.signedIn,
         steps: [...first.steps, (c) => tapTab(c.page, label)],
-        armAt: first.steps.length,
+        // A tab's list may have come with its page: the damage is armed where the page's is.
+        armAt: first.armAt,
+        tab: true,
       });
     }
   }

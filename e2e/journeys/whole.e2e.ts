@@ -64,6 +64,7 @@ const FIRST_LOADS: [string, (t: JourneyContext) => unknown, (t: JourneyContext) 
     ],
     ['CapitalWithdrawalPage', () => undefined, () => '/app-profile/withdraw/info', 'kind:', MALFORMED],
     ['PartnerPage', () => undefined, () => '/app-profile/level/info', 'answer:drop', NETWORK],
+    ['UserHomePage', () => 10001, () => '/app-profile/profile/info/10001', 'kind:', MALFORMED],
     [
       'CapitalAccountPage',
       () => ({ type: '01', onBinding: null }),
@@ -74,7 +75,7 @@ const FIRST_LOADS: [string, (t: JourneyContext) => unknown, (t: JourneyContext) 
   ];
 
 journey(
-  'a page whose first load fails keeps the message on the page after the toast has gone',
+  'a page whose first load fails keeps the message on the page after the toast has gone, and loads again on 重新加载',
   async (t) => {
     await t.openApp({ signedIn: true, clock: true });
     await waitForTopRoute(t.page, '/');
@@ -90,6 +91,10 @@ journey(
       await expectHidden(t.page.locator('.qv-toast'));
       expectEqual(await kept.innerText(), message, `${name} message after the toast`);
       await t.page.clock.resume();
+      // The answer is back to normal: "重新加载" brings the page.
+      const retry = top(t.page).getByRole('button', { name: '重新加载' });
+      await retry.click();
+      await expectHidden(top(t.page).locator('.qv-empty-view'));
       await t.page.evaluate(() =>
         (window as unknown as { __qv: { navigator: { pop(): void } } }).__qv.navigator.pop(),
       );

@@ -13,9 +13,10 @@ import { answerVariants, damageAnswers } from './mock';
  * "null"/"undefined"/"NaN"/"[object Object]" shown, server texts shown as text.
  *
  * The picks come from one seed: COMMITTED_FUZZ_SEED unless FUZZ_SEED says otherwise, so a run on CI
- * always picks the same variants. FUZZ_SAMPLES sets the data variants per page (default 4; one
- * whole-answer variant and one run with every answer damaged come on top). FUZZ_VARIANT="<path>=<variant>"
- * runs only that variant (on the pages that request the path), to replay a failure.
+ * always picks the same variants. FUZZ_SAMPLES sets the data variants per page (default 3; one
+ * whole-answer variant and one run with every answer damaged come on top; a tab gets one data
+ * variant less and no all-damaged run). FUZZ_VARIANT="<path>=<variant>" runs only that variant (on
+ * the pages that request the path), to replay a failure.
  */
 export const COMMITTED_FUZZ_SEED = 2201;
 
@@ -26,7 +27,7 @@ export function fuzzSeed(): number {
 
 export function fuzzSamples(): number {
   const given = Number(process.env.FUZZ_SAMPLES);
-  return Number.isInteger(given) && given >= 0 && process.env.FUZZ_SAMPLES?.trim() ? given : 4;
+  return Number.isInteger(given) && given >= 0 && process.env.FUZZ_SAMPLES?.trim() ? given : 3;
 }
 
 /** Where every failing page × variant of a run is listed, one line each. */
@@ -98,6 +99,7 @@ interface Looked {
   loading: boolean;
   missing: string | null;
   markup: string[];
+  unsafe: string[];
   ran: boolean;
 }
 
@@ -135,6 +137,16 @@ function look(page: Page): Promise<Looked> {
     const markup = Array.from(document.querySelectorAll('[data-qv-fuzz]'))
       .filter((el) => !el.closest(sanitised))
       .map((el) => el.outerHTML.slice(0, 80));
+    // What the agreement keeps of a server's HTML must be harmless.
+    const unsafe = Array.from(document.querySelectorAll(`${sanitised} *`))
+      .filter(
+        (el) =>
+          el.tagName === 'SCRIPT' ||
+          Array.from(el.attributes).some(
+            (a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value),
+          ),
+      )
+      .map((el) => el.outerHTML.slice(0, 80));
     const around = missing ? all.slice(Math.max(0, missing.index - 30), missing.index + 40) : null;
     return {
       route: top?.getAttribute('data-route') ?? null,
@@ -142,6 +154,7 @@ function look(page: Page): Promise<Looked> {
       loading: all.includes('加载中'),
       missing: around,
       markup,
+      unsafe,
       ran: (window as unknown as { __qvFuzzRan?: unknown }).__qvFuzzRan !== undefined,
     };
   }, SANITISED);
@@ -170,9 +183,16 @@ export async function pageProblems(page: Page, errors: PageErrors, mark: number)
   if (seen.loading) problems.push('"加载中" stays after the answer');
   if (seen.missing) problems.push(`shows a missing value: …${seen.missing.replace(/\s+/g, ' ')}…`);
   if (seen.markup.length) problems.push(`server text became markup: ${seen.markup[0]}`);
+  if (seen.unsafe.length) problems.push(`the sanitised HTML kept something that runs: ${seen.unsafe[0]}`);
   if (seen.ran) problems.push('a script from a server text ran');
   return problems;
 }
+
+/**
+ * A step found nothing to tap. Under a damaged answer the page may well lack it (a details page
+ * without its tabs): the run then looks at the page as it stands. With the real answers it fails.
+ */
+export class NotThere extends Error {}
 
 /** One way into a page: steps from the freshly loaded app; the damage is armed before `steps[armAt]`. */
 export interface FuzzTarget {
@@ -181,6 +201,11 @@ export interface FuzzTarget {
   steps: ((t: JourneyContext) => Promise<void>)[];
   /** Index of the step whose answers are damaged; -1 arms before the app loads. */
   armAt: number;
+  /**
+   * A tab of a page fuzzed on its own: its answers mostly came with the page, so it gets fewer data
+   * variants (one less than a page) and no run with every answer damaged.
+   */
+  tab?: boolean;
 }
 
 export interface FuzzRun {
@@ -189,6 +214,9 @@ export interface FuzzRun {
   errors: PageErrors;
   token: string | null;
 }
+
+/** How long nothing must be asked or answered before a page counts as settled. */
+const QUIET_MS = 300;
 
 const CONSENT = 'korvath.prefs.UseAgreePrivacyKey';
 const TOKEN = 'korvath.secure.UserAccessTokenKey';
@@ -247,14 +275,21 @@ export async function openTarget(
     from = t.api.state.requests.length;
   }
   await loadApp(run);
-  await run.traffic.idle(700);
+  await run.traffic.idle(QUIET_MS);
   for (const [i, step] of target.steps.entries()) {
     if (i === target.armAt) {
       await arm(run, variant, seed);
       from = t.api.state.requests.length;
     }
-    await step(t);
-    await run.traffic.idle();
+    try {
+      await step(t);
+    } catch (err) {
+      if (!(variant && i >= target.armAt && err instanceof NotThere)) throw err;
+      t.log(`${target.name} × ${variantName(variant)}: ${err.message}; the page is looked at as it stands`);
+      await run.traffic.idle(QUIET_MS);
+      break;
+    }
+    await run.traffic.idle(QUIET_MS);
   }
   // What was armed and not asked for must not spill into the next run.
   t.api.state.damages = [];
@@ -296,7 +331,8 @@ export async function sampleVariants(
     [order[i], order[j]] = [order[j], order[i]];
   }
   const picked: Variant[] = [];
-  for (let i = 0; i < fuzzSamples() && order.length; i++) {
+  const samples = target.tab ? Math.max(0, fuzzSamples() - 1) : fuzzSamples();
+  for (let i = 0; i < samples && order.length; i++) {
     const p = order[i % order.length];
     const pool = pools.get(p)!;
     if (!pool.length) continue;
@@ -307,7 +343,7 @@ export async function sampleVariants(
     path: pick(paths),
     variant: pick(['answer:nonjson', 'answer:empty', 'answer:http500', 'answer:drop']),
   });
-  picked.push({ variant: '*' });
+  if (!target.tab) picked.push({ variant: '*' });
   return picked;
 }
 

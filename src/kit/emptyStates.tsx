@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { argb } from '../app/color';
+import { colors } from '../app/globalProperties';
 import { asset } from '../assets';
 import { AppBar } from './AppBar';
+import { TapGuard } from './tapGuard';
 import { QvShowToast } from './toast';
 import './widgets.css';
 
@@ -24,14 +26,36 @@ export function NoData({ text, onTap }: NoDataProps) {
   );
 }
 
+export interface EmptyViewProps {
+  text: string;
+  /**
+   * Loads the page's data again; with a text (the message of a failed first load) the view offers
+   * it as "重新加载". Taps while a load runs are ignored.
+   */
+  onRetry?: () => unknown;
+}
+
 /** A whole page shown until the page's data has arrived: an app bar without title and a text. */
-export function EmptyView({ text }: { text: string }) {
+export function EmptyView({ text, onRetry }: EmptyViewProps) {
+  const guard = useRef(new TapGuard());
   return (
     <div className="qv-empty-view">
       <AppBar title="" />
       <div className="qv-empty-view__body">
-        <div className="qv-empty-view__text" style={{ color: argb(0xff181818) }}>
-          {text}
+        <div className="qv-empty-view__content">
+          <div className="qv-empty-view__text" style={{ color: argb(0xff181818) }}>
+            {text}
+          </div>
+          {text && onRetry ? (
+            <button
+              type="button"
+              className="qv-empty-view__retry"
+              style={{ color: colors.main }}
+              onClick={() => void guard.current.run(async () => onRetry())}
+            >
+              重新加载
+            </button>
+          ) : null}
         </div>
       </div>
     </div>

@@ -23,17 +23,17 @@ export default function PartnerPage() {
   const stillOpen = useStillOpen();
   const failure = useFailureText();
 
-  useAfterFirstFrame(() => {
+  const load = async () => {
     Loading.show('加载中');
-    void readOk(PARTNER_INFO_PATH, undefined, readInfo, {
+    const next = await readOk(PARTNER_INFO_PATH, undefined, readInfo, {
       dismiss: true,
       active: stillOpen,
       toast: failure.say,
-    }).then((next) => {
-      if (next) setInfo(next);
     });
-  });
+    if (next) setInfo(next);
+  };
+  useAfterFirstFrame(() => void load());
 
-  if (!info) return <EmptyView text={failure.text} />;
+  if (!info) return <EmptyView text={failure.text} onRetry={load} />;
   return info.level === 0 ? <PartnerLevel0Page info={info} /> : <PartnerLevel1Page info={info} />;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorView } from '../../app/navigator';
 import { provide, registerProvider, resetProvidersForTests } from '../../app/notifier';
@@ -100,13 +100,14 @@ describe('the region pages', () => {
     expect(done).toBe(true);
   });
 
-  it('leave the choice untouched when the member goes back; a city without areas shows an empty page', async () => {
+  it('leave the choice untouched when the member goes back; a city without areas shows its empty state', async () => {
     render(<NavigatorView controller={nav} />);
     await act(async () => void nav.push('ProvinceShowPage'));
     await tap('浙江省');
     await tap('无区市');
     expect(top()).toBe('AreaShowPage');
     expect(names('route-AreaShowPage')).toEqual([]);
+    expect(within(screen.getByTestId('route-AreaShowPage')).getByText('暂无数据')).toBeTruthy();
     act(() => {
       nav.pop();
       nav.pop();

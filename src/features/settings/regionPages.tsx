@@ -2,6 +2,7 @@ import { useNavigator, useRoute, type NavigatorController } from '../../app/navi
 import { useProvider } from '../../app/notifier';
 import { GlobalParameterSingleCaseManager } from '../../app/storage';
 import { AppBar } from '../../kit/AppBar';
+import { NoData } from '../../kit/emptyStates';
 import { ProvinceCityAreaViewModel, type CityList, type ProvinceCityAreaModel } from './dictionaries';
 import './regionPages.css';
 
@@ -72,6 +73,8 @@ function RegionList({
     <div className="qv-region" data-testid={testId}>
       <AppBar title={title} />
       <div className="qv-region__body">
+        {/* A level the tree leaves empty (a city without areas) says so rather than stay blank. */}
+        {names.length ? null : <NoData text="暂无数据" />}
         <div>
           {names.map((name, i) => (
             <button

@@ -94,39 +94,38 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
     [],
   );
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const path = itemPath(GOODS_INFO_PATH, id);
-      if (!path) return;
-      Loading.show('加载中');
-      let g: Goods;
-      try {
-        g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)), { toast: failure.say });
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      setGoods(g);
-      try {
-        const priced = await requestSku(g);
-        // The chooser may have priced a choice meanwhile; it is newer.
-        setSku((s) => s ?? priced);
-      } catch (e) {
-        if (e instanceof LostAnswer) return;
-      }
-      try {
-        const page = await requestQuietly(
-          GOODS_COMMENT_PAGE_PATH,
-          { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
-          GoodsCommentData.fromJson,
-          true,
-        );
-        if (mounted.current) setComments(rowsOf(page));
-      } catch {
-        // the preview stays hidden
-      }
-    })();
-  });
+  const load = async () => {
+    const path = itemPath(GOODS_INFO_PATH, id);
+    if (!path) return;
+    Loading.show('加载中');
+    let g: Goods;
+    try {
+      g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)), { toast: failure.say });
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setGoods(g);
+    try {
+      const priced = await requestSku(g);
+      // The chooser may have priced a choice meanwhile; it is newer.
+      setSku((s) => s ?? priced);
+    } catch (e) {
+      if (e instanceof LostAnswer) return;
+    }
+    try {
+      const page = await requestQuietly(
+        GOODS_COMMENT_PAGE_PATH,
+        { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
+        GoodsCommentData.fromJson,
+        true,
+      );
+      if (mounted.current) setComments(rowsOf(page));
+    } catch {
+      // the preview stays hidden
+    }
+  };
+  useAfterFirstFrame(() => void load());
 
   /** The current choice; when its first pricing failed, priced again under "加载中". */
   const ensureSku = async (): Promise<GoodsSKU | null> => {
@@ -203,7 +202,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
       });
     }, `like:${c.contentId}`);
 
-  if (!goods) return <EmptyView text={failure.text} />;
+  if (!goods) return <EmptyView text={failure.text} onRetry={load} />;
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (

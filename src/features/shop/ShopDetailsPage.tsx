@@ -47,14 +47,15 @@ export default function ShopDetailsPage({ id }: { id: number | null }) {
   // Owned here, so the inner tab survives switching the outer tabs.
   const inner = useTabController(INNER_TITLES.length, 0);
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d)), {
+    return requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d)), {
       toast: failure.say,
     }).then(setShop, () => {});
-  });
+  };
+  useAfterFirstFrame(() => void load());
 
-  if (!shop) return <EmptyView text={failure.text} />;
+  if (!shop) return <EmptyView text={failure.text} onRetry={load} />;
 
   const pages = [
     () => <ShopDescPage text={shop.shopInfor ?? ''} />,

@@ -49,16 +49,17 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
   const guard = useTapGuard();
   const failure = useFailureText();
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    CapitalServer.account(type ?? '', stillOpen, failure.say)
+    return CapitalServer.account(type ?? '', stillOpen, failure.say)
       .then((loaded) => {
         if (!loaded || !stillOpen()) return;
         record.current = { ...loaded };
         setAccount(loaded);
       })
       .catch(() => undefined);
-  });
+  };
+  useAfterFirstFrame(() => void load());
 
   const _bindingAction = () =>
     guard.run(async () => {
@@ -79,7 +80,7 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
       closeSelf();
     });
 
-  if (!account) return <EmptyView text={failure.text} />;
+  if (!account) return <EmptyView text={failure.text} onRetry={load} />;
 
   const kind = account.type ?? '';
   return (

@@ -59,10 +59,11 @@ export default function CapitalWithdrawalPage() {
     [stillOpen, failure.say],
   );
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    void requestInfo(true);
-  });
+    return requestInfo(true);
+  };
+  useAfterFirstFrame(() => void load());
 
   const selected = payTypes.find((t) => t.selected) ?? payTypes[0];
 
@@ -109,7 +110,7 @@ export default function CapitalWithdrawalPage() {
     });
   };
 
-  if (!info) return <EmptyView text={failure.text} />;
+  if (!info) return <EmptyView text={failure.text} onRetry={load} />;
 
   const balanceText = realText(info.balance ?? 0);
   return (

@@ -87,6 +87,8 @@ export function useOrderRecord(path: string): {
   reload: () => Promise<void>;
   /** The message of a failed first load, for the page's empty view. */
   failure: string;
+  /** The first load again, under "加载中" (the empty view's "重新加载"). */
+  retry: () => Promise<void>;
 } {
   const route = useRoute();
   const [order, setOrder] = useState<Order | null>(null);
@@ -105,10 +107,11 @@ export function useOrderRecord(path: string): {
     },
     [path, route, say],
   );
-  useEffect(() => {
+  const retry = useCallback(() => {
     Loading.show('加载中');
-    void load(true);
+    return load(true);
   }, [load]);
+  useEffect(() => void retry(), [retry]);
   useEvent(Order, () => void load(false));
-  return { order, reload: () => load(false), failure };
+  return { order, reload: () => load(false), failure, retry };
 }
