@@ -142,16 +142,18 @@ async function tapFirst(page: Page, selector: string): Promise<void> {
  * The pickers of the profile editor show a dictionary the editor loads when its row is tapped:
  * they are opened that way, with that answer damaged.
  */
-const picker = (row: string, more: ((t: JourneyContext) => Promise<void>)[] = []) => (name: string) => ({
-  name,
-  signedIn: true,
-  steps: [
-    (c: JourneyContext) => push(c.page, 'EditingMaterialsPage', undefined),
-    (c: JourneyContext) => top(c.page).getByRole('button', { name: row, exact: true }).click(),
-    ...more,
-  ],
-  armAt: 1,
-});
+const picker =
+  (row: string, more: ((t: JourneyContext) => Promise<void>)[] = []) =>
+  (name: string) => ({
+    name,
+    signedIn: true,
+    steps: [
+      (c: JourneyContext) => push(c.page, 'EditingMaterialsPage', undefined),
+      (c: JourneyContext) => top(c.page).getByRole('button', { name: row, exact: true }).click(),
+      ...more,
+    ],
+    armAt: 1,
+  });
 const intoCity = (c: JourneyContext) => tapFirst(c.page, '.qv-region__row');
 
 /** Pages reached another way than by a push with an argument. */

@@ -142,9 +142,7 @@ function look(page: Page): Promise<Looked> {
       .filter(
         (el) =>
           el.tagName === 'SCRIPT' ||
-          Array.from(el.attributes).some(
-            (a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value),
-          ),
+          Array.from(el.attributes).some((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)),
       )
       .map((el) => el.outerHTML.slice(0, 80));
     const around = missing ? all.slice(Math.max(0, missing.index - 30), missing.index + 40) : null;
