@@ -117,6 +117,19 @@ describe('the region pages', () => {
     expect(top()).toBe('TheForm');
   });
 
+  it('leave out rows without a name; the others keep their places in the tree', async () => {
+    const tree = structuredClone(answer);
+    tree.data[0].cityList[0].cityName = null as unknown as string;
+    provide(ProvinceCityAreaViewModel).setProvinceCityAreaModel(tree);
+    render(<NavigatorView controller={nav} />);
+    await act(async () => void nav.push('ProvinceShowPage'));
+    await tap('浙江省');
+    expect(names('route-CityShowPage')).toEqual(['宁波市', '无区市']);
+    await tap('宁波市');
+    expect(names('route-AreaShowPage')).toEqual(['海曙区', '江北区']);
+    expect(bag.regionText).toBe('浙江省，宁波市');
+  });
+
   it('close only their own pages when the route to return to is not on the stack', () => {
     bag.regionReturnRoute = 'NotThere';
     void nav.push('ProvinceShowPage');
