@@ -46,8 +46,40 @@ function preloadFirstPages(modules: string[]): Plugin {
   };
 }
 
+/**
+ * Marks every chunk with V8's compile hint `//# allFunctionsCalledOnLoad`: Chromium (and the
+ * Android web view) then compiles a chunk's functions while it streams in, on a background thread,
+ * instead of on the main thread at each function's first call. Start-up calls most of what it
+ * loads, and the lazy compiles were a quarter of the main thread's work before the first page.
+ * Other engines read it as a comment. Added last, after minification; source maps move down a line.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'korvath-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES)],
+  plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES), compileHints()],
   base: './',
   build: {
     target: 'es2020',

@@ -11,8 +11,11 @@
  * holds all 1,000 cards and shows its end text, while a probe records every animation frame and
  * the cards in the DOM. Prints: cards in the DOM (most at once), DOM elements, frames, frames over
  * 16.7 ms (plus 2 ms of vsync jitter) and those that missed a whole frame, the 95th percentile and
- * worst frame, the pages loaded and the time taken. Results also go to bench/out/feed.json. The exit
- * status is 0 whatever the figures.
+ * worst frame, the pages loaded and the time taken, with the targets (frames over 16.7 ms ≤ 3 %,
+ * p95 ≤ 20 ms). Then where the long frames went: Chromium's long animation frames (50 ms or more,
+ * PerformanceObserver "long-animation-frame") with the share spent rendering (style, layout,
+ * paint) and the scripts that ran in them, by what ran them. Results also go to
+ * bench/out/feed.json. The exit status is 0 whatever the figures.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -23,8 +26,10 @@ import {
   OUT_DIR,
   coldPage,
   frameProbe,
+  loafProbe,
   parseArgs,
   readFrameProbe,
+  readLoafProbe,
   seedLocalStorage,
   serveBuild,
   startBrowser,
@@ -40,6 +45,9 @@ const APP_DIR = path.join(OUT_DIR, 'app');
 const ITEMS = 1000;
 const SWIPE_PX = 450;
 const TARGET_ROWS = 40;
+/** Targets: frames over 16.7 ms, share of all frames; 95th percentile of the frame interval. */
+const TARGET_LATE_SHARE = 0.03;
+const TARGET_P95_MS = 20;
 
 const LIST = '.qv-route[data-top="true"] [data-list="art-show"]';
 const SCROLLER = `${LIST} .qv-refresh__scroll`;
@@ -112,11 +120,13 @@ async function main(): Promise<void> {
 
       await throttleCpu(cdp, args.cpu);
       await page.evaluate(frameProbe(SCROLLER, ROW));
+      await page.evaluate(loafProbe());
       const started = Date.now();
       console.log(`${bench.name}, CPU ÷${args.cpu}: scrolling through ${ITEMS} art shows by touch …`);
       const swipes = await within(scrollToEnd(page, cdp), 900_000, () => 'scrolling took too long');
       const seconds = (Date.now() - started) / 1000;
       const f = await readFrameProbe(page);
+      const loaf = await readLoafProbe(page);
       const pages = (await apiRequests(api, '/app-content/home/content')).length;
       const end = await listState(page);
 
@@ -134,11 +144,32 @@ async function main(): Promise<void> {
         ['list height', `${Math.round(end.height)} px`, ''],
         ['swipes', String(swipes), ''],
         ['frames', String(f.frames), ''],
-        ['frames over 16.7 ms', `${f.late} (${pct(f.late)})`, ''],
+        [
+          'frames over 16.7 ms',
+          `${f.late} (${pct(f.late)})`,
+          `≤ ${TARGET_LATE_SHARE * 100} % ${verdict(f.late / f.frames, TARGET_LATE_SHARE)}`,
+        ],
         ['frames missing a vsync (≥ 33.3 ms)', `${f.missed} (${pct(f.missed)})`, ''],
-        ['frame interval p95 / worst', `${f.p95.toFixed(1)} ms / ${f.worst.toFixed(1)} ms`, ''],
+        [
+          'frame interval p95 / worst',
+          `${f.p95.toFixed(1)} ms / ${f.worst.toFixed(1)} ms`,
+          `p95 ≤ ${TARGET_P95_MS} ms ${verdict(f.p95, TARGET_P95_MS)}`,
+        ],
       ];
       console.log(`\n${table(['measure', 'value', 'target'], rows)}\n(${seconds.toFixed(0)} s of scrolling)`);
+      const share = (n: number) => (loaf.total ? `${((n / loaf.total) * 100).toFixed(0)} %` : '–');
+      const scripted = loaf.scripts.reduce((n, x) => n + x.ms, 0);
+      console.log(
+        `\nlong animation frames (≥ 50 ms): ${loaf.frames}, ${loaf.total.toFixed(0)} ms; ` +
+          `rendering ${share(loaf.render)}, scripts ${share(scripted)}, other work ${share(loaf.total - loaf.render - scripted)}`,
+      );
+      if (loaf.scripts.length)
+        console.log(
+          table(
+            ['scripts in them, by what ran them', 'ms', 'of it forced layout'],
+            loaf.scripts.slice(0, 8).map((x) => [x.what, x.ms.toFixed(0), x.forcedLayoutMs.toFixed(0)]),
+          ),
+        );
       await mkdir(OUT_DIR, { recursive: true });
       await writeFile(
         path.join(OUT_DIR, 'feed.json'),
@@ -157,6 +188,7 @@ async function main(): Promise<void> {
             framesMissingVsync: f.missed,
             frameP95Ms: f.p95,
             frameWorstMs: f.worst,
+            longAnimationFrames: loaf,
             seconds,
           },
           null,

@@ -313,6 +313,82 @@ export async function readFrameProbe(page: Page): Promise<FrameReport> {
   };
 }
 
+// ---------------------------------------------------------------------------------------------------
+// Where the long frames went
+
+/**
+ * A page script (plain JS) that keeps Chromium's long animation frames (PerformanceObserver
+ * "long-animation-frame": frames whose work took 50 ms or more) with the scripts that ran in them;
+ * read it with `readLoafProbe`.
+ */
+export function loafProbe(): string {
+  return `(() => {
+  const probe = { frames: [], on: true };
+  window.__loafProbe = probe;
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const e of list.getEntries()) {
+        probe.frames.push({
+          duration: e.duration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          styleAndLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map((s) => ({
+            what: s.invokerType + ' ' + s.invoker + ' ' + (s.sourceURL || '').split('/').pop().replace(/-[\\w-]{8}\\.js$/, '.js'),
+            duration: s.duration,
+            forced: s.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
+})()`;
+}
+
+export interface LoafReport {
+  /** Long animation frames (≥ 50 ms) and their total time. */
+  frames: number;
+  total: number;
+  /** Time spent rendering them (style, layout, paint: from renderStart to the frame's end). */
+  render: number;
+  /** Time in scripts, by what ran them (invoker and source file), most first. */
+  scripts: { what: string; ms: number; forcedLayoutMs: number }[];
+}
+
+/** Stops the probe of `loafProbe` and sums up the long frames. */
+export async function readLoafProbe(page: Page): Promise<LoafReport> {
+  const frames = await page.evaluate(() => {
+    const probe = (
+      window as unknown as {
+        __loafProbe: {
+          on: boolean;
+          frames: {
+            duration: number;
+            render: number;
+            scripts: { what: string; duration: number; forced: number }[];
+          }[];
+        };
+      }
+    ).__loafProbe;
+    probe.on = false;
+    return probe.frames;
+  });
+  const by = new Map<string, { ms: number; forcedLayoutMs: number }>();
+  for (const f of frames)
+    for (const s of f.scripts) {
+      const b = by.get(s.what) ?? { ms: 0, forcedLayoutMs: 0 };
+      b.ms += s.duration;
+      b.forcedLayoutMs += s.forced;
+      by.set(s.what, b);
+    }
+  return {
+    frames: frames.length,
+    total: frames.reduce((n, f) => n + f.duration, 0),
+    render: frames.reduce((n, f) => n + f.render, 0),
+    scripts: [...by].map(([what, b]) => ({ what, ...b })).sort((a, b) => b.ms - a.ms),
+  };
+}
+
 /**
  * The same swipes on a plain page of 1,000 static rows at the same CPU slowdown: what this browser
  * and machine give without any app code, to read the list's late frames against. `rowStyle` shapes

@@ -1,5 +1,6 @@
 /**
- * Start-up benchmark: how fast Korvath shows its first page, next to a bare React page.
+ * Start-up benchmark: how fast Korvath shows its first page and its first 艺秀 row, next to a bare
+ * React page.
  *
  *   npm run bench -- [--runs N] [--cpu N] [--no-build]
  *   (or: npx tsx bench/run.ts --runs 7 --cpu 4)
@@ -11,32 +12,40 @@
  *   bare          the bare page; ready = its line of text is visible
  *   signed out    the app without a token; ready = the top page UserLoginHomePage shows content
  *   signed in     the app with a token issued by the mock (localStorage korvath.secure.UserAccessTokenKey);
- *                 ready = the main screen "/" and its selected tab show content
- *   first 艺秀 row the same signed-in start, until the home tab's art-show list shows its first cards
- *                 (after the banner and first-page requests); reported on its own, without a budget
+ *                 first page ready = the main screen "/" and its selected tab show content; the same
+ *                 load goes on until the home tab's art-show list shows its first card ("first 艺秀
+ *                 row", after the banner and first-page requests)
  * Every load is cold: a fresh browser context (empty HTTP cache, empty storage). One unmeasured
  * warm-up load per scenario, then --runs (default 7) measured loads per scenario, round-robin; the
- * table shows medians.
+ * tables show medians.
  *
  * Measures: first contentful paint (the `paint` performance entry), first page ready (see below),
  * the app's own `qv-app-started` mark, the JS fetched before ready, and the initial JS and CSS of
  * each build (index.html's entry script, its static imports and modulepreloads, its style sheets;
- * gzip). Budgets: initial JS ≤ 200 kB gzip, first page ready ≤ 2x the bare page; each is printed as
- * PASS or OVER. The exit status is 0 either way (non-zero only when the benchmark itself fails).
- * Results also go to bench/out/startup.json.
+ * gzip). For the signed-in load a breakdown follows the way to the first 艺秀 row: first page ready,
+ * banner request sent and answered, list request sent and answered, first card painted, with the
+ * JS (gzip of the built files) and the pictures (bytes as served) whose download ended in each step,
+ * and the main thread's busy time in each step (the long animation frames that Chromium reports,
+ * PerformanceObserver "long-animation-frame", and the long tasks outside them).
+ * Budgets: initial JS ≤ 170 kB gzip; first page ready ≤ 1.6x the bare page, signed out and signed
+ * in; first 艺秀 row ≤ 1.5x the signed-in first page. Each is printed as PASS or OVER. The exit
+ * status is 0 either way (non-zero only when the benchmark itself fails). Results also go to
+ * bench/out/startup.json.
  *
  * "Ready" is found by a probe installed before any page script: on every animation frame it looks at
  * the root navigator's top page (`.qv-route[data-top="true"]` not inside another route; `#root` for
  * the bare page) and finds the first frame where that page carries visible text or media, no route
- * loading placeholder shows in it, and every extra region of the scenario has content. Ready is
+ * loading placeholder shows in it, and each extra selector of the rule finds a region with content
+ * (the selected tab; a card of the art-show list). Ready is
  * performance.now() right after that frame's rendering work (a message posted from its
- * animation-frame callback), i.e. when it was painted; the probe also sets the mark
- * `bench-first-page-ready`. No mark in the app is needed.
+ * animation-frame callback), i.e. when it was painted; the probe also sets a mark
+ * `bench-<rule>-ready`. No mark in the app is needed.
  *
  * Needs Debian's chromium and a CJK font (see e2e/lib/chromium.ts; CHROMIUM_PATH overrides).
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import type { MockApi } from '../mock-api/server';
 import { issueToken } from '../e2e/lib/mock';
@@ -62,37 +71,59 @@ import {
 } from './lib';
 import { assetSize, initialAssets, type InitialAssets } from './sizes';
 
-const APP_DIR = path.join(OUT_DIR, 'app');
-const BARE_DIR = path.join(OUT_DIR, 'bare');
+export const APP_DIR = path.join(OUT_DIR, 'app');
+export const BARE_DIR = path.join(OUT_DIR, 'bare');
 const BARE_CONFIG = path.relative(ROOT, path.join(BENCH_DIR, 'bare', 'vite.config.ts'));
 
-const BUDGET_INITIAL_JS_GZIP = 200_000;
-const BUDGET_READY_VS_BARE = 2;
+const BUDGET_INITIAL_JS_GZIP = 170_000;
+const BUDGET_READY_VS_BARE = 1.6;
+const BUDGET_ROW_VS_FIRST_PAGE = 1.5;
 const LOAD_TIMEOUT_MS = 30_000;
+
+export const BANNER_PATH = '/app-other/banner/get/2';
+export const LIST_PATH = '/app-content/home/content';
 
 // ---------------------------------------------------------------------------------------------------
 // The ready probe (plain JS: it runs in the page before any of the page's scripts)
 
-interface ReadyRule {
+export interface ReadyRule {
   /** The element whose content makes the page ready. */
   selector: string;
   /** Route name the top page must have (app only). */
   route?: string;
-  /** Regions inside it that must show content too (e.g. the selected tab of a tab shell). */
+  /** Regions inside it of which one each must show content too (the selected tab of a tab shell, a card). */
   also?: string[];
 }
 
-interface ProbeResult {
-  ready: number;
-  fcp: number | null;
-  appStarted: number | null;
-  /** Paths of the .js files whose download had finished at ready. */
-  scripts: string[];
+/** One download as the page's resource timing saw it (times in ms since the navigation began). */
+export interface Fetched {
+  path: string;
+  kind: string;
+  start: number;
+  end: number;
+  /** Bytes of the body as served. */
+  bytes: number;
 }
 
-function probeScript(rule: ReadyRule): string {
+/** A stretch of main-thread work: a long animation frame, or a long task outside one. */
+export interface Busy {
+  start: number;
+  end: number;
+}
+
+export interface ProbeResult {
+  /** When each rule was first met and painted. */
+  ready: Record<string, number>;
+  fcp: number | null;
+  appStarted: number | null;
+  /** Every download the page made until the last rule was met. */
+  fetched: Fetched[];
+  busy: Busy[];
+}
+
+export function probeScript(rules: Record<string, ReadyRule>): string {
   return `(() => {
-  const rule = ${JSON.stringify(rule)};
+  const rules = ${JSON.stringify(rules)};
   const shown = (el) => {
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const r = el.getBoundingClientRect();
@@ -107,53 +138,93 @@ function probeScript(rule: ReadyRule): string {
     for (const el of root.querySelectorAll('img, svg, canvas, video')) if (shown(el)) return true;
     return false;
   };
-  const target = () => {
+  const target = (rule) => {
     for (const el of document.querySelectorAll(rule.selector)) {
       if (!el.parentElement || !el.parentElement.closest('.qv-route')) return el;
     }
     return null;
   };
-  const isReady = () => {
-    const el = target();
+  // The DOM queries come first and the checks that need a layout (visibility, boxes) last, so the
+  // probe forces no layout on frames where the page cannot be ready yet.
+  const isReady = (rule) => {
+    const el = target(rule);
     if (!el || (rule.route !== undefined && el.getAttribute('data-route') !== rule.route)) return false;
+    const regions = (rule.also || []).map((sel) => el.querySelectorAll(sel));
+    if (regions.some((r) => !r.length)) return false;
     if (!hasContent(el)) return false;
     for (const loading of el.querySelectorAll('.qv-route-loading')) if (shown(loading)) return false;
-    for (const sel of rule.also || []) {
-      const regions = el.querySelectorAll(sel);
-      if (!regions.length) return false;
-      for (const region of regions) if (!hasContent(region)) return false;
-    }
+    for (const list of regions) if (![...list].some(hasContent)) return false;
     return true;
   };
-  const state = { ready: null, fcp: null, describe: () => {
-    const el = target();
-    return el ? (el.getAttribute('data-route') ?? el.tagName) + ': ' + JSON.stringify((el.textContent || '').slice(0, 80)) : 'no ' + rule.selector;
-  } };
+  const names = Object.keys(rules);
+  const busy = [];
+  const state = { ready: {}, fcp: null, describe: () => names.map((name) => {
+    const el = target(rules[name]);
+    return name + ' ' + (name in state.ready ? 'ready' : 'waiting') + ' (' + (el ? (el.getAttribute('data-route') ?? el.tagName) + ': ' + JSON.stringify((el.textContent || '').slice(0, 80)) : 'no ' + rules[name].selector) + ')';
+  }).join('; ') };
   let finish;
   state.done = new Promise((resolve) => (finish = resolve));
+  let settled = false;
   const settle = () => {
-    if (state.ready === null || state.fcp === null) return;
-    const started = performance.getEntriesByName('qv-app-started', 'mark')[0];
-    const scripts = performance.getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= state.ready && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname);
-    finish({ ready: state.ready, fcp: state.fcp, appStarted: started ? started.startTime : null, scripts });
+    if (settled || state.fcp === null || names.some((n) => !(n in state.ready))) return;
+    settled = true;
+    // The observers deliver their entries a little later: give them a moment.
+    setTimeout(() => {
+      const started = performance.getEntriesByName('qv-app-started', 'mark')[0];
+      const fetched = performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        kind: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+        bytes: e.encodedBodySize,
+      }));
+      mergeBusy();
+      finish({ ready: state.ready, fcp: state.fcp, appStarted: started ? started.startTime : null, fetched, busy });
+    }, 300);
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
     settle();
   }).observe({ type: 'paint', buffered: true });
-  // Checked at the start of each frame; once ready, a message queued then runs right after that
-  // frame's rendering work: the time it was painted.
+  const frames = [];
+  const observe = (type, into) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) into.push({ start: e.startTime, end: e.startTime + e.duration });
+      }).observe({ type, buffered: true });
+    } catch {}
+  };
+  observe('long-animation-frame', frames);
+  const tasks = [];
+  observe('longtask', tasks);
+  // Frames and tasks overlap (a long task inside a long frame): keep their union.
+  const mergeBusy = () => {
+    busy.length = 0;
+    for (const b of [...frames, ...tasks].sort((x, y) => x.start - y.start)) {
+      const last = busy[busy.length - 1];
+      if (last && b.start <= last.end) last.end = Math.max(last.end, b.end);
+      else busy.push({ ...b });
+    }
+  };
+  // Checked at the start of each frame; once a rule is met, a message queued then runs right after
+  // that frame's rendering work: the time it was painted.
   const frame = () => {
-    if (!isReady()) return requestAnimationFrame(frame);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      state.ready = performance.now();
-      performance.mark('bench-first-page-ready');
-      settle();
-    };
-    channel.port2.postMessage(null);
+    const met = names.filter((n) => !(n in state.ready) && !state.pending?.has(n) && isReady(rules[n]));
+    if (met.length) {
+      state.pending ??= new Set();
+      met.forEach((n) => state.pending.add(n));
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const t = performance.now();
+        for (const n of met) {
+          state.ready[n] = t;
+          performance.mark('bench-' + n.replace(/\\W+/g, '-') + '-ready');
+        }
+        settle();
+      };
+      channel.port2.postMessage(null);
+    }
+    if (names.some((n) => !(n in state.ready) && !state.pending?.has(n))) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   Object.defineProperty(window, '__korvathBench', { value: state });
@@ -163,26 +234,33 @@ function probeScript(rule: ReadyRule): string {
 // ---------------------------------------------------------------------------------------------------
 // Scenarios
 
-const SCENARIOS = ['bare', 'signed out', 'signed in', 'first 艺秀 row'] as const;
-type Scenario = (typeof SCENARIOS)[number];
+export const SCENARIOS = ['bare', 'signed out', 'signed in'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
 
-interface Target {
+export interface Target {
   api: MockApi;
-  rule: ReadyRule;
+  /** "page" is the first page; the signed-in load also waits for "row", the first 艺秀 card. */
+  rules: Record<string, ReadyRule>;
   dir: string;
   seed?: Record<string, string>;
 }
 
-interface Sample extends ProbeResult {
-  /** gzip bytes of the JS downloaded before ready. */
+export interface Sample extends ProbeResult {
+  /** gzip bytes of the JS downloaded before the first page was ready. */
   jsBeforeReady: number;
 }
 
 const APP_TOP = '.qv-route[data-top="true"]';
 
-async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<Sample> {
+/** gzip bytes of the built JS files among `list` (each file once). */
+function jsGzip(dir: string, list: Fetched[]): number {
+  const paths = new Set(list.filter((f) => f.path.endsWith('.js')).map((f) => f.path));
+  return [...paths].reduce((n, p) => n + assetSize(dir, '.' + decodeURIComponent(p)).gzip, 0);
+}
+
+export async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<Sample> {
   const origin = new URL(target.api.url).origin;
-  const scripts = [probeScript(target.rule)];
+  const scripts = [probeScript(target.rules)];
   if (target.seed) scripts.unshift(seedLocalStorage(origin, target.seed));
   const cold = await coldPage(browser, { cpu, initScripts: scripts });
   const errors: string[] = [];
@@ -193,49 +271,135 @@ async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<
       cold.page.evaluate('window.__korvathBench.done') as Promise<ProbeResult>,
       LOAD_TIMEOUT_MS,
       async () =>
-        `page never became ready (${target.rule.route ?? target.rule.selector}); now: ` +
+        `page never became ready; now: ` +
         `${String(await cold.page.evaluate('window.__korvathBench.describe()'))}` +
         (errors.length ? `; page errors: ${errors.join(' | ')}` : ''),
     );
-    const jsBeforeReady = [...new Set(result.scripts)].reduce(
-      (n, p) => n + assetSize(target.dir, '.' + decodeURIComponent(p)).gzip,
-      0,
-    );
-    return { ...result, jsBeforeReady };
+    const ready = result.ready.page;
+    return {
+      ...result,
+      jsBeforeReady: jsGzip(
+        target.dir,
+        result.fetched.filter((f) => f.end <= ready),
+      ),
+    };
   } finally {
     await cold.close();
   }
 }
 
 // ---------------------------------------------------------------------------------------------------
+// The way to the first 艺秀 row
 
-interface Summary {
+/** The steps of the signed-in load, in order, each with the time it ended. */
+export const STEPS = [
+  'first page ready',
+  'banner request sent',
+  'banner answer',
+  'list request sent',
+  'list answer',
+  'first card painted',
+] as const;
+type Step = (typeof STEPS)[number];
+
+export interface StepFigures {
+  /** ms since the navigation began. */
+  at: number;
+  /** gzip bytes of JS and bytes of pictures whose download ended within the step. */
+  js: number;
+  images: number;
+  /** ms of main-thread work (long animation frames and long tasks) within the step. */
+  busy: number;
+}
+
+const isImage = (f: Fetched) => /\.(svg|png|jpe?g|gif|webp|avif)$/i.test(f.path);
+
+/** The steps of one signed-in sample; null when a request is missing. */
+export function breakdown(dir: string, s: Sample): Record<Step, StepFigures> | null {
+  const first = (p: string) => s.fetched.filter((f) => f.path === p).sort((a, b) => a.start - b.start)[0];
+  const banner = first(BANNER_PATH);
+  const list = first(LIST_PATH);
+  if (!banner || !list || s.ready.row === undefined) return null;
+  const at: Record<Step, number> = {
+    'first page ready': s.ready.page,
+    'banner request sent': banner.start,
+    'banner answer': banner.end,
+    'list request sent': list.start,
+    'list answer': list.end,
+    'first card painted': s.ready.row,
+  };
+  const out = {} as Record<Step, StepFigures>;
+  let from = 0;
+  for (const step of STEPS) {
+    const to = Math.max(from, at[step]);
+    const within = s.fetched.filter((f) => f.end > from && f.end <= to);
+    const busy = s.busy.reduce((n, b) => n + Math.max(0, Math.min(b.end, to) - Math.max(b.start, from)), 0);
+    out[step] = {
+      at: at[step],
+      js: jsGzip(dir, within),
+      images: within.filter(isImage).reduce((n, f) => n + f.bytes, 0),
+      busy,
+    };
+    from = to;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+export interface Summary {
   fcp: number;
   ready: number;
+  row: number;
   appStarted: number;
   jsBeforeReady: number;
+  /** Medians of each step's figures (signed in only). */
+  steps: Record<Step, StepFigures> | null;
   samples: Sample[];
 }
 
-function summarise(samples: Sample[]): Summary {
-  const pick = (f: (s: Sample) => number | null) => {
-    const values = samples.map(f).filter((v): v is number => v !== null);
+export function summarise(dir: string, samples: Sample[]): Summary {
+  const pick = (f: (s: Sample) => number | null | undefined) => {
+    const values = samples.map(f).filter((v): v is number => typeof v === 'number');
     return values.length ? median(values) : NaN;
   };
+  const parts = samples.map((s) => breakdown(dir, s)).filter((b) => b !== null);
+  const steps = parts.length
+    ? (Object.fromEntries(
+        STEPS.map((step) => [
+          step,
+          {
+            at: median(parts.map((p) => p[step].at)),
+            js: median(parts.map((p) => p[step].js)),
+            images: median(parts.map((p) => p[step].images)),
+            busy: median(parts.map((p) => p[step].busy)),
+          },
+        ]),
+      ) as Record<Step, StepFigures>)
+    : null;
   return {
     fcp: pick((s) => s.fcp),
-    ready: pick((s) => s.ready),
+    ready: pick((s) => s.ready.page),
+    row: pick((s) => s.ready.row),
     appStarted: pick((s) => s.appStarted),
     jsBeforeReady: pick((s) => s.jsBeforeReady),
+    steps,
     samples,
   };
+}
+
+interface BudgetLine {
+  name: string;
+  value: string;
+  limit: string;
+  verdict: string;
 }
 
 function report(
   opts: { browser: string; runs: number; cpu: number },
   sizes: { app: InitialAssets; bare: InitialAssets },
   results: Record<Scenario, Summary>,
-): { text: string; budgets: { name: string; value: string; limit: string; verdict: string }[] } {
+): { text: string; budgets: BudgetLine[] } {
   const { bare } = results;
   const out = results['signed out'];
   const inn = results['signed in'];
@@ -283,7 +447,39 @@ function report(
       ['files', files(sizes.bare), files(sizes.app), ''],
     ],
   );
-  const budgets = [
+  const steps = inn.steps;
+  const kbOrDash = (n: number) => (n ? kb(n) : '–');
+  const breakdownTable = steps
+    ? table(
+        ['signed in, way to the first 艺秀 row (median)', 'at', 'step', 'busy', 'JS (gzip)', 'pictures'],
+        STEPS.map((step, i) => [
+          step,
+          ms(steps[step].at),
+          ms(steps[step].at - (i ? steps[STEPS[i - 1]].at : 0)),
+          ms(steps[step].busy),
+          kbOrDash(steps[step].js),
+          kbOrDash(steps[step].images),
+        ]),
+      )
+    : '(no breakdown: a sample lacks the banner or the list request)';
+  const feed = table(
+    ['signed in, first 艺秀 row (median)', 'value', 'vs bare', 'vs first page'],
+    [
+      ['first 艺秀 row shown', ms(inn.row), ratio(inn.row, bare.ready), ratio(inn.row, inn.ready)],
+      [
+        'JS fetched by then (gzip)',
+        kb(steps ? STEPS.reduce((n, s) => n + steps[s].js, 0) : NaN),
+        steps
+          ? ratio(
+              STEPS.reduce((n, s) => n + steps[s].js, 0),
+              bare.jsBeforeReady,
+            )
+          : '–',
+        '',
+      ],
+    ],
+  );
+  const budgets: BudgetLine[] = [
     {
       name: 'initial JS (gzip)',
       value: kb(sizes.app.jsGzip),
@@ -296,22 +492,23 @@ function report(
       limit: `≤ ${BUDGET_READY_VS_BARE}x bare`,
       verdict: verdict(results[s].ready / bare.ready, BUDGET_READY_VS_BARE),
     })),
+    {
+      name: 'first 艺秀 row',
+      value: `${ratio(inn.row, inn.ready)} first page`,
+      limit: `≤ ${BUDGET_ROW_VS_FIRST_PAGE}x first page`,
+      verdict: verdict(inn.row / inn.ready, BUDGET_ROW_VS_FIRST_PAGE),
+    },
   ];
-  const row = results['first 艺秀 row'];
-  const feed = table(
-    ['signed in, first 艺秀 row (median)', 'value', 'vs bare', 'vs first page'],
-    [
-      ['first 艺秀 row shown', ms(row.ready), ratio(row.ready, bare.ready), ratio(row.ready, inn.ready)],
-      ['JS fetched by then (gzip)', kb(row.jsBeforeReady), ratio(row.jsBeforeReady, bare.jsBeforeReady), ''],
-    ],
-  );
   const budgetTable = table(
     ['budget', 'value', 'limit', ''],
     budgets.map((b) => [b.name, b.value, b.limit, b.verdict]),
   );
-  const spread = SCENARIOS.map(
-    (s) => `  ${s.padEnd(13)} ready ${results[s].samples.map((x) => Math.round(x.ready)).join(' ')}`,
-  ).join('\n');
+  const spread = [
+    ...SCENARIOS.map(
+      (s) => `  ${s.padEnd(12)} ready ${results[s].samples.map((x) => Math.round(x.ready.page)).join(' ')}`,
+    ),
+    `  ${'first 艺秀 row'.padEnd(11)}  ready ${inn.samples.map((x) => Math.round(x.ready.row)).join(' ')}`,
+  ].join('\n');
   const text = [
     `Korvath start-up — ${opts.browser}, 375x667 @2x, CPU ÷${opts.cpu}, median of ${opts.runs} cold loads`,
     '',
@@ -321,11 +518,39 @@ function report(
     '',
     feed,
     '',
+    breakdownTable,
+    '',
     budgetTable,
     '',
     `samples (ms):\n${spread}`,
   ].join('\n');
   return { text, budgets };
+}
+
+/** The three scenarios on the served app and bare page. */
+export function targets(
+  appApi: MockApi,
+  bareApi: MockApi,
+  appDir: string,
+  token: string,
+): Record<Scenario, Target> {
+  return {
+    bare: { api: bareApi, dir: BARE_DIR, rules: { page: { selector: '#root' } } },
+    'signed out': {
+      api: appApi,
+      dir: appDir,
+      rules: { page: { selector: APP_TOP, route: 'UserLoginHomePage' } },
+    },
+    'signed in': {
+      api: appApi,
+      dir: appDir,
+      rules: {
+        page: { selector: APP_TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
+        row: { selector: APP_TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
+      },
+      seed: { [TOKEN_STORAGE_KEY]: token },
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -342,34 +567,22 @@ async function main(): Promise<void> {
   const bareApi = await serveBuild(BARE_DIR);
   const bench = await startBrowser();
   try {
-    const token = await issueToken(appApi);
-    const targets: Record<Scenario, Target> = {
-      bare: { api: bareApi, dir: BARE_DIR, rule: { selector: '#root' } },
-      'signed out': { api: appApi, dir: APP_DIR, rule: { selector: APP_TOP, route: 'UserLoginHomePage' } },
-      'signed in': {
-        api: appApi,
-        dir: APP_DIR,
-        rule: { selector: APP_TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
-        seed: { [TOKEN_STORAGE_KEY]: token },
-      },
-      'first 艺秀 row': {
-        api: appApi,
-        dir: APP_DIR,
-        rule: { selector: APP_TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
-        seed: { [TOKEN_STORAGE_KEY]: token },
-      },
-    };
+    const all = targets(appApi, bareApi, APP_DIR, await issueToken(appApi));
     console.log(`${bench.name}: 1 warm-up + ${args.runs} cold loads per scenario, CPU ÷${args.cpu} …`);
     const samples = await roundRobin(
       SCENARIOS,
       args.runs,
-      (s) => coldLoad(bench.browser, targets[s], args.cpu),
-      (s, run, r) => process.stdout.write(`  ${run}/${args.runs} ${s}: ready ${ms(r.ready)}\n`),
+      (s) => coldLoad(bench.browser, all[s], args.cpu),
+      (s, run, r) =>
+        process.stdout.write(
+          `  ${run}/${args.runs} ${s}: ready ${ms(r.ready.page)}` +
+            (r.ready.row === undefined ? '' : `, first 艺秀 row ${ms(r.ready.row)}`) +
+            '\n',
+        ),
     );
-    const results = Object.fromEntries(SCENARIOS.map((s) => [s, summarise(samples[s])])) as Record<
-      Scenario,
-      Summary
-    >;
+    const results = Object.fromEntries(
+      SCENARIOS.map((s) => [s, summarise(all[s].dir, samples[s])]),
+    ) as Record<Scenario, Summary>;
     const { text, budgets } = report({ browser: bench.name, runs: args.runs, cpu: args.cpu }, sizes, results);
     console.log(`\n${text}`);
     await mkdir(OUT_DIR, { recursive: true });
@@ -387,7 +600,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  });
+}

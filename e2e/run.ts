@@ -5,7 +5,8 @@
  *
  * Builds the app once (VITE_DEMO=1 into dist-e2e; skipped with --no-build or E2E_SKIP_BUILD=1), loads
  * e2e/journeys/**\/*.e2e.ts and runs the journeys whose name or file contains one of the filters, on a
- * pool of workers (E2E_WORKERS, default half the CPU cores), one browser per worker. Every journey
+ * pool of workers (E2E_WORKERS, default half the CPU cores), one browser per worker; E2E_REPEAT=N runs
+ * each chosen journey N times (to catch a journey that fails only now and then). Every journey
  * gets its own mock API and browser context. Failures leave e2e/out/<journey>.png and .log;
  * e2e/out/results.json sums up the run.
  */
@@ -159,7 +160,10 @@ async function runAll(journeys: JourneyDef[]): Promise<Outcome[]> {
     1,
     Math.min(journeys.length, configured > 0 ? configured : Math.floor(os.availableParallelism() / 2)),
   );
-  const queue = [...journeys];
+  const repeat = Math.max(1, Number(process.env.E2E_REPEAT) || 1);
+  const queue = journeys.flatMap((j) =>
+    repeat === 1 ? [j] : Array.from({ length: repeat }, (_, i) => ({ ...j, name: `${j.name} #${i + 1}` })),
+  );
   const outcomes: Outcome[] = [];
 
   const worker = async () => {

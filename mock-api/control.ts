@@ -7,6 +7,13 @@ export const TIMEOUT_HOLD_MS = 35_000;
 /** Default hold of a `delay` fault: a slow server that still answers. */
 export const DELAY_HOLD_MS = 1_500;
 
+/** How long a fault holds its request when the control names no "ms". */
+function defaultHold(kind: FaultKind): number {
+  if (kind === 'delay') return DELAY_HOLD_MS;
+  if (kind === 'timeout') return TIMEOUT_HOLD_MS;
+  return 0;
+}
+
 async function body(c: MockContext): Promise<Record<string, unknown>> {
   try {
     const value: unknown = await c.req.json();
@@ -19,8 +26,11 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
 /**
  * Test controls under /__mock/ (never called by the app):
  *   POST /__mock/token    {"userId"?}                      → {"token"} for a seeded member (default the first)
- *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?, "msg"?} → arms a fault for the next matching request(s);
+ *   POST /__mock/fault    {"kind", "path"?, "times"?, "ms"?, "msg"?} → arms a fault for the next matching request(s)
+ *                                                            ("path" exact, or a prefix ending in "*");
  *                                                            kind "delay" holds them for "ms", then answers as usual;
+ *                                                            kind "timeout" holds them for "ms", then gives up;
+ *                                                            the other kinds wait "ms" (default 0) before failing;
  *                                                            kind "refuse" answers code 500 with "msg"
  *   POST /__mock/damage   {"variant", "path"?, "times"?, "seed"?} → the next matching answer(s) damaged as
  *                                                            `variant` says (damage.ts), or with "*" by a variant
@@ -52,12 +62,15 @@ export function register(app: MockApp, state: MockState): void {
       return c.json({ error: `kind must be one of ${FAULT_KINDS.join(', ')}` }, 400);
     }
     if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
-      return c.json({ error: 'path must be an exact request path such as /app-profile/user/getInfo' }, 400);
+      return c.json(
+        { error: 'path must be a request path such as /app-profile/user/getInfo, or a prefix ending in *' },
+        400,
+      );
     }
     const count = times === undefined ? 1 : Number(times);
     if (!Number.isInteger(count) || count < 1)
       return c.json({ error: 'times must be a whole number ≥ 1' }, 400);
-    const hold = ms === undefined ? (kind === 'delay' ? DELAY_HOLD_MS : TIMEOUT_HOLD_MS) : Number(ms);
+    const hold = ms === undefined ? defaultHold(kind as FaultKind) : Number(ms);
     if (!Number.isFinite(hold) || hold < 0) return c.json({ error: 'ms must be a number ≥ 0' }, 400);
     if (msg !== undefined && typeof msg !== 'string') return c.json({ error: 'msg must be a text' }, 400);
     state.faults.push({

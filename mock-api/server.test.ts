@@ -258,6 +258,42 @@ describe('fault switch', () => {
     expect(Date.now() - quick).toBeLessThan(250);
   });
 
+  it.each(['code401', 'http500', 'nonjson', 'refuse'])(
+    '%s waits "ms" before it fails, and fails at once without one',
+    async (kind) => {
+      const token = await tokenFor();
+      await arm({ kind, path: getInfo, ms: 300 });
+      const started = Date.now();
+      const held = await post(getInfo, 'null', { Authorization: token });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+      expect(held.status === 500 || (await held.text()) !== '').toBe(true);
+      await arm({ kind, path: getInfo });
+      const quick = Date.now();
+      await post(getInfo, 'null', { Authorization: token });
+      expect(Date.now() - quick).toBeLessThan(250);
+    },
+  );
+
+  it('a path ending in "*" takes the next call of any path it starts with', async () => {
+    const token = await tokenFor();
+    await arm({ kind: 'http500', path: '/app-shop/order/payInfo/*' });
+    expect((await post('/app-profile/user/getInfo', 'null', { Authorization: token })).status).toBe(200);
+    expect(
+      (await post('/app-shop/order/payInfo/DD240618000001', 'null', { Authorization: token })).status,
+    ).toBe(500);
+    expect(
+      (await post('/app-shop/order/payInfo/DD240618000001', 'null', { Authorization: token })).status,
+    ).toBe(200);
+  });
+
+  it('a dropped connection waits "ms" too', async () => {
+    const token = await tokenFor();
+    await arm({ kind: 'drop', path: getInfo, ms: 300 });
+    const started = Date.now();
+    await expect(post(getInfo, 'null', { Authorization: token }).then((r) => r.text())).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
   it('refuse answers the next matching call with code 500 and the given "msg"', async () => {
     const token = await tokenFor();
     await arm({ kind: 'refuse', path: getInfo, msg: '系统繁忙' });

@@ -80,8 +80,13 @@ export interface MockApi {
 
 type Hold = (ms: number) => Promise<void>;
 
-/** The answer of a failing fault; null for `delay`, which lets the request through once held. */
+/**
+ * The answer of a failing fault; null for `delay`, which lets the request through once held. The
+ * other failures first wait the fault's `ms` (0 unless the control named one), so a test can tap
+ * again while the failing request is still on its way.
+ */
 async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Response | null> {
+  if (fault.kind !== 'delay' && fault.kind !== 'timeout' && fault.ms > 0) await hold(fault.ms);
   switch (fault.kind) {
     case 'delay':
       await hold(fault.ms);

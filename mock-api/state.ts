@@ -139,12 +139,20 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
 ];
 
+/** A fault's path names one request path, or every path it starts with when it ends in "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
 export interface Fault {
   kind: FaultKind;
-  /** Exact request path; undefined = any API path (key-server look-ups only when named). */
+  /**
+   * Exact request path, or a prefix ending in "*" ("/app-shop/order/payInfo/*" for any order
+   * number); undefined = any API path (key-server look-ups only when named).
+   */
   path?: string;
   times: number;
-  /** How long a `timeout` or `delay` fault holds the request. */
+  /** How long a `timeout` or `delay` fault holds the request; the other kinds wait this long before failing. */
   ms: number;
   /** The "msg" of a `refuse` fault. */
   msg?: string;
@@ -554,7 +562,7 @@ export class MockState {
 
   /** Takes one use of the first armed fault that matches this API request. */
   takeFault(path: string, isApi: boolean): Fault | undefined {
-    const index = this.faults.findIndex((f) => (f.path === undefined ? isApi : f.path === path));
+    const index = this.faults.findIndex((f) => (f.path === undefined ? isApi : pathMatches(f.path, path)));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.times -= 1;

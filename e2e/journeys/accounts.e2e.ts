@@ -8,8 +8,10 @@ import {
   expectTrue,
   expectVisible,
   journey,
+  pauseClock,
   requestJson,
   routeStack,
+  runUntilAttached,
   top,
   waitForTopRoute,
   type JourneyContext,
@@ -230,11 +232,13 @@ journey(
   'a registered number signs in by SMS code; the resend countdown runs 59 … 1 and rests at 60 s',
   async (t) => {
     await loginHomeWith(t, DEMO_PHONE, { clock: true });
+    // Page time stands still but for runFor, so each second of the countdown is seen.
+    await pauseClock(t.page);
     await button(t.page, '验证码登录').click();
     await waitForTopRoute(t.page, 'UserLoginSMSPage');
 
     t.step('the page sends a code by itself');
-    await hudToast(t.page, `验证码已经发送到${DEMO_PHONE}`).waitFor({ state: 'attached' });
+    await runUntilAttached(t.page, hudToast(t.page, `验证码已经发送到${DEMO_PHONE}`));
     expectEqual(
       await bodiesOf(t, '/app-profile/sms/code/login'),
       [{ deviceNo: null, phone: DEMO_PHONE }],
@@ -262,6 +266,7 @@ journey(
     expectEqual(await field(t.page, '验证码').inputValue(), '123456', 'code');
 
     t.step('sign in');
+    await t.page.clock.resume();
     await button(t.page, '登录').click();
     await t.page.clock.runFor(1000);
     await expectSignedIn(t, DEMO_PHONE);

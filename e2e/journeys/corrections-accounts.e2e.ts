@@ -11,6 +11,7 @@ import {
   journey,
   pauseClock,
   routeStack,
+  runUntilAttached,
   setFault,
   top,
   waitForTopRoute,
@@ -92,16 +93,6 @@ async function expectRequests(t: JourneyContext, path: string, count: number, wa
   );
   await t.page.waitForTimeout(wait);
   expectEqual((await apiRequests(t.api, path)).length, count, `requests to ${path}`);
-}
-
-/** Under a paused page clock: lets page time run in small steps until `target` is in the page. */
-async function runUntilAttached(page: Page, target: Locator, timeout = 10_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while ((await target.count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`not shown within ${timeout} ms: ${target}`);
-    await page.clock.runFor(20);
-    await page.waitForTimeout(10);
-  }
 }
 
 // ---- pasting ----

@@ -430,8 +430,8 @@ journey('a swipe on the home banner moves the banner, not the home tab’s lists
   await page.waitForTimeout(300);
   const active = () =>
     banner
-      .locator('.adm-swiper-slide')
-      .evaluateAll((els) => els.findIndex((e) => e.classList.contains('adm-swiper-slide-active')));
+      .locator('.qv-carousel__dot')
+      .evaluateAll((els) => els.findIndex((e) => e.classList.contains('qv-carousel__dot--current')));
   const before = await active();
 
   await swipe(page, banner, 'left', { distance: 200 });

@@ -11,6 +11,7 @@ import {
   pauseClock,
   pull,
   swipe,
+  swipeToEnd,
   top,
   waitForTopRoute,
   type JourneyContext,
@@ -180,7 +181,7 @@ const footer = (page: Page) => top(page).locator('.qv-refresh-footer');
 async function headerAtRest(page: Page): Promise<void> {
   await eventually(async () => {
     const h = await top(page)
-      .locator('.adm-pull-to-refresh-head')
+      .locator('.qv-pull__head')
       .evaluate((el) => el.clientHeight);
     expectEqual(h, 0, 'header height');
   });
@@ -196,7 +197,7 @@ async function inList(page: Page, l: Locator): Promise<boolean> {
 /** Records every text the pull-to-refresh header shows, in order. */
 async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const head = document.querySelector('.qv-route[data-top="true"] .adm-pull-to-refresh-head-content')!;
+    const head = document.querySelector('.qv-route[data-top="true"] .qv-pull__head-content')!;
     const seen: string[] = [head.textContent ?? ''];
     new MutationObserver(() => {
       const text = head.textContent ?? '';
@@ -207,6 +208,24 @@ async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
 }
 
+/**
+ * The header showed `expected` in order and nothing else, but for its return to "下拉可以刷新" once
+ * the result has shown for its second (a loaded machine may look only after that).
+ */
+async function expectHeaderTexts(texts: () => Promise<string[]>, expected: string[]): Promise<void> {
+  const result = expected[expected.length - 1];
+  await eventually(async () =>
+    expectTrue((await texts()).includes(result), `the header never said ${result}`),
+  );
+  const seen = await texts();
+  const rest = seen.slice(seen.indexOf(result) + 1);
+  expectEqual(seen.slice(0, seen.indexOf(result) + 1), expected, 'header texts');
+  expectTrue(
+    rest.every((text) => text === '下拉可以刷新'),
+    `header texts after ${result}: ${rest.join(', ')}`,
+  );
+}
+
 journey(
   'a touch pull shows the header texts in order and refreshes; a failed refresh keeps the rows',
   async (t) => {
@@ -215,23 +234,18 @@ journey(
     await expectText(requested(t.page), '请求页：1');
 
     t.step('pull the list down');
-    const texts = await recordHeader(t.page);
+    let texts = await recordHeader(t.page);
     await pull(t.page, list(t.page), 260);
     await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
-    await eventually(async () =>
-      expectEqual(
-        await texts(),
-        ['下拉可以刷新', '松开立即刷新', '刷新数据中....', '刷新完成'],
-        'header texts',
-      ),
-    );
+    await expectHeaderTexts(texts, ['下拉可以刷新', '松开立即刷新', '刷新数据中....', '刷新完成']);
     expectEqual(await requested(t.page).innerText(), '请求页：1,1', 'pages asked for');
     await headerAtRest(t.page);
 
     t.step('a failed refresh');
     await button(t.page, '让下次刷新失败').click();
+    texts = await recordHeader(t.page);
     await pull(t.page, list(t.page), 260);
-    await expectText(top(t.page).locator('.adm-pull-to-refresh-head-content'), '刷新失败');
+    await expectHeaderTexts(texts, ['下拉可以刷新', '松开立即刷新', '刷新数据中....', '刷新失败']);
     await t.screenshot('refresh-failed');
     expectEqual(await requested(t.page).innerText(), '请求页：1,1,1', 'pages asked for');
     await expectVisible(top(t.page).getByText('第 1 条（刷新 1）'));
@@ -282,11 +296,9 @@ journey(
     await button(t.page, '让下次加载失败').click();
 
     t.step('scroll to the end: page 2 fails');
-    await scrollUntil(
-      t.page,
-      async () => (await requested(t.page).innerText()).includes('1,2'),
-      'the load of page 2',
-    );
+    // Only swipes that start away from the end: a touch at the end is a pull up, which retries.
+    await swipeToEnd(t.page, scroller(t.page));
+    await expectText(requested(t.page), '请求页：1,2');
     await expectText(footer(t.page), '刷新失败');
     await t.screenshot('load-failed');
     await t.page.waitForTimeout(800);
@@ -307,18 +319,12 @@ journey(
 
     t.step('page 3 fails; scrolling away from the end and back tries it again');
     await button(t.page, '让下次加载失败').click();
-    await scrollUntil(
-      t.page,
-      async () => (await requested(t.page).innerText()).includes('2,2,3'),
-      'the load of page 3',
-    );
+    await swipeToEnd(t.page, scroller(t.page));
+    await expectText(requested(t.page), '请求页：1,2,2,3');
     await expectText(footer(t.page), '刷新失败');
     for (let i = 0; i < 3; i++) await swipe(t.page, list(t.page), 'down', { distance: 400, steps: 8 });
-    await scrollUntil(
-      t.page,
-      async () => (await requested(t.page).innerText()).includes('3,3'),
-      'the retry of page 3',
-    );
+    await swipeToEnd(t.page, scroller(t.page));
+    await expectText(requested(t.page), '请求页：1,2,2,3,3');
     await expectText(top(t.page).getByTestId('row-count'), '共 30 条');
     expectEqual(await requested(t.page).innerText(), '请求页：1,2,2,3,3', 'pages asked for');
   },

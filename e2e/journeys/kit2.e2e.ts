@@ -576,7 +576,9 @@ journey(
 
 // ---- in-app web pages ----
 
-const webFrame = (page: Page) => page.frameLocator('.qv-route[data-route="WebViewPage"] iframe');
+// The web page on the stack: a popped one stays in the page until its exit animation has run.
+const webFrame = (page: Page) =>
+  page.frameLocator('.qv-route[data-route="WebViewPage"]:not(.qv-route--exit) iframe');
 
 journey(
   'an H5 page on the H5 origin that calls "share" opens the sheet and "videoPlay" opens the video page; another origin does nothing',
@@ -594,8 +596,8 @@ journey(
       }
       await route.continue();
     });
-    // Time stands still but for the runs below, so the bar's progress is the runs' alone.
-    await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 1000);
+    // The bar's animation runs on page time: it stands still but for runFor while the bar is watched.
+    await pauseClock(t.page);
     await button(t.page, '互动页（无标题）').click();
     await waitForTopRoute(t.page, 'WebViewPage');
     const page = t.page.locator('.qv-route[data-route="WebViewPage"]');
@@ -608,6 +610,7 @@ journey(
     expectEqual(Number(await bar.getAttribute('aria-valuenow')), 0.6, 'at 0.6 after 1.2 s');
     await expectCount(page.locator('.qv-appbar'), 0);
     await t.screenshot('bridge-loading');
+    await t.page.clock.resume();
     release();
     await expectVisible(webFrame(t.page).getByRole('button', { name: '分享作品' }));
     await t.page.clock.runFor(100);

@@ -325,6 +325,7 @@ journey(
       'the failed footer of page 2',
     );
     await expectVisible(t.page.getByText('网络连接失败，请检查网络后重试'));
+    await expectText(footer, '刷新失败');
     await t.screenshot('load-failed');
     const failedPage = (await bodies(t, LIKED_SHOWS)).at(-1)!.page;
     expectEqual(failedPage, 2, 'the dropped page');
@@ -488,7 +489,7 @@ journey(
       'art-shot requests',
     );
     // No cover on these tiles.
-    await expectCount(list(t.page, 'art-shot').locator('.qv-pl-shot__cover .adm-image'), 0);
+    await expectCount(list(t.page, 'art-shot').locator('.qv-pl-shot__cover .qv-image'), 0);
     await t.screenshot('space-art-shot');
 
     t.step('counters, the header share picture and the tile likes do nothing');

@@ -13,6 +13,7 @@ import {
   journey,
   requestJson,
   setFault,
+  scrollForPage,
   swipe,
   top,
   waitForTopRoute,
@@ -434,8 +435,7 @@ journey('follows list of a member who follows 30: three pages; 已关注 turns t
   await button.click();
   await expectText(button, '已关注');
   for (let n = 2; n <= 3; n++) {
-    await scrollToEnd(t.page);
-    await eventually(async () => expectEqual((await listBodies(t)).length, n, `page ${n} asked`));
+    await scrollForPage(ulistScroller(t.page), async () => (await listBodies(t)).length, n);
   }
   await scrollToEnd(t.page);
   await t.page.waitForTimeout(500);

@@ -211,7 +211,7 @@ journey('every sample personal page opens by its route name and shows its sample
     const shown = await page.evaluate((el) => el.textContent ?? '');
     for (const text of p.texts) expectTrue(shown.includes(text), `${p.route} shows ${JSON.stringify(text)}`);
     expectEqual(
-      await page.locator('.adm-spin-loading, .qv-loading').count(),
+      await page.locator('.adm-spin-loading, .qv-spin, .qv-loading').count(),
       0,
       `${p.route}: loading indicator`,
     );

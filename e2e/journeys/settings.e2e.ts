@@ -337,6 +337,37 @@ journey(
   },
 );
 
+journey('profile: the region picker sends the chosen area; leaving it sends nothing', async (t) => {
+  await openProfile(t);
+  const regionRow = profileRow(t.page, '区域：');
+  const regionPage = async (route: string, name: string) => {
+    await waitForTopRoute(t.page, route);
+    await top(t.page).getByRole('button', { name, exact: true }).click();
+  };
+
+  t.step('back from the province page sends nothing');
+  await regionRow.click();
+  await waitForTopRoute(t.page, 'ProvinceShowPage');
+  await expectRequests(t, '/app-other/city', 1);
+  await t.page.evaluate(() => history.back());
+  await waitForTopRoute(t.page, 'EditingMaterialsPage');
+  await expectRequests(t, UPDATE, 0);
+
+  t.step('a province, a city, another city, an area: one update with that area, the row shows it');
+  await regionRow.click();
+  await regionPage('ProvinceShowPage', '浙江省');
+  await regionPage('CityShowPage', '宁波市');
+  await waitForTopRoute(t.page, 'AreaShowPage');
+  await t.page.evaluate(() => history.back());
+  await regionPage('CityShowPage', '杭州市');
+  await look(t, 'region-area');
+  await regionPage('AreaShowPage', '西湖区');
+  await waitForTopRoute(t.page, 'EditingMaterialsPage');
+  expectEqual(await updates(t), [{ areaId: 330106 }], 'area body');
+  await expectText(regionRow, '浙江省 杭州市 西湖区');
+  expectEqual(await expectRequests(t, '/app-other/city', 2).then((r) => r.length), 2, 'one load per opening');
+});
+
 // ---------------------------------------------------------------------------------------------------
 // Account and security, the password and the phone changes
 
@@ -664,12 +695,55 @@ async function pagesAsked(t: JourneyContext): Promise<unknown[]> {
   return (await apiRequests(t.api, BLACKLIST)).map((r) => requestJson<{ page: number }>(r)!.page);
 }
 
-async function swipeUntilRequests(t: JourneyContext, count: number): Promise<void> {
-  for (let i = 0; i < 80 && (await apiRequests(t.api, BLACKLIST)).length < count; i++) {
-    await swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8 });
-    await t.page.waitForTimeout(150);
+/**
+ * Puts the list at its top and waits until it stays there: a fling of the last swipe may still be
+ * carrying it, and a pull only starts a refresh at the very top.
+ */
+async function blacklistToTop(t: JourneyContext): Promise<void> {
+  const scroller = blacklistScroller(t.page);
+  await eventually(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await t.page.waitForTimeout(250);
+    expectEqual(await scroller.evaluate((el) => el.scrollTop), 0, 'the list at its top');
+  });
+}
+
+/**
+ * Pulls the list down at its top and answers once page 1 has been asked for again. A pull that sent
+ * nothing (a busy machine may drop or merge the touch moves) is tried again; a pull that sent a
+ * request never is, and exactly one request must have gone out.
+ */
+async function pullDownBlacklist(t: JourneyContext): Promise<void> {
+  const before = (await apiRequests(t.api, BLACKLIST)).length;
+  const sent = async () => (await apiRequests(t.api, BLACKLIST)).length > before;
+  for (let i = 0; i < 3 && !(await sent()); i++) {
+    await blacklistToTop(t);
+    await pull(t.page, blacklistScroller(t.page), 260);
+    await eventually(async () => expectTrue(await sent(), 'a request after the pull'), 3000).catch(
+      () => undefined,
+    );
   }
-  await expectRequests(t, BLACKLIST, count);
+  await eventually(async () => expectEqual((await pagesAsked(t)).slice(before), [1], 'pages after the pull'));
+}
+
+/**
+ * Scrolls the list on by 420 px with a finger that rests before it lifts, so no fling carries the
+ * list past the page that has just been asked for.
+ */
+function strokeUp(t: JourneyContext): Promise<void> {
+  return swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8, restMs: 150 });
+}
+
+/** Scrolls on by finger until `count` list requests have gone out in all. */
+async function swipeUntilRequests(t: JourneyContext, count: number): Promise<void> {
+  const onItsWay = top(t.page).locator('.qv-refresh-footer[data-load-state="loading"]');
+  for (let i = 0; i < 80 && (await apiRequests(t.api, BLACKLIST)).length < count; i++) {
+    await strokeUp(t);
+    await t.page.waitForTimeout(150);
+    // A busy machine may take long to answer: the next stroke waits for the page on its way.
+    await eventually(async () => expectEqual(await onItsWay.count(), 0, 'pages on their way'));
+  }
+  await eventually(async () => expectTrue((await pagesAsked(t)).length >= count, `${count} list requests`));
 }
 
 journey(
@@ -688,26 +762,31 @@ journey(
     t.step('scrolling on asks pages 2, 3 and the empty 4, then nothing more');
     await swipeUntilRequests(t, 4);
     await expectVisible(toast(t.page, '见底了'));
+    await t.page.waitForTimeout(300);
     expectEqual(await pagesAsked(t), [1, 2, 3, 4], 'pages asked for');
     await swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8 });
     await expectRequests(t, BLACKLIST, 4);
     await look(t, 'blacklist-end');
 
     t.step('a pull-down asks page 1 again and replaces the rows; the next page is 2');
-    await blacklistScroller(t.page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await t.page.waitForTimeout(200);
-    await pull(t.page, blacklistScroller(t.page), 260);
-    await eventually(async () => expectEqual((await pagesAsked(t)).at(-1), 1, 'page after the pull'));
+    await pullDownBlacklist(t);
     await swipeUntilRequests(t, 6);
-    expectEqual((await pagesAsked(t)).slice(4), [1, 2], 'pages after the pull');
+    await t.page.waitForTimeout(300);
+    // Paging starts over: 1, 2 (a busy machine may let the list ask page 3 with page 2 still in view).
+    const after = (await pagesAsked(t)).slice(4);
+    expectEqual(after.slice(0, 2), [1, 2], 'pages after the pull');
+    expectEqual(after, [1, 2, 3].slice(0, after.length), 'pages after the pull, in order');
 
     t.step('a refused page keeps the rows and shows the message');
-    await blacklistScroller(t.page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await t.page.waitForTimeout(200);
+    const rowsHeld = () => top(t.page).locator('.qv-blacklist').getAttribute('data-rows');
+    const held = String(Math.min(45, after.length * 20));
+    await eventually(async () => expectEqual(await rowsHeld(), held, 'rows of the pages after the pull'));
     await refuseAnswers(t.api, BLACKLIST, '黑名单加载失败');
-    await pull(t.page, blacklistScroller(t.page), 260);
+    await pullDownBlacklist(t);
     await expectVisible(toast(t.page, '黑名单加载失败'));
     await expectVisible(blockedRows(t.page).first());
+    await expectText(blockedRows(t.page).first(), firstName);
+    expectEqual(await rowsHeld(), held, 'rows kept');
 
     t.step('"解除黑名单" sends the row\'s member alone and removes that row; two taps send one request');
     const row = blockedRows(t.page).first();
@@ -818,6 +897,22 @@ journey(
     await waitForTopRoute(t.page, 'EditingMaterialsPage');
     await expectRequests(t, upload, 0);
 
+    t.step('相机 closes the sheet and opens the camera; its photo goes to the cropper too');
+    await avatarButton.click();
+    const chooser = t.page.waitForEvent('filechooser');
+    await sheetRow(t.page, '相机').click();
+    const camera = await chooser;
+    expectEqual(await camera.element().getAttribute('capture'), 'environment', 'camera input');
+    await expectHidden(sheetRow(t.page, '相机'));
+    await camera.setFiles({
+      name: 'shot.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(t.page, 900, 1200),
+    });
+    await expectText(top(t.page).getByTestId('cropper').locator('.qv-cropper__title'), '裁剪图片');
+    await top(t.page).getByTestId('cropper').getByRole('button', { name: '取消' }).click();
+    await waitForTopRoute(t.page, 'EditingMaterialsPage');
+    await expectRequests(t, upload, 0);
     t.step('保存 closes the cropper at once and uploads; the reload brings the new avatar');
     await avatarButton.click();
     await sheetRow(t.page, '相册').click();
@@ -875,5 +970,178 @@ journey(
       ),
     );
     await look(t, 'avatar-my');
+  },
+);
+
+// ---------------------------------------------------------------------------------------------------
+// Real-name authentication
+
+const realName = (page: Page) => top(page).getByTestId('real-name');
+const codeLabel = (page: Page) => top(page).getByTestId('code-button').locator('.qv-text-widget');
+
+async function expectCodeLabel(page: Page, text: string, color: string): Promise<void> {
+  await eventually(async () =>
+    expectEqual(
+      await codeLabel(page).evaluate((el) => ({
+        text: el.textContent?.trim(),
+        color: getComputedStyle(el).color,
+      })),
+      { text, color },
+      'code label',
+    ),
+  );
+}
+
+/** Taps a photo slot, picks a picture from the album and waits for the upload and the reload. */
+async function uploadSide(t: JourneyContext, caption: string, colour: [number, number]): Promise<void> {
+  const uploads = (await apiRequests(t.api, '/app-other/upload/img')).length;
+  const loads = (await apiRequests(t.api, '/app-profile/user/auth/info')).length;
+  await realName(t.page).getByRole('button', { name: caption }).click();
+  await sheetRow(t.page, '相册').click();
+  await t.page
+    .getByTestId('media-picker-input')
+    .last()
+    .setInputFiles({
+      name: `${caption}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await photo(t.page, ...colour),
+    });
+  await t.page.getByTestId('media-picker').last().getByRole('button', { name: /^确定/ }).click();
+  await expectRequests(t, '/app-other/upload/img', uploads + 1);
+  await expectRequests(t, '/app-profile/user/auth/info', loads + 1);
+  await expectHidden(loading(t.page));
+}
+
+journey('real-name: 13800138003 counts down, meets each check, uploads both sides and submits', async (t) => {
+  await openMy(t, 10004, true);
+  t.step('"我的": a gated entry asks for real-name authentication first');
+  await myTab(t.page).locator('[data-entitlement="非遗传承"]').click();
+  await t.page
+    .locator('[data-testid="real-name-dialog"]')
+    .getByRole('button', { name: '马上去认证' })
+    .click();
+  await waitForTopRoute(t.page, 'RealNameAuthentication');
+  // The dialog fades out by animation frames: gone before the clock is stopped below.
+  await expectHidden(t.page.locator('.adm-center-popup-mask'));
+  await expectVisible(realName(t.page).getByText('请上传身份证照片：'));
+  expectEqual(await field(t.page, '手机号').inputValue(), '13800138003', "the record's phone");
+  expectTrue(!(await field(t.page, '手机号').isEditable()), 'the phone cannot be changed');
+  await expectText(button(t.page, '确定'), '确定');
+  await look(t, 'real-name-new');
+
+  t.step('the code label: one request for two taps, the label counts in red, a refusal does not stop it');
+  await pauseClock(t);
+  await expectCodeLabel(t.page, '获取验证码', BLACK);
+  await top(t.page).getByTestId('code-button').click();
+  await top(t.page).getByTestId('code-button').click();
+  await expectVisible(toast(t.page, '验证码已经发送到13800138003,请查收。'));
+  const [sms] = await expectRequests(t, '/app-profile/sms/code/user/auth', 1);
+  expectEqual(sms.body, '{"deviceNo":null,"phone":"13800138003"}', 'code request body');
+  await t.page.clock.runFor(1000);
+  await expectCodeLabel(t.page, '59S', RED);
+  await t.page.clock.runFor(60_000);
+  await expectCodeLabel(t.page, '重新获取', BLACK);
+  await refuseAnswers(t.api, '/app-profile/sms/code/user/auth', '今日验证码次数已用完');
+  await top(t.page).getByTestId('code-button').click();
+  await expectVisible(toast(t.page, '今日验证码次数已用完'));
+  await t.page.clock.runFor(3000);
+  await expectCodeLabel(t.page, '57S', RED);
+  await t.page.clock.resume();
+
+  t.step('each check in its order');
+  const submit = async (message: string) => {
+    await button(t.page, '确定').click();
+    await expectVisible(toast(t.page, message));
+    await t.page.clock.runFor(2500);
+  };
+  await submit('真实姓名输入不正确');
+  await field(t.page, '真实姓名').fill('一二三四五六七八九十');
+  await submit('真实姓名输入不正确');
+  await field(t.page, '真实姓名').fill('王墨');
+  for (const id of ['4101051990010112', '41010519900101123']) {
+    await field(t.page, '身份证号').fill(id);
+    await submit('请输入正确的身份证号');
+  }
+  await field(t.page, '身份证号').fill('41010519900101123X');
+  await field(t.page, '验证码').fill('12345');
+  await submit('请输入正确的验证码');
+  await field(t.page, '验证码').fill('123456');
+  await submit('您还未上传身份证正面照片');
+
+  t.step('each side is uploaded with its tag; the reload keeps what was typed');
+  await uploadSide(t, '身份证正面', [1600, 1000]);
+  const [front] = await apiRequests(t.api, '/app-other/upload/img');
+  expectTrue(front.body.includes('IDCARD_AVATAR_IMG'), "the portrait side's tag");
+  expectEqual(await field(t.page, '真实姓名').inputValue(), '王墨', 'name kept');
+  expectEqual(await field(t.page, '身份证号').inputValue(), '41010519900101123X', 'ID kept');
+  await submit('您还未上传身份证反面照片');
+  await uploadSide(t, '身份证反面', [1600, 1000]);
+  await eventually(async () =>
+    expectEqual(
+      await realName(t.page).locator('.qv-realname__picture .qv-image').count(),
+      2,
+      'both photos shown',
+    ),
+  );
+  await look(t, 'real-name-filled');
+
+  t.step('the submission: one request for two taps, then "提交成功" and the page closes');
+  await setFault(t.api, 'delay', { path: '/app-profile/user/auth/apply', ms: 500 });
+  await button(t.page, '确定').click();
+  await button(t.page, '确定').click();
+  await t.page.clock.runFor(600);
+  await waitForTopRoute(t.page, '/');
+  await expectVisible(t.page.locator('.qv-toast-success', { hasText: '提交成功' }));
+  const [apply] = await expectRequests(t, '/app-profile/user/auth/apply', 1);
+  expectEqual(
+    apply.body,
+    '{"code":"123456","idcardNo":"41010519900101123x","userName":"王墨"}',
+    'apply body',
+  );
+  expectEqual(t.api.state.member(10004)!.user.authStatus, '1', 'under review');
+});
+
+journey(
+  'real-name: states 1 and 2 are read-only; state 3 shows its reason and resubmits with the photos on file',
+  async (t) => {
+    for (const [userId, state] of [
+      [10002, '审核中'],
+      [10001, '审核通过'],
+    ] as const) {
+      t.step(`member ${userId}: ${state}`);
+      await openSignedIn(t, userId);
+      await push(t, 'RealNameAuthentication');
+      await expectText(realName(t.page).locator('.qv-realname__button'), state);
+      expectTrue(await field(t.page, '真实姓名').isDisabled(), 'name locked');
+      expectTrue(await field(t.page, '验证码').isDisabled(), 'code locked');
+      await realName(t.page).getByRole('button', { name: '身份证正面' }).click();
+      await expectVisible(toast(t.page, state));
+      await expectHidden(sheetRow(t.page, '相册'));
+      await top(t.page).getByTestId('code-button').click();
+      await realName(t.page).locator('.qv-realname__button').click();
+      await expectRequests(t, '/app-profile/sms/code/user/auth', 0);
+      await expectRequests(t, '/app-profile/user/auth/apply', 0);
+      await look(t, `real-name-${userId}`);
+    }
+
+    t.step('member 10003: rejected, with the reason; the photos on file pass the checks');
+    await openSignedIn(t, 10003);
+    await push(t, 'RealNameAuthentication');
+    await expectText(realName(t.page).locator('.qv-realname__reason'), '身份证照片模糊，请重新上传清晰照片');
+    expectEqual(await field(t.page, '真实姓名').inputValue(), '周竹', 'name on file');
+    await look(t, 'real-name-rejected');
+    await field(t.page, '验证码').fill('123456');
+    await button(t.page, '审核拒绝，重新提交').click();
+    await waitForTopRoute(t.page, '/');
+    expectEqual(t.api.state.member(10003)!.user.authStatus, '1', 'under review again');
+
+    t.step('a state the page does not know locks the form without a word');
+    t.api.state.member(10003)!.user.authStatus = '9' as never;
+    await push(t, 'RealNameAuthentication');
+    await expectVisible(realName(t.page).locator('.qv-realname__button'));
+    expectTrue(await field(t.page, '真实姓名').isDisabled(), 'locked');
+    await realName(t.page).getByRole('button', { name: '身份证正面' }).click();
+    await t.page.waitForTimeout(300);
+    expectEqual(await t.page.locator('.qv-toast').count(), 0, 'no toast');
   },
 );

@@ -41,3 +41,31 @@ export async function waitForTopRoute(page: Page, name: string, timeout = DEFAUL
     }
   }, timeout);
 }
+
+/**
+ * Scrolls a list to its end by script until `sent()` (the requests of its pages so far) reaches
+ * `count`, and waits until the list has grown by that page's rows. It scrolls again only while the
+ * list has not grown, checked and scrolled in one step in the page: a scroll after the awaited
+ * page's rows came in would ask for the page after it.
+ */
+export async function scrollForPage(
+  scroller: Locator,
+  sent: () => Promise<number>,
+  count: number,
+  timeout = DEFAULT_TIMEOUT,
+): Promise<void> {
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  const deadline = Date.now() + timeout;
+  while ((await sent()) < count) {
+    if (Date.now() > deadline) throw new Error(`${count} page requests not sent within ${timeout} ms`);
+    await scroller.evaluate((el, before) => {
+      if (el.scrollHeight === before) el.scrollTo({ top: el.scrollHeight });
+    }, height);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  await eventually(async () => {
+    if ((await scroller.evaluate((el) => el.scrollHeight)) === height) throw new Error('the rows did not come');
+  }, timeout);
+  const now = await sent();
+  if (now !== count) throw new Error(`page requests: expected ${count}, got ${now}`);
+}

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { MockApi } from '../../mock-api/server';
 import { issueToken } from './mock';
 
@@ -179,5 +179,15 @@ export async function pauseClock(page: Page): Promise<void> {
     } catch (e) {
       if (margin > 10_000 || !String(e).includes('to the past')) throw e;
     }
+  }
+}
+
+/** Under a paused page clock: lets page time run in small steps until `target` is in the page. */
+export async function runUntilAttached(page: Page, target: Locator, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while ((await target.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`not shown within ${timeout} ms: ${target}`);
+    await page.clock.runFor(20);
+    await page.waitForTimeout(10);
   }
 }

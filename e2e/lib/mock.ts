@@ -42,7 +42,9 @@ export function requestJson<T = unknown>(request: RecordedRequest): T | undefine
  * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`, `empty` (an empty body),
  * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed); or
  * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual; or refused: `refuse`
- * answers code 500 with `msg`. Without `path` it takes any API call.
+ * answers code 500 with `msg`. Without `path` it takes any API call. The failing kinds other than
+ * `timeout` wait `ms` (default 0) before they fail, so a second tap can land while the first request
+ * is still on its way.
  */
 export async function setFault(
   api: MockApi,

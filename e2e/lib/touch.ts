@@ -22,6 +22,11 @@ export interface GestureOptions {
   stepMs?: number;
   /** Pause after touchStart before the first move (e.g. a long press before dragging). */
   holdMs?: number;
+  /**
+   * Pause after the last move before the finger lifts (default `stepMs`). A finger that rests
+   * 150 ms before it lifts gives no fling, so the list stands still once the gesture is over.
+   */
+  restMs?: number;
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -71,7 +76,7 @@ export async function touchTracks(
   await sleep(opts.holdMs ?? stepMs);
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await sleep(stepMs);
+    await sleep(i < steps ? stepMs : (opts.restMs ?? stepMs));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -183,4 +188,60 @@ export async function touchDown(page: Page, at: Target): Promise<HeldTouch> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
   };
+}
+
+/**
+ * How near its end the app's lists load their next page, and take a touch that starts there as a
+ * pull up (the list footer's extent).
+ */
+export const LIST_END_PX = 40;
+
+/** Distance of a scrolling element's end below its visible area, in CSS pixels. */
+function distanceToEnd(scroller: Locator): Promise<number> {
+  return scroller.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+}
+
+/** The distance to the end once the element has stood still for 200 ms (a fling is over). */
+async function restingDistanceToEnd(scroller: Locator): Promise<number> {
+  let last = await distanceToEnd(scroller);
+  for (let i = 0; i < 50; i++) {
+    await sleep(200);
+    const now = await distanceToEnd(scroller);
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error(`${scroller} never came to rest`);
+}
+
+/**
+ * Swipes a list up until its end has come into view (within `LIST_END_PX`), where the list loads
+ * its next page, and stops there, also when the rows of that page then move the end away. No
+ * swipe starts at the end: a touch there is a pull up, which retries a failed load, so a journey
+ * that checks what one failed load shows must not pull by accident. Each swipe rests before it
+ * lifts (no fling) and the list is looked at once it stands still.
+ */
+export async function swipeToEnd(
+  page: Page,
+  scroller: Locator,
+  opts: { distance?: number; maxSwipes?: number } = {},
+): Promise<void> {
+  type Watched = HTMLElement & { qvNearestEnd?: number };
+  // The nearest the end has come since the last look (scroll events; rows added move it away).
+  await scroller.evaluate((el: Watched) => {
+    if (el.qvNearestEnd === undefined)
+      el.addEventListener(
+        'scroll',
+        () =>
+          (el.qvNearestEnd = Math.min(el.qvNearestEnd!, el.scrollHeight - el.scrollTop - el.clientHeight)),
+        { passive: true },
+      );
+    el.qvNearestEnd = Infinity;
+  });
+  for (let i = 0; i < (opts.maxSwipes ?? 60); i++) {
+    const now = await restingDistanceToEnd(scroller);
+    const nearest = await scroller.evaluate((el: Watched) => el.qvNearestEnd!);
+    if (Math.min(now, nearest) <= LIST_END_PX) return;
+    await swipe(page, scroller, 'up', { distance: opts.distance ?? 400, steps: 8, restMs: 150 });
+  }
+  throw new Error(`never reached the end of ${scroller}`);
 }

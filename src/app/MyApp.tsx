@@ -47,7 +47,16 @@ export function MyApp() {
   });
 
   useEffect(() => {
-    const onResize = () => setSizeVersion((v) => v + 1);
+    // Browsers also send "resize" when nothing changed (a web view settling its viewport at
+    // start-up): the root is built again only when the window's size or density did change.
+    const metrics = () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+    let last = metrics();
+    const onResize = () => {
+      const now = metrics();
+      if (now === last) return;
+      last = now;
+      setSizeVersion((v) => v + 1);
+    };
     window.addEventListener('resize', onResize);
     const offClosed = onAppClosed(() => setClosed(true));
     return () => {

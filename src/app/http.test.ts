@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpConfig } from './config';
@@ -10,6 +10,7 @@ import { MemoryStore } from '../platform/keyValueStore';
 import { setSecureStoreForTests } from '../platform/secureStore';
 import { registerProvider, provide, resetProvidersForTests } from './notifier';
 import { UserInfoProvider } from './userInfo';
+import { QvShowToast } from '../kit/toast';
 
 interface Seen {
   path: string;
@@ -75,7 +76,8 @@ describe('QvHttpTool.request', () => {
     expect(seen[0].body).toBe('{"page":1,"size":10,"lat":"0"}');
   });
 
-  it('on code 401 clears the token and the member, leaves the login home alone, and still answers', async () => {
+  it('on code 401 clears the token and the member, leaves the login home alone with the message, and still answers', async () => {
+    const shown = vi.spyOn(QvShowToast, 'showText').mockImplementation(() => undefined);
     await secure.setItem(UserManager.tokenKey, 'tok-42');
     provide(UserInfoProvider).setUserInfoModel({ code: 200, data: { user: { userId: 7 } } });
     answer = () => HttpResponse.json({ code: 401, msg: '登录已过期' });
@@ -85,6 +87,15 @@ describe('QvHttpTool.request', () => {
     expect(await secure.getItem(UserManager.tokenKey)).toBeNull();
     expect(provide(UserInfoProvider).userInfoModel).toBeNull();
     expect(rootNavigator.stack.map((r) => r.name)).toEqual(['UserLoginHomePage']);
+    // Shown by the rule itself, so a request that says nothing (the member refresh) still tells why.
+    expect(shown.mock.calls).toEqual([['登录已过期']]);
+
+    shown.mockClear();
+    await secure.setItem(UserManager.tokenKey, 'tok-43');
+    answer = () => HttpResponse.json({ code: 401, msg: '' });
+    await QvHttpTool.request('/app-profile/user/getInfo');
+    expect(shown.mock.calls).toEqual([['登录已过期，请重新登录']]);
+    shown.mockRestore();
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { rootNavigator } from './navigator';
 import { randomString } from './random';
 import { isJsonMap, type JsonMap } from './json';
 import { ImageModel, type FileAsset } from './models';
+import { Texts } from './texts';
+import { QvShowToast } from '../kit/toast';
 
 /** The answer envelope {"code", "msg", "data"} of every API call, handed back unchanged. */
 export interface Envelope<D = unknown> extends JsonMap {
@@ -88,13 +90,16 @@ async function send<T extends Envelope>(
 }
 
 /**
- * The expired sign-in rule: an answer with code 401 removes the stored token and replaces the whole
- * page stack with the login home. The answer is still handed to the caller.
+ * The expired sign-in rule: an answer with code 401 removes the stored token, replaces the whole
+ * page stack with the login home and shows the answer's message there, also when the request was
+ * one that shows nothing itself (the background member refresh). The answer is still handed to the
+ * caller; a page that shows the same message adds no second toast.
  */
 export async function applyExpiredRule(envelope: Envelope): Promise<void> {
   if (envelope.code !== 401) return;
   await UserManager.instance.clearToken();
   rootNavigator.pushNamedAndRemoveAll(EXPIRED_ROUTE);
+  QvShowToast.showText(messageOf(envelope) || Texts.expired);
 }
 
 /** The one HTTP client of the app: every API call is a POST answered with the envelope. */

@@ -7,12 +7,13 @@ import { Capital } from '../features/wallet/models';
 import { openedUrls } from '../platform/urlLauncher';
 import { getUserInfo } from './userInfo';
 import { weChatResponses, type WeChatResponse } from '../platform/wechat';
+import { QvHttpTool } from './http';
 
 /**
  * Handles for the browser journeys, installed only in demo builds (VITE_DEMO=1): they push route
  * names no screen links to, fire bus events as other pages would, build the records other pages
  * would pass (an order line for the comment form), deliver WeChat answers and list the addresses
- * the URL launcher opened.
+ * the URL launcher opened, and shorten the API time-out.
  */
 export function installTestHooks(): void {
   Object.assign(window, {
@@ -36,6 +37,14 @@ export function installTestHooks(): void {
       weChatAnswer: (response: WeChatResponse) => weChatResponses.emit(response),
       /** Addresses the URL launcher was asked to open ("tel:…"), oldest first. */
       openedUrls,
+      /**
+       * Sets the API client's time-out in ms (no argument: back to the configured one), so a
+       * journey can see a request time out without waiting the full time.
+       */
+      requestTimeout: async (ms?: number) => {
+        const { instance } = await QvHttpTool.client();
+        instance.defaults.timeout = ms ?? QvHttpTool.baseOptions().timeout;
+      },
     },
   });
 }

@@ -13,6 +13,8 @@ export const Texts = {
   encryptionFailed: '数据加密失败，请稍后重试',
   /** An upload that failed; the form stays as it was. */
   uploadFailed: '图片上传失败，请重试',
+  /** The server ended the sign-in (code 401) and said nothing itself. */
+  expired: '登录已过期，请重新登录',
   /** Something the member asked for needs data that has not arrived yet. */
   tryLater: '请稍后再试',
 } as const;

@@ -1,9 +1,12 @@
-import type { CSSProperties, Key } from 'react';
-import { Swiper } from 'antd-mobile';
+import { Suspense, lazy, useRef, useState, type CSSProperties, type Key } from 'react';
 import type { BannerModel } from '../app/models';
 import { useNavigator } from '../app/navigator';
 import { ImageX } from './image';
 import './banner.css';
+
+// The looping carousel needs a swiper that moves its pages itself; it comes with the page that
+// shows one, not with start-up.
+const LoopingCarousel = lazy(() => import('./loopingCarousel'));
 
 /** Only web addresses open in the in-app web view. */
 export function isWebLink(link: string | null): link is string {
@@ -32,59 +35,118 @@ export interface PictureCarouselProps {
   indicator?: 'dots' | 'counter';
 }
 
+/** The indicator under the pages: dots, or the position "i / n". */
+export function CarouselIndicator({
+  total,
+  current,
+  indicator,
+  testId,
+}: {
+  total: number;
+  current: number;
+  indicator: 'dots' | 'counter';
+  testId?: string;
+}) {
+  if (total <= 0) return null;
+  if (indicator === 'counter')
+    return (
+      <span className="qv-carousel__counter" data-testid={testId}>
+        {current + 1} / {total}
+      </span>
+    );
+  return (
+    <div className="qv-carousel__dots" data-testid={testId}>
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={`qv-carousel__dot${i === current ? ' qv-carousel__dot--current' : ''}`} />
+      ))}
+    </div>
+  );
+}
+
+/** One page of a carousel: the picture, filling it. */
+export function CarouselPageView({
+  page,
+  index,
+  pageClassName,
+  pageTestId,
+  onTap,
+}: {
+  page: CarouselPage;
+  index: number;
+  pageClassName?: string;
+  pageTestId?: string;
+  onTap?: (index: number) => void;
+}) {
+  return (
+    <div
+      className={`qv-carousel__page${pageClassName ? ` ${pageClassName}` : ''}`}
+      data-testid={pageTestId}
+      {...page.attributes}
+      onClick={() => onTap?.(index)}
+    >
+      <ImageX url={page.url} />
+    </div>
+  );
+}
+
 /**
  * A horizontally swipeable row of pictures, one per page, with corners rounded 10 and dots at the
  * bottom: the current one 6 across in the main colour, the others white and 5 across, 5 apart.
+ * Without `loop` the pages are a strip that scrolls sideways and snaps to each page: the browser
+ * moves it under the finger, so a swipe costs the page no script work, and the dots follow the strip.
  */
-export function PictureCarousel({
+export function PictureCarousel(props: PictureCarouselProps) {
+  const { pages, className, loop = false } = props;
+  const box = `qv-carousel${className ? ` ${className}` : ''}`;
+  // The carousel's own swipes must not move the tab pages around it.
+  const stop = (e: React.TouchEvent) => e.stopPropagation();
+  if (loop && pages.length > 1)
+    return (
+      <div className={box} onTouchStart={stop}>
+        <Suspense fallback={null}>
+          <LoopingCarousel {...props} />
+        </Suspense>
+      </div>
+    );
+  return (
+    <div className={box} onTouchStart={stop}>
+      <SnappingStrip {...props} />
+    </div>
+  );
+}
+
+function SnappingStrip({
   pages,
   onTap,
-  className,
   pageClassName,
   pageTestId,
   dotsTestId,
-  loop = false,
   indicator = 'dots',
 }: PictureCarouselProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || !el.clientWidth) return;
+    setCurrent(Math.round(el.scrollLeft / el.clientWidth));
+  };
+  const shown = Math.min(Math.max(current, 0), Math.max(0, pages.length - 1));
   return (
-    // The carousel's own swipes must not move the tab pages around it.
-    <div
-      className={`qv-carousel${className ? ` ${className}` : ''}`}
-      onTouchStart={(e) => e.stopPropagation()}
-    >
-      <Swiper
-        loop={loop && pages.length > 1}
-        indicator={(total, current) =>
-          indicator === 'counter' ? (
-            <span className="qv-carousel__counter" data-testid={dotsTestId}>
-              {current + 1} / {total}
-            </span>
-          ) : (
-            <div className="qv-carousel__dots" data-testid={dotsTestId}>
-              {Array.from({ length: total }, (_, i) => (
-                <span
-                  key={i}
-                  className={`qv-carousel__dot${i === current ? ' qv-carousel__dot--current' : ''}`}
-                />
-              ))}
-            </div>
-          )
-        }
-      >
+    <>
+      <div ref={strip} className="qv-carousel__strip" onScroll={onScroll} data-own-swipe="">
         {pages.map((p, i) => (
-          <Swiper.Item key={p.key}>
-            <div
-              className={`qv-carousel__page${pageClassName ? ` ${pageClassName}` : ''}`}
-              data-testid={pageTestId}
-              {...p.attributes}
-              onClick={() => onTap?.(i)}
-            >
-              <ImageX url={p.url} />
-            </div>
-          </Swiper.Item>
+          <CarouselPageView
+            key={p.key}
+            page={p}
+            index={i}
+            pageClassName={pageClassName}
+            pageTestId={pageTestId}
+            onTap={onTap}
+          />
         ))}
-      </Swiper>
-    </div>
+      </div>
+      <CarouselIndicator total={pages.length} current={shown} indicator={indicator} testId={dotsTestId} />
+    </>
   );
 }
 

@@ -92,7 +92,7 @@ describe('ClassicalFooter text and indicator', () => {
         <ClassicalFooterWidget footer={appFooter} {...base} loadState={loadState} noMore />,
       );
       expect(container.textContent).toBe('暂无更多数据～～～');
-      expect(container.querySelector('[data-icon], .adm-spin-loading')).toBeNull();
+      expect(container.querySelector('[data-icon], .qv-spin')).toBeNull();
       unmount();
     }
   });

@@ -2,19 +2,22 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type Key,
   type ReactNode,
 } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { noteScroll } from './image';
+import { PullToRefresh, type PullStatus } from './pullToRefresh';
 import { useScrollInset } from './scrollInset';
+import { Spinner } from './spinner';
 import './refresh.css';
 
 // ---- controller ----
@@ -262,7 +265,7 @@ function HeaderContent({
   let text: string;
   switch (status) {
     case 'refreshing':
-      icon = <SpinLoading color={INFO_COLOR} style={{ '--size': '20px' } as CSSProperties} />;
+      icon = <Spinner size={20} color={INFO_COLOR} />;
       text = t.refreshing;
       break;
     case 'complete':
@@ -478,7 +481,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   const horizontal = axisDirection === 'left' || axisDirection === 'right';
   let indicator: ReactNode = null;
   if (horizontal ? loadState === 'loading' || loadState === 'armed' : indicatorKind === 'ring') {
-    indicator = <SpinLoading color={color} style={{ '--size': '20px' } as CSSProperties} />;
+    indicator = <Spinner size={20} color={color} />;
   } else if (indicatorKind !== 'arrow') {
     const icon = finishedIcon(props);
     indicator =
@@ -562,19 +565,60 @@ export interface RefreshProps<T> {
   computeItemKey?: (index: number, item: T) => Key;
   /** Scrolls above the rows of the second form. */
   header?: ReactNode;
+  /**
+   * The usual height of a row of the second form (px): the first rows are drawn at once for the
+   * screen they fill, then measured. Without it the list measures one row before drawing the others.
+   */
+  itemHeight?: number;
   /** The list's own header and footer texts (default: the app's). */
   texts?: RefreshTexts;
   className?: string;
   style?: CSSProperties;
 }
 
-interface RowsContext {
-  header: ReactNode;
-  footer: ReactNode;
+/**
+ * What the rows' list draws above and below its rows. The list is given this one store, which
+ * never changes, and only its header and footer follow it: a new footer (the load state moving on)
+ * redraws the footer, not every row on the screen.
+ */
+class RowsEnds {
+  header: ReactNode = null;
+  footer: ReactNode = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  private seeded = false;
+
+  /** The first header and footer, given before the list first draws them (no one listens yet). */
+  seed(header: ReactNode, footer: ReactNode): void {
+    if (this.seeded) return;
+    this.seeded = true;
+    this.header = header;
+    this.footer = footer;
+  }
+  set(header: ReactNode, footer: ReactNode): void {
+    if (header === this.header && footer === this.footer) return;
+    this.header = header;
+    this.footer = footer;
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
 }
 
-const RowsHeader = ({ context }: { context?: RowsContext }) => <>{context?.header}</>;
-const RowsFooter = ({ context }: { context?: RowsContext }) => <>{context?.footer}</>;
+function useEnds(ends: RowsEnds | undefined): RowsEnds | undefined {
+  const noop = useCallback(() => () => {}, []);
+  useSyncExternalStore(ends?.subscribe ?? noop, ends?.getVersion ?? zero);
+  return ends;
+}
+const zero = () => 0;
+
+const RowsHeader = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.header}</>;
+const RowsFooter = ({ context }: { context?: RowsEnds }) => <>{useEnds(context)?.footer}</>;
 const rowsComponents = { Header: RowsHeader, Footer: RowsFooter };
 /** Under a header that scrolls away, a short list still leaves room for the header to go. */
 const RowsList = forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(
@@ -605,9 +649,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const snap = useBatchedSnapshot(controller);
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The scroller of the content shown: the rows' (second form) or the plain content's (also the
+  // second form's header over its empty rows); none while the empty widget shows.
+  const [rowsScroller, setRowsScroller] = useState<HTMLElement | null>(null);
+  const [plainScroller, setPlainScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  scrollerRef.current = scroller;
 
   const doRefresh = useCallback(async () => {
     controller.beginRefresh();
@@ -621,12 +667,16 @@ export function Refresh<T>(props: RefreshProps<T>) {
   }, [controller, onRefresh]);
 
   const showEmpty = hasWidget(emptyWidget);
+  const rowsForm = useRef(false);
+  rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
+  /** Second form without rows, its header over the empty view of the rows. */
+  const emptyRows = rowsForm.current && (data?.length ?? 0) === 0 && hasWidget(props.emptyRowsWidget);
+  const scroller = showEmpty ? null : rowsForm.current && !emptyRows ? rowsScroller : plainScroller;
+  scrollerRef.current = scroller;
   // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
   const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
   const inset = useScrollInset(showEmpty ? emptyBox : scroller);
   const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
-  const rowsForm = useRef(false);
-  rowsForm.current = !showEmpty && children === undefined && !!data && !!itemContent;
 
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
   const latched = useRef(false);
@@ -647,13 +697,25 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const lastDrawn = useRef(-1);
   rowCount.current = data?.length ?? 0;
 
+  /**
+   * Rows form: whether the footer lies within `extent` of the screen's bottom, as last observed
+   * (null until observed). While it does not, a check needs no read of the list's geometry, which
+   * would force a layout of the rows just drawn; when it does, the geometry confirms it.
+   */
+  const endNear = useRef<boolean | null>(null);
+
   const check = useCallback(() => {
     const el = scrollerRef.current;
     if (!el || !el.isConnected || !onLoadRef.current) return;
+    // Rows form: only once the last row is drawn (an empty list waits for a pull). Until then the
+    // end is far away and the geometry is not read.
+    const lastNotDrawn =
+      rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1);
+    if (lastNotDrawn && !latched.current) return;
+    if (rowsForm.current && endNear.current === false && !latched.current) return;
     const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
     if (distance > appFooter.extent * 2) latched.current = false;
-    // Rows form: only once the last row is drawn (an empty list waits for a pull).
-    if (rowsForm.current && (rowCount.current === 0 || lastDrawn.current < rowCount.current - 1)) return;
+    if (lastNotDrawn) return;
     if (distance > appFooter.extent || latched.current || !controller.canLoad) return;
     void load();
   }, [controller, load]);
@@ -684,7 +746,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   useEffect(() => {
     if (!scroller) return;
     scroller.addEventListener('scroll', check, { passive: true });
-    return () => scroller.removeEventListener('scroll', check);
+    scroller.addEventListener('scroll', noteScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scroll', noteScroll);
+    };
   }, [scroller, check]);
 
   // A retry (tap on the failed footer, pull up at the end) lifts the latch.
@@ -698,6 +764,28 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   usePullAtEnd(scroller, controller, !!onLoad && !snap.noMore);
 
+  // Rows form: the footer watched against the list's screen extended by one footer extent below
+  // its bottom (the footer is wholly inside exactly when the end is that close).
+  const [footerEl, setFooterEl] = useState<HTMLElement | null>(null);
+  const watchedScroller = rowsForm.current && !emptyRows ? rowsScroller : null;
+  useEffect(() => {
+    endNear.current = null;
+    if (!watchedScroller || !footerEl || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        endNear.current = e.isIntersecting && e.intersectionRatio >= 0.99;
+        scheduleCheck();
+      },
+      { root: watchedScroller, rootMargin: `0px 0px ${appFooter.extent}px 0px`, threshold: 1 },
+    );
+    observer.observe(footerEl);
+    return () => {
+      observer.disconnect();
+      endNear.current = null;
+    };
+  }, [watchedScroller, footerEl, scheduleCheck]);
+
   const footerTexts = props.texts?.footer;
   const footerConfig = useMemo(
     () => (footerTexts ? appFooter.copyWith(footerTexts) : appFooter),
@@ -705,7 +793,11 @@ export function Refresh<T>(props: RefreshProps<T>) {
   );
   const failed = !snap.loadSuccess && snap.loadState !== 'loading';
   const footer = onLoad ? (
-    <div className="qv-refresh__end" onClick={failed ? () => controller.rearm() : undefined}>
+    <div
+      className="qv-refresh__end"
+      ref={setFooterEl}
+      onClick={failed ? () => controller.rearm() : undefined}
+    >
       {footerConfig.contentBuilder({
         loadState: snap.loadState,
         pulledExtent: 0,
@@ -721,34 +813,57 @@ export function Refresh<T>(props: RefreshProps<T>) {
     </div>
   ) : null;
 
+  const empty = showEmpty ? (
+    <div
+      ref={setEmptyBox}
+      className="qv-refresh__scroll qv-refresh__scroll--empty"
+      style={inset > 0 ? { paddingTop: inset } : undefined}
+    >
+      {inset > 0 ? (
+        <div className="qv-refresh__room" style={{ minHeight: ROOM }}>
+          {emptyWidget}
+        </div>
+      ) : (
+        emptyWidget
+      )}
+    </div>
+  ) : emptyRows ? (
+    <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setPlainScroller}>
+      {spacer}
+      {props.header}
+      <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
+    </div>
+  ) : null;
+  // The header and footer of the rows' list, published after each render (see RowsEnds); under a
+  // header that scrolls away the rows start below the room it covers.
+  const rowsHeader = useMemo(
+    () =>
+      inset > 0 ? (
+        <>
+          <div className="qv-refresh__inset" style={{ height: inset }} />
+          {props.header}
+        </>
+      ) : (
+        props.header
+      ),
+    [inset, props.header],
+  );
+  const [ends] = useState(() => new RowsEnds());
+  ends.seed(rowsHeader, footer);
+  useLayoutEffect(() => ends.set(rowsHeader, footer));
+
+  // With a row height, the rows that fill a screen are drawn with the list as it mounts, without
+  // waiting for it to measure its screen (set once per mount of the rows' list).
+  const firstRows = useRef(0);
+  if (empty || !rowsForm.current) firstRows.current = 0;
+  else if (!firstRows.current && props.itemHeight)
+    firstRows.current = Math.min(data!.length, Math.ceil(window.innerHeight / props.itemHeight) + 1);
   let content: ReactNode;
-  if (showEmpty) {
-    content = (
-      <div
-        ref={setEmptyBox}
-        className="qv-refresh__scroll qv-refresh__scroll--empty"
-        style={inset > 0 ? { paddingTop: inset } : undefined}
-      >
-        {inset > 0 ? (
-          <div className="qv-refresh__room" style={{ minHeight: ROOM }}>
-            {emptyWidget}
-          </div>
-        ) : (
-          emptyWidget
-        )}
-      </div>
-    );
-  } else if (rowsForm.current && rowCount.current === 0 && hasWidget(props.emptyRowsWidget)) {
-    content = (
-      <div className="qv-refresh__scroll qv-refresh__scroll--empty" ref={setScroller}>
-        {spacer}
-        {props.header}
-        <div className="qv-refresh__empty-rows">{props.emptyRowsWidget}</div>
-      </div>
-    );
+  if (empty) {
+    content = empty;
   } else if (!rowsForm.current) {
     content = (
-      <div className="qv-refresh__scroll" ref={setScroller}>
+      <div className="qv-refresh__scroll" ref={setPlainScroller}>
         {inset > 0 ? (
           <div style={{ minHeight: ROOM }}>
             {spacer}
@@ -765,24 +880,18 @@ export function Refresh<T>(props: RefreshProps<T>) {
     );
   } else {
     content = (
-      <Virtuoso<T, RowsContext>
+      <Virtuoso<T, RowsEnds>
         className="qv-refresh__scroll"
         style={{ height: '100%' }}
         data={data as T[]}
-        itemContent={(index, item) => itemContent!(index, item)}
+        // Passed as the page gives it: rows are drawn again only when the page's builder changes.
+        itemContent={itemContent}
         // Virtuoso calls the prop when it is given, even as undefined: pass it only when set.
         {...(props.computeItemKey ? { computeItemKey: props.computeItemKey } : {})}
-        context={{
-          header: spacer ? (
-            <>
-              {spacer}
-              {props.header}
-            </>
-          ) : (
-            props.header
-          ),
-          footer,
-        }}
+        {...(props.itemHeight
+          ? { defaultItemHeight: props.itemHeight, initialItemCount: firstRows.current }
+          : {})}
+        context={ends}
         components={inset > 0 ? insetRowsComponents : rowsComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         totalListHeightChanged={scheduleCheck}
@@ -791,7 +900,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
           lastDrawn.current = last ? last.index : -1;
           scheduleCheck();
         }}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
       />
     );
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { TapGuard } from './tapGuard';
+import { describe, expect, it, vi } from 'vitest';
+import { TAP_BURST_MS, TapGuard } from './tapGuard';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
@@ -36,5 +36,25 @@ describe('TapGuard', () => {
     await row1.promise;
     await Promise.resolve();
     expect(guard.isBusy('1')).toBe(false);
+  });
+
+  it('with burst, ignores the second tap of a double tap also when the first was answered at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const guard = new TapGuard();
+      let calls = 0;
+      await expect(guard.run(() => ++calls, 'cart', { burst: true })).resolves.toBe(1);
+      vi.setSystemTime(Date.now() + TAP_BURST_MS / 5);
+      await expect(guard.run(() => ++calls, 'cart', { burst: true })).resolves.toBeUndefined();
+      expect(guard.isBusy('cart')).toBe(true);
+      // The burst counts from the tap that ran; other keys and plain runs are not held.
+      await expect(guard.run(() => ++calls, 'buy')).resolves.toBe(2);
+      await expect(guard.run(() => ++calls, 'buy')).resolves.toBe(3);
+      vi.setSystemTime(Date.now() + TAP_BURST_MS - TAP_BURST_MS / 5);
+      expect(guard.isBusy('cart')).toBe(false);
+      await expect(guard.run(() => ++calls, 'cart', { burst: true })).resolves.toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

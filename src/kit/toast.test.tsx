@@ -28,6 +28,26 @@ describe('QvShowToast', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
+  it('adds no second toast of a text still showing; it stays two seconds from the last time', () => {
+    const { container } = render(<ToastHost />);
+    act(() => QvShowToast.showText('登录已过期，请重新登录'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => QvShowToast.showText('登录已过期，请重新登录'));
+    act(() => HUD.toast('登录已过期，请重新登录'));
+    expect(Array.from(container.querySelectorAll('.qv-toast'), (t) => t.textContent)).toEqual([
+      '登录已过期，请重新登录',
+    ]);
+    expect(container.querySelectorAll('.qv-hud-toast')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 100));
+    expect(container.querySelector('.qv-toast')?.className).not.toContain('qv-toast--leaving');
+    act(() => vi.advanceTimersByTime(100 + TOAST_FADE_MS));
+    expect(container.querySelector('.qv-toast')).toBeNull();
+
+    // Once it has left, the same text shows again.
+    act(() => QvShowToast.showText('登录已过期，请重新登录'));
+    expect(container.querySelectorAll('.qv-toast')).toHaveLength(1);
+  });
+
   it('shows the success overlay with the tick picture and its text for two seconds', () => {
     render(<ToastHost />);
     act(() => QvShowToast.showSuccess('提交成功'));

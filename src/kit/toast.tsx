@@ -45,8 +45,24 @@ function fadeOut(key: number, fadeMs: number): void {
   );
 }
 
-/** Adds a toast that stays for two seconds, fades out and is removed. */
+/**
+ * Adds a toast that stays for two seconds, fades out and is removed. The same text of the same
+ * kind still showing is not added twice (several answers of one failure say the same thing): it
+ * stays two seconds from now instead.
+ */
 function showOnHost(kind: ToastKind, text: string): void {
+  const same = toasts.find((t) => t.kind === kind && t.text === text && !t.leaving);
+  if (same) {
+    clearTimeout(timers.get(same.key));
+    timers.set(
+      same.key,
+      setTimeout(
+        () => fadeOut(same.key, kind === 'hud' ? HUD_TOAST_FADE_MS : TOAST_FADE_MS),
+        TOAST_DURATION_MS,
+      ),
+    );
+    return;
+  }
   const key = nextKey++;
   const fadeMs = kind === 'hud' ? HUD_TOAST_FADE_MS : TOAST_FADE_MS;
   // Only one dark toast exists at a time: a new one cancels the one showing. The toasts of

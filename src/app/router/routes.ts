@@ -149,7 +149,7 @@ export const fixedRoutes = {
     settingsPage('PasswordModificationVerificationPage'),
   ),
   ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
-  RealNameAuthentication: fixed('实名认证'),
+  RealNameAuthentication: fixed('实名认证', () => import('../../features/settings/RealNameAuthentication')),
   MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
   BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
   EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),

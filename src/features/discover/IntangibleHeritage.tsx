@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { colors } from '../../app/globalProperties';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
@@ -8,7 +7,8 @@ import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { grayListTexts, Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { BoldTabBar } from '../../kit/boldTabBar';
+import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import { position, showListError, useMapList } from './discoverList';
 import { heritageCard, HeritageCategory } from './models';
@@ -24,8 +24,6 @@ export interface IntangibleHeritageProps {
   /** The search words; "" on the discover tab. */
   keywords: string;
 }
-
-const subIndicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 10 });
 
 /** The heritage categories, or null when they could not be had (the message has been shown). */
 async function loadCategories(): Promise<HeritageCategory[] | null> {
@@ -69,20 +67,13 @@ function CategoryTabs({
   return (
     <div className="qv-heritage" data-find-type={findType}>
       <div className="qv-heritage__tabs">
-        <ScaleTabBar
+        <BoldTabBar
           tabs={categories.map((c) => c.categoryName)}
           controller={controller}
           isScrollable
-          indicatorWeight={2}
-          indicator={subIndicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: 12, fontWeight: 700 }}
-          unselectedLabelColor="rgba(0, 0, 0, 0.45)"
-          unselectedLabelStyle={{ fontSize: 11, fontWeight: 700 }}
-          labelPadding={{ left: 12, right: 12 }}
-          highlightColor="transparent"
-          splashColor="transparent"
-          borderRadius={0}
+          underline={10}
+          sizes={[12, 11]}
+          padding={12}
         />
       </div>
       <TabViews

@@ -26,6 +26,9 @@ export function ContentCounters({ item }: { item: ArtContent }) {
   );
 }
 
+/** The height of a card whose title takes one line, its margins included (px). */
+export const ART_SHOW_CARD_HEIGHT = 289;
+
 export interface ArtShowListItemProps {
   item: ArtContent;
   /** The follow button; the list that built the card decides what it does. */

@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { startUpSettled } from '../../app/afterStartUp';
 import { QvHttpTool } from '../../app/http';
 import { elements, readList } from '../../app/json';
 import { BannerModel } from '../../app/models';
 import { NoData } from '../../kit/emptyStates';
 import { BannerCarousel } from '../../kit/banner';
 import { Refresh } from '../../kit/refresh';
-import { ArtShowListItem } from './ArtShowListItem';
+import { ART_SHOW_CARD_HEIGHT, ArtShowListItem } from './ArtShowListItem';
 import { contentParams, HOME_CONTENT_PATH, useContentFeed, useStarUser } from './contentList';
 import { ContentType, type ArtContent } from './models';
 import './feed.css';
@@ -22,6 +23,8 @@ export interface ContentListPageProps {
 }
 
 /** Art shows: the banner on the home tab, then one card per art show, each with a follow button. */
+const cardKey = (i: number, item: ArtContent) => item.contentId ?? `i${i}`;
+
 export default function ArtShowListPage({ type, userId, keywords }: ContentListPageProps) {
   const withBanner = type === 1 && keywords === '';
   const [banners, setBanners] = useState<BannerModel[]>([]);
@@ -48,6 +51,16 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
     }),
   });
   const starUser = useStarUser(list);
+  // Stable builders: the list draws its rows again only when a row's item changes.
+  const card = useCallback(
+    (_: number, item: ArtContent) => <ArtShowListItem item={item} onStar={starUser} />,
+    [starUser],
+  );
+  // The home tab's list is the first content of start-up: once its first answer is in, the work
+  // start-up put off may begin.
+  useEffect(() => {
+    if (withBanner && list.settled) startUpSettled();
+  }, [withBanner, list.settled]);
   const shownBanners = withBanner ? banners : [];
   const empty = list.items.length === 0 && shownBanners.length === 0;
 
@@ -58,8 +71,9 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
         emptyRowsWidget={<NoData text="暂无数据" />}
         header={shownBanners.length ? <BannerCarousel banners={shownBanners} /> : undefined}
-        computeItemKey={(i, item) => item.contentId ?? `i${i}`}
-        itemContent={(_, item) => <ArtShowListItem item={item} onStar={starUser} />}
+        computeItemKey={cardKey}
+        itemHeight={ART_SHOW_CARD_HEIGHT}
+        itemContent={card}
       />
     </div>
   );

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
+import { afterStartUp } from '../../app/afterStartUp';
 import { useEvent } from '../../app/eventBus';
 import { PageVisibleContext } from '../../app/navigator';
 import { colors } from '../../app/globalProperties';
@@ -18,14 +19,15 @@ export function preloadFirstTab(): Promise<void> {
 /** The home after sign-in: five tabs kept alive, a bottom bar and a centre-docked button. */
 export default function MainScreen() {
   const [index, setIndex] = useState(0);
-  // The other four tabs are built right after the first frame, so the first view does not wait for them.
+  // The other four tabs are built once start-up has settled, so the first view does not wait for them.
   const [allBuilt, setAllBuilt] = useState(false);
   const { pages, items } = Main_Screen_Initialize_Items;
 
   useEffect(() => {
     reportDevice();
-    const frame = requestAnimationFrame(() => setTimeout(() => setAllBuilt(true)));
-    return () => cancelAnimationFrame(frame);
+    // Once start-up has settled, at low priority: the first tab's own loading and its first rows
+    // go first. A tab tapped before then is built at once.
+    return afterStartUp(() => startTransition(() => setAllBuilt(true)));
   }, []);
 
   useEvent(MainBottomTab, (e) => setIndex(e.index));

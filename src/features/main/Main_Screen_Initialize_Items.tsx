@@ -14,7 +14,13 @@ let items: BottomItem[] | undefined;
 export const Main_Screen_Initialize_Items = {
   get pages(): LazyPage<object>[] {
     return (pages ??= [
-      lazyPage(() => import('../feed/HomePage')),
+      // The home tab comes with its lists, so it is drawn complete from its first frame.
+      lazyPage(() =>
+        import('../feed/HomePage').then(async (m) => {
+          await m.loadHomeLists();
+          return m;
+        }),
+      ),
       lazyPage(() => import('../discover/FindHomePage')),
       lazyPage(() => import('../publish/Release')),
       lazyPage(() => import('../shop/ShopHomePage')),

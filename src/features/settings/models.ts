@@ -1,14 +1,5 @@
 import { field, fieldTable } from '../../app/fields';
-import {
-  asMap,
-  JsonReadError,
-  readDate,
-  readInt,
-  readObject,
-  readText,
-  writeDate,
-  type JsonMap,
-} from '../../app/json';
+import { asMap, readInt, readText, type JsonMap } from '../../app/json';
 
 // ---- the blacklist ----
 
@@ -65,40 +56,22 @@ export interface RealNameData {
   userName: string | null;
 }
 
-function required<T>(value: T | null, key: string, what: string): T {
-  if (value === null) throw new JsonReadError(key, what, undefined);
-  return value;
-}
+const REAL_NAME = fieldTable<RealNameData>({
+  authStatus: field.text,
+  // The dates must be date texts and both photos objects; anything else fails the whole read.
+  createTime: field.required(field.date),
+  examBy: field.text,
+  examReason: field.text,
+  examTime: field.required(field.date),
+  idcardAvatar: field.required(field.record(Idcard.fromJson, Idcard.toJson)),
+  idcardBadge: field.required(field.record(Idcard.fromJson, Idcard.toJson)),
+  idcardNo: field.text,
+  phone: field.text,
+  recordId: field.int,
+  userName: field.text,
+});
 
-export const RealNameData = {
-  /** The dates must be date texts and both photos objects; anything else fails the whole read. */
-  fromJson: (m: JsonMap): RealNameData => ({
-    authStatus: readText(m, 'authStatus'),
-    createTime: required(readDate(m, 'createTime'), 'createTime', 'a date text'),
-    examBy: readText(m, 'examBy'),
-    examReason: readText(m, 'examReason'),
-    examTime: required(readDate(m, 'examTime'), 'examTime', 'a date text'),
-    idcardAvatar: required(readObject(m, 'idcardAvatar', Idcard.fromJson), 'idcardAvatar', 'a photo'),
-    idcardBadge: required(readObject(m, 'idcardBadge', Idcard.fromJson), 'idcardBadge', 'a photo'),
-    idcardNo: readText(m, 'idcardNo'),
-    phone: readText(m, 'phone'),
-    recordId: readInt(m, 'recordId'),
-    userName: readText(m, 'userName'),
-  }),
-  toJson: (v: RealNameData): JsonMap => ({
-    authStatus: v.authStatus,
-    createTime: writeDate(v.createTime),
-    examBy: v.examBy,
-    examReason: v.examReason,
-    examTime: writeDate(v.examTime),
-    idcardAvatar: Idcard.toJson(v.idcardAvatar),
-    idcardBadge: Idcard.toJson(v.idcardBadge),
-    idcardNo: v.idcardNo,
-    phone: v.phone,
-    recordId: v.recordId,
-    userName: v.userName,
-  }),
-};
+export const RealNameData = { fromJson: REAL_NAME.read, toJson: REAL_NAME.write };
 
 export interface RealNameAuthenticationModel {
   code: number | null;
@@ -114,7 +87,7 @@ export const RealNameAuthenticationModel = {
     const m = asMap(answer);
     return {
       code: readInt(m, 'code'),
-      data: required(readObject(m, 'data', RealNameData.fromJson), 'data', 'a record'),
+      data: field.required(field.record(RealNameData.fromJson, RealNameData.toJson)).read(m, 'data'),
       msg: readText(m, 'msg'),
     };
   },

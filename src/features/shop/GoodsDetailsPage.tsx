@@ -12,13 +12,12 @@ import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { StarRating } from '../../kit/starRating';
 import { useTapGuard } from '../../kit/tapGuard';
+import { GoodsCommentTop, likeGoodsComment, withLikeTurned } from './goodsComments';
 import { GoodsKindsPage } from './GoodsKindsPage';
 import { Goods, GoodsComment, GoodsCommentData, GoodsSKU } from './models';
 import {
   CART_ADD_PATH,
-  GOODS_COMMENT_LIKE_PATH,
   GOODS_COMMENT_PAGE_PATH,
   GOODS_INFO_PATH,
   itemPath,
@@ -74,7 +73,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
   const guard = useTapGuard();
   const [goods, setGoods] = useState<Goods | null>(null);
   const [sku, setSku] = useState<GoodsSKU | null>(null);
-  const [comments, setComments] = useState<GoodsComment[]>([]);
+  const [comments, setComments] = useState<readonly GoodsComment[]>([]);
   const failure = useFailureText();
   const current = useRef({ goods, sku });
   current.current = { goods, sku };
@@ -157,21 +156,26 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
     );
 
   const addToCart = () =>
-    void guard.run(async () => {
-      const s = await ensureSku();
-      if (!s) return;
-      if (GoodsSKU.hasSpecs(s)) return openKinds(s);
-      try {
-        await requestRead(
-          CART_ADD_PATH,
-          { commodityId: s.commodityId, num: s.num, skuId: s.skuId },
-          () => null,
-        );
-      } catch {
-        return;
-      }
-      HUD.toast('添加成功');
-    }, 'cart');
+    void guard.run(
+      async () => {
+        const s = await ensureSku();
+        if (!s) return;
+        if (GoodsSKU.hasSpecs(s)) return openKinds(s);
+        try {
+          await requestRead(
+            CART_ADD_PATH,
+            { commodityId: s.commodityId, num: s.num, skuId: s.skuId },
+            () => null,
+          );
+        } catch {
+          return;
+        }
+        HUD.toast('添加成功');
+        // The page stays: a quick second tap after a fast answer would add the goods once more.
+      },
+      'cart',
+      { burst: true },
+    );
 
   const buyNow = () =>
     void guard.run(async () => {
@@ -184,22 +188,8 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
 
   const likeComment = (c: GoodsComment) =>
     void guard.run(async () => {
-      const path = itemPath(GOODS_COMMENT_LIKE_PATH, c.contentId);
-      if (!path) return;
-      try {
-        await requestRead(path, undefined, () => null);
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      setComments((list) => {
-        const i = list.findIndex((x) => x.contentId === c.contentId);
-        if (i < 0) return list;
-        const liked = !(list[i].isLike ?? false);
-        const next = [...list];
-        next[i] = { ...list[i], isLike: liked, likeNum: (list[i].likeNum ?? 0) + (liked ? 1 : -1) };
-        return next;
-      });
+      if (!(await likeGoodsComment(c)) || !mounted.current) return;
+      setComments((list) => withLikeTurned(list, c.contentId));
     }, `like:${c.contentId}`);
 
   if (!goods) return <EmptyView text={failure.text} onRetry={load} />;
@@ -260,20 +250,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
                 className="qv-goods-comment"
                 data-content-id={c.contentId ?? ''}
               >
-                <div className="qv-goods-comment__head">
-                  <button
-                    type="button"
-                    className="qv-goods-comment__avatar"
-                    aria-label="主页"
-                    onClick={() => c.userId !== null && void nav.push('UserHomePage', c.userId)}
-                  >
-                    <ImageX url={c.headImg ?? ''} width={25} height={25} />
-                  </button>
-                  <span className="qv-goods-comment__name">{c.nickname ?? ''}</span>
-                  <StarRating rating={c.score} size={11} spacing={2} />
-                  <span className="qv-goods-comment__time">{c.createTime ?? ''}</span>
-                </div>
-                <div className="qv-goods-comment__text">{c.content ?? ''}</div>
+                <GoodsCommentTop comment={c} starSize={11} />
                 <div className="qv-goods-comment__foot">
                   <span className="qv-goods-comment__spec">产品规格：{specText(c.spDataMap, '、')}</span>
                   <button type="button" className="qv-goods-comment__like" onClick={() => likeComment(c)}>

@@ -63,18 +63,23 @@ export function GoodsKindsPage({ sku, onPriced }: { sku: GoodsSKU; onPriced?: (s
   };
 
   const addToCart = () =>
-    void guard.run(async () => {
-      try {
-        await requestRead(
-          CART_ADD_PATH,
-          { commodityId: priced.commodityId, num: priced.num, skuId: priced.skuId },
-          () => null,
-        );
-      } catch {
-        return;
-      }
-      HUD.toast('添加成功');
-    }, 'cart');
+    void guard.run(
+      async () => {
+        try {
+          await requestRead(
+            CART_ADD_PATH,
+            { commodityId: priced.commodityId, num: priced.num, skuId: priced.skuId },
+            () => null,
+          );
+        } catch {
+          return;
+        }
+        HUD.toast('添加成功');
+        // The chooser stays open: a quick second tap after a fast answer would add the choice again.
+      },
+      'cart',
+      { burst: true },
+    );
 
   const buyNow = () => {
     if (!route?.isCurrent) return;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { requestOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
 import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -74,7 +74,7 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
         return;
       }
       const { path, params } = saveRequestOf(r);
-      const answer = await requestOk(path, params, { toast: HUD.toast, active: stillOpen });
+      const answer = await requestAction(path, params, { active: stillOpen });
       if (!answer) return;
       onBinding?.();
       closeSelf();

@@ -4,7 +4,8 @@ import { colors } from '../../app/globalProperties';
 import { isJsonMap } from '../../app/json';
 import { realText } from '../../app/number';
 import { asset } from '../../assets';
-import { readOk, requestOk } from '../../kit/answer';
+import { readOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
 import { DigitsInput } from '../../kit/digitsInput';
 import { EmptyView, useFailureText } from '../../kit/emptyStates';
@@ -73,10 +74,10 @@ export default function CapitalWithdrawalPage() {
   const withdraw = (payType: PayType) =>
     guard.run(async () => {
       HUD.dismissAlert();
-      const answer = await requestOk(
+      const answer = await requestAction(
         WITHDRAW_ADD_PATH,
         { type: WITHDRAW_TO_ACCOUNT, withdrawAmount: Number(amount), withdrawType: accountTypeOf(payType) },
-        { toast: HUD.toast, active: stillOpen },
+        { active: stillOpen },
       );
       if (!answer) return;
       HUD.toast('提现申请成功');
