@@ -66,6 +66,13 @@ const FIRST_LOADS: [string, (t: JourneyContext) => unknown, (t: JourneyContext) 
     ['PartnerPage', () => undefined, () => '/app-profile/level/info', 'answer:drop', NETWORK],
     ['UserHomePage', () => 10001, () => '/app-profile/profile/info/10001', 'kind:', MALFORMED],
     [
+      'RealNameAuthentication',
+      () => undefined,
+      () => '/app-profile/user/auth/info',
+      'answer:nonjson',
+      NETWORK,
+    ],
+    [
       'CapitalAccountPage',
       () => ({ type: '01', onBinding: null }),
       () => '/app-profile/user/bank/listByType/01',
@@ -94,7 +101,7 @@ journey(
       // The answer is back to normal: "重新加载" brings the page.
       const retry = top(t.page).getByRole('button', { name: '重新加载' });
       await retry.click();
-      await expectHidden(top(t.page).locator('.qv-empty-view'));
+      await expectHidden(top(t.page).locator('.qv-empty-view, .qv-failed-load'));
       await t.page.evaluate(() =>
         (window as unknown as { __qv: { navigator: { pop(): void } } }).__qv.navigator.pop(),
       );

@@ -35,29 +35,51 @@ export interface EmptyViewProps {
   onRetry?: () => unknown;
 }
 
+/** The text of an empty view and, with a text and `onRetry`, its "重新加载" (one load per tap burst). */
+function Message({ text, onRetry }: EmptyViewProps) {
+  const guard = useRef(new TapGuard());
+  return (
+    <>
+      <div className="qv-empty-view__text" style={{ color: argb(0xff181818) }}>
+        {text}
+      </div>
+      {text && onRetry ? (
+        <button
+          type="button"
+          className="qv-empty-view__retry"
+          style={{ color: colors.main }}
+          onClick={() => void guard.current.run(async () => onRetry())}
+        >
+          重新加载
+        </button>
+      ) : null}
+    </>
+  );
+}
+
 /** A whole page shown until the page's data has arrived: an app bar without title and a text. */
 export function EmptyView({ text, onRetry }: EmptyViewProps) {
-  const guard = useRef(new TapGuard());
   return (
     <div className="qv-empty-view">
       <AppBar title="" />
       <div className="qv-empty-view__body">
         <div className="qv-empty-view__content">
-          <div className="qv-empty-view__text" style={{ color: argb(0xff181818) }}>
-            {text}
-          </div>
-          {text && onRetry ? (
-            <button
-              type="button"
-              className="qv-empty-view__retry"
-              style={{ color: colors.main }}
-              onClick={() => void guard.current.run(async () => onRetry())}
-            >
-              重新加载
-            </button>
-          ) : null}
+          <Message text={text} onRetry={onRetry} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * The body of `EmptyView` for a page that keeps its own app bar: the message of its failed first
+ * load with "重新加载", centred in the space given; nothing while there is no message.
+ */
+export function FailedLoad({ text, onRetry }: EmptyViewProps) {
+  if (!text) return null;
+  return (
+    <div className="qv-failed-load">
+      <Message text={text} onRetry={onRetry} />
     </div>
   );
 }
