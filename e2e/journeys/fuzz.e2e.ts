@@ -131,10 +131,14 @@ const SIGNED_OUT = new Set([
 
 const MAIN_TABS = ['首页', '发现', '发布', '艺展', '我的'];
 
-/** Taps the first element of the top page matching `selector`, when there is one. */
+/** Taps the first element of the top page matching `selector` (waiting a moment for it to be drawn). */
 async function tapFirst(page: Page, selector: string): Promise<void> {
   const first = top(page).locator(selector).first();
-  if (!(await first.count())) throw new NotThere(`nothing matches ${selector}`);
+  try {
+    await first.waitFor({ timeout: 2000 });
+  } catch {
+    throw new NotThere(`nothing matches ${selector}`);
+  }
   await first.click();
 }
 
@@ -226,7 +230,10 @@ async function visibleTabs(page: Page): Promise<string[]> {
     );
 }
 
-/** Runs a target with the real answers, then with each sampled variant; answers its failures. */
+/**
+ * Runs a target with the real answers, then with each sampled variant; answers its failures and the
+ * tabs it showed with the real answers (null when that run failed).
+ */
 async function fuzzTarget(run: FuzzRun, target: FuzzTarget, seed: number) {
   const runs: { variant: string; problems: string[] }[] = [];
   const attempt = async (v: Variant | null) => {
@@ -242,11 +249,12 @@ async function fuzzTarget(run: FuzzRun, target: FuzzTarget, seed: number) {
     }
   };
   const base = await attempt(null);
+  const tabs = base && !base.problems.length ? await visibleTabs(run.t.page) : null;
   if (base) {
     for (const v of await sampleVariants(run, target, base.paths, seed)) await attempt(v);
   }
   await recordRuns(target.name, runs);
-  return runs.filter((r) => r.problems.length);
+  return { failed: runs.filter((r) => r.problems.length), tabs };
 }
 
 /**
@@ -269,13 +277,13 @@ async function fuzzWithTabs(t: JourneyContext, first: FuzzTarget) {
 
   const failures: string[] = [];
   const fuzz = async (target: FuzzTarget) => {
-    const failed = await fuzzTarget(run, target, seed);
+    const { failed, tabs } = await fuzzTarget(run, target, seed);
     for (const f of failed) failures.push(`${target.name} × ${f.variant}: ${f.problems.join('; ')}`);
-    return !failed.some((f) => f.variant === variantName(null));
+    return tabs;
   };
-  if (await fuzz(first)) {
-    await openTarget(run, first, null, seed);
-    for (const label of await visibleTabs(t.page)) {
+  const tabs = await fuzz(first);
+  if (tabs) {
+    for (const label of tabs) {
       await fuzz({
         name: `${first.name} › ${label}`,
         signedIn: first.signedIn,
