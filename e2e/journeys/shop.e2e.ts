@@ -169,6 +169,33 @@ journey(
   },
 );
 
+journey('an answer of a tab built behind 首页 leaves the 加载中 of the page on top up', async (t) => {
+  // The 发现 tab's categories are held back; 我赞过的 waits for its first page all along.
+  let release = () => {};
+  let asked = false;
+  await t.page.route('**/app-profile/find/heritageCategory', async (route) => {
+    asked = true;
+    await new Promise<void>((r) => (release = r));
+    await route.continue();
+  });
+  await setFault(t.api, 'timeout', { path: '/app-profile/like/artVideo', ms: 20_000 });
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await eventually(() => expectTrue(asked, 'the categories asked for'));
+  await push(t.page, 'PraisedPage');
+  const loading = t.page.locator('.qv-loading');
+  await expectVisible(loading.getByText('加载中'));
+
+  t.step('the categories come: the indicator stays');
+  release();
+  await t.page
+    .locator('.qv-main__tab[data-tab="1"] .qv-heritage__tabs')
+    .first()
+    .waitFor({ state: 'attached' });
+  await t.page.waitForTimeout(300);
+  await expectVisible(loading.getByText('加载中'));
+});
+
 journey(
   '艺展: banners open their links, the header scrolls away, tabs keep their lists and scroll, shops page to their total',
   async (t) => {

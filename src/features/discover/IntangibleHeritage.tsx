@@ -6,6 +6,7 @@ import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { grayListTexts, Refresh } from '../../kit/refresh';
+import { usePageLoading } from '../../kit/pageLoading';
 import { ShadowWidget } from '../../kit/shadow';
 import { BoldTabBar } from '../../kit/boldTabBar';
 import { useTabController } from '../../kit/tabBar';
@@ -25,13 +26,21 @@ export interface IntangibleHeritageProps {
   keywords: string;
 }
 
-/** The heritage categories, or null when they could not be had (the message has been shown). */
-async function loadCategories(): Promise<HeritageCategory[] | null> {
+/**
+ * The heritage categories, or null when they could not be had (the message has been shown). The
+ * request's end takes the loading indicator down by `dismiss`.
+ */
+async function loadCategories(dismiss: () => void): Promise<HeritageCategory[] | null> {
   try {
-    return await requestRead(HERITAGE_CATEGORY_PATH, {}, (data) => {
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
-      return data.filter(isJsonMap).map(HeritageCategory.fromJson);
-    });
+    return await requestRead(
+      HERITAGE_CATEGORY_PATH,
+      {},
+      (data) => {
+        if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
+        return data.filter(isJsonMap).map(HeritageCategory.fromJson);
+      },
+      { dismiss },
+    );
   } catch (error) {
     showListError(error);
     return null;
@@ -45,15 +54,17 @@ async function loadCategories(): Promise<HeritageCategory[] | null> {
  */
 export function IntangibleHeritage({ findType, keywords }: IntangibleHeritageProps) {
   const [categories, setCategories] = useState<HeritageCategory[]>([]);
+  // Built behind 首页 at start-up, the tab leaves the shown page's indicator alone.
+  const { dismiss } = usePageLoading();
   useEffect(() => {
     let live = true;
-    void loadCategories().then((list) => {
+    void loadCategories(dismiss).then((list) => {
       if (live && list) setCategories(list);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dismiss]);
   if (categories.length === 0) return <div className="qv-heritage" data-find-type={findType} />;
   return <CategoryTabs categories={categories} findType={findType} keywords={keywords} />;
 }
