@@ -10,6 +10,7 @@ import {
   waitForTopRoute,
   type JourneyContext,
 } from '../lib';
+import { MARKUP_TEXT } from '../../mock-api/damage';
 
 // Faults the bad-answer run (fuzz.e2e.ts) found, kept as fixed cases so that they stay mended
 // whatever variants a seed picks.
@@ -109,4 +110,51 @@ journey(
     }
   },
   { timeoutMs: 120_000 },
+);
+
+journey(
+  'server texts holding markup show as text; the agreement keeps its HTML without anything that runs',
+  async (t) => {
+    await t.openApp({ signedIn: true });
+    await waitForTopRoute(t.page, '/');
+    const fuzzed = (page: Page) =>
+      page.evaluate(() => ({
+        marked: Array.from(document.querySelectorAll('[data-qv-fuzz]'), (el) => el.tagName),
+        ran: (window as unknown as { __qvFuzzRan?: unknown }).__qvFuzzRan !== undefined,
+      }));
+
+    t.step('a goods name holding markup');
+    await damageAnswers(t.api, 'markup:/commodityName', {
+      path: '/app-shop/commodity/queryCommodityInforById/300206',
+    });
+    await push(t.page, 'GoodsDetailsPage', 300206);
+    await waitForTopRoute(t.page, 'GoodsDetailsPage');
+    const name = top(t.page).locator('.qv-goods__name');
+    await eventually(async () => expectEqual(await name.innerText(), MARKUP_TEXT, 'the name as typed'));
+    expectEqual(await fuzzed(t.page), { marked: [], ran: false }, 'markup of the goods name');
+
+    t.step('the agreement holding markup');
+    await t.openApp({ signedIn: false, preferences: { UseAgreePrivacyKey: 'true' } });
+    await push(t.page, 'Login');
+    await waitForTopRoute(t.page, 'Login');
+    await damageAnswers(t.api, 'markup:/useragreement', { path: '/app-profile/config/startup' });
+    await top(t.page).getByRole('link', { name: '用户协议' }).first().click();
+    await waitForTopRoute(t.page, 'PublicWebviewPage');
+    const body = top(t.page).locator('.qv-public-web__body');
+    await eventually(async () => expectEqual(await body.locator('b').innerText(), '粗体', 'kept bold text'));
+    expectEqual(
+      await body.evaluate((el) => ({
+        scripts: el.querySelectorAll('script').length,
+        handlers: Array.from(el.querySelectorAll('*')).flatMap((e) =>
+          Array.from(e.attributes)
+            .filter((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value))
+            .map((a) => a.name),
+        ),
+      })),
+      { scripts: 0, handlers: [] },
+      'what the sanitised agreement keeps',
+    );
+    await t.page.waitForTimeout(300);
+    expectEqual((await fuzzed(t.page)).ran, false, 'a script of the agreement ran');
+  },
 );
