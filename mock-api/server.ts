@@ -1,10 +1,11 @@
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { register as registerControl } from './control';
+import { rasterOfSvg } from './raster';
 import { expired, fail, REFUSED_MSG } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
@@ -67,7 +68,14 @@ export interface MockApiOptions {
   quiet?: boolean;
   /** Interface to listen on; default 127.0.0.1. */
   host?: string;
+  /**
+   * How drawn pictures under /mock-files/ are answered: as the SVG they are drawn in (default), or
+   * as a PNG of the same size and colours, decoded like a real server's photos (see raster.ts).
+   */
+  pictures?: PictureForm;
 }
+
+export type PictureForm = 'svg' | 'raster';
 
 export interface MockApi {
   /** http://127.0.0.1:<port> */
@@ -172,7 +180,7 @@ async function damageAnswer(
 
 export function createMockApp(
   state: MockState,
-  opts: { staticDir?: string; quiet?: boolean; hold: Hold },
+  opts: { staticDir?: string; quiet?: boolean; hold: Hold; pictures?: PictureForm },
 ): MockApp {
   const app: MockApp = new Hono<MockEnv>();
   app.use(
@@ -183,6 +191,8 @@ export function createMockApp(
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
+
+  if (opts.pictures === 'raster') app.use('/mock-files/*', rasterPictures());
 
   // Request log and armed faults, for API calls and key-server look-ups only.
   app.use('*', async (c, next) => {
@@ -229,6 +239,30 @@ export function createMockApp(
     return c.text(`mock API error: ${err.message}`, 500);
   });
   return app;
+}
+
+/** Answers every drawn SVG picture as its PNG stand-in, each drawn once (the last few thousand kept). */
+function rasterPictures(): MiddlewareHandler<MockEnv> {
+  const drawn = new Map<string, Promise<Uint8Array<ArrayBuffer> | null>>();
+  return async (c, next) => {
+    await next();
+    if (c.req.method !== 'GET' || !c.res.ok) return;
+    if (!c.res.headers.get('Content-Type')?.startsWith('image/svg+xml')) return;
+    const path = c.req.path;
+    let png = drawn.get(path);
+    if (!png) {
+      const svg = await c.res.clone().text();
+      png = rasterOfSvg(svg, path);
+      drawn.set(path, png);
+      if (drawn.size > 4000) drawn.delete(drawn.keys().next().value!);
+    }
+    const bytes = await png;
+    if (!bytes) return;
+    const headers = new Headers(c.res.headers);
+    headers.set('Content-Type', 'image/png');
+    headers.delete('Content-Length');
+    c.res = new Response(bytes, { status: 200, headers });
+  };
 }
 
 type Fetch = (request: Request, env: HttpBindings) => Response | Promise<Response>;
@@ -301,7 +335,12 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
       releases.add(release);
     });
 
-  const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
+  const app = createMockApp(state, {
+    staticDir: opts.staticDir,
+    quiet: opts.quiet,
+    hold,
+    pictures: opts.pictures,
+  });
   const [api, h5] = await listenPair(app.fetch, createH5App(state).fetch, opts, host);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let closing: Promise<void> | undefined;

@@ -4,6 +4,7 @@ import { asMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
 import { requestRead } from '../../kit/answer';
+import { useElementState } from '../../kit/elementState';
 import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { ImageX } from '../../kit/image';
@@ -131,7 +132,7 @@ function ShopHeader({ shop, onBack, onAvatar }: { shop: Shop; onBack: () => void
 
 /** "传承人故事": the shop's description. */
 export function ShopDescPage({ text }: { text: string }) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [el, setEl] = useElementState<HTMLDivElement>();
   const inset = useScrollInset(el);
   return (
     <div ref={setEl} className="qv-shop-desc" data-list="shop-desc">
