@@ -446,7 +446,7 @@ journey('follows list of a member who follows 30: three pages; 已关注 turns t
   }
   await scrollToEnd(t.page);
   await t.page.waitForTimeout(500);
-  expectEqual((await listBodies(t)).length, 3, 'no page past 30');
+  expectEqual((await listBodies(t)).map((b) => b.page), [1, 2, 3], 'each page asked once, none past 30');
 });
 
 journey('user list of a member without relations: 暂无数据', async (t) => {
