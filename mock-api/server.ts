@@ -29,7 +29,8 @@ import * as shop from './routes/shop';
 import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
 import * as wallet from './routes/wallet';
-import { MockState, type Fault } from './state';
+import { MockState, type Damage, type Fault, type FaultKind } from './state';
+import { applyDataVariant, isAnswerVariant, variantsOfAnswer } from './damage';
 import { registerStatic } from './static';
 
 /** Every area of the API; a new area is a file under routes/ exporting `register(app, state)`. */
@@ -106,6 +107,8 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
       return c.text('Internal Server Error', 500);
     case 'nonjson':
       return c.html('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', 200);
+    case 'empty':
+      return c.body(null, 200, { 'Content-Type': 'application/json; charset=utf-8' });
     case 'timeout':
       await hold(fault.ms);
       return c.text('Gateway Timeout', 504);
@@ -122,6 +125,57 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
       return RESPONSE_ALREADY_SENT;
     }
   }
+}
+
+const ANSWER_FAULTS: Record<string, FaultKind> = {
+  'answer:nonjson': 'nonjson',
+  'answer:empty': 'empty',
+  'answer:http500': 'http500',
+  'answer:drop': 'drop',
+};
+
+/**
+ * Keeps the real answer of an API path as the source of its variants, then replaces it with the
+ * armed damage, if any: its "data" damaged (code-200 envelopes only; others pass) or the whole answer.
+ */
+async function damageAnswer(
+  c: MockContext,
+  path: string,
+  damage: Damage | undefined,
+  state: MockState,
+  hold: Hold,
+): Promise<void> {
+  if (c.res === RESPONSE_ALREADY_SENT || !c.res.headers.get('content-type')?.includes('json')) return;
+  let envelope: unknown;
+  try {
+    envelope = await c.res.clone().json();
+  } catch {
+    return;
+  }
+  state.answers.set(path, envelope);
+  if (!damage) return;
+  let variant = damage.variant;
+  if (variant === '*') {
+    const all = variantsOfAnswer(envelope);
+    variant = all[Math.floor((damage.random ?? Math.random)() * all.length)];
+  }
+  state.damaged.push({ path, variant });
+  // Assigning c.res over an answer merges the old headers in (a stale length among them): clear it first.
+  const replace = (res: Response) => {
+    c.res = undefined as unknown as Response;
+    c.res = res;
+  };
+  if (isAnswerVariant(variant)) {
+    const failed = await answerFault(c, { kind: ANSWER_FAULTS[variant], times: 1, ms: 0 }, hold);
+    if (failed) replace(failed);
+    return;
+  }
+  const env = envelope as { code?: unknown; data?: unknown };
+  if (!env || typeof env !== 'object' || env.code !== 200) return;
+  const body = JSON.stringify({ ...env, data: applyDataVariant(env.data, variant) });
+  const headers = new Headers(c.res.headers);
+  headers.delete('content-length');
+  replace(new Response(body, { status: c.res.status, headers }));
 }
 
 export function createMockApp(
@@ -153,13 +207,18 @@ export function createMockApp(
       at: Date.now(),
     });
     const fault = state.takeFault(path, isApiPath(path));
-    if (!opts.quiet) console.log(`${c.req.method} ${path}${fault ? ` [fault ${fault.kind}]` : ''}`);
+    const damage = fault || !isApiPath(path) ? undefined : state.takeDamage(path, true);
+    if (!opts.quiet) {
+      const note = fault ? ` [fault ${fault.kind}]` : damage ? ` [damage ${damage.variant}]` : '';
+      console.log(`${c.req.method} ${path}${note}`);
+    }
     const failed = fault ? await answerFault(c, fault, opts.hold) : null;
     if (failed) {
       c.res = failed;
       return;
     }
     await next();
+    if (isApiPath(path)) await damageAnswer(c, path, damage, state, opts.hold);
   });
 
   registerControl(app, state);

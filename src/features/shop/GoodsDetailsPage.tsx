@@ -7,7 +7,7 @@ import { Share } from '../../app/share';
 import { asset } from '../../assets';
 import { LostAnswer, requestQuietly, requestRead } from '../../kit/answer';
 import { PictureCarousel } from '../../kit/banner';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
@@ -74,6 +74,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
   const [goods, setGoods] = useState<Goods | null>(null);
   const [sku, setSku] = useState<GoodsSKU | null>(null);
   const [comments, setComments] = useState<readonly GoodsComment[]>([]);
+  const failure = useFailureText();
   const current = useRef({ goods, sku });
   current.current = { goods, sku };
   const mounted = useRef(true);
@@ -92,39 +93,38 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
     [],
   );
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const path = itemPath(GOODS_INFO_PATH, id);
-      if (!path) return;
-      Loading.show('加载中');
-      let g: Goods;
-      try {
-        g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)));
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      setGoods(g);
-      try {
-        const priced = await requestSku(g);
-        // The chooser may have priced a choice meanwhile; it is newer.
-        setSku((s) => s ?? priced);
-      } catch (e) {
-        if (e instanceof LostAnswer) return;
-      }
-      try {
-        const page = await requestQuietly(
-          GOODS_COMMENT_PAGE_PATH,
-          { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
-          GoodsCommentData.fromJson,
-          true,
-        );
-        if (mounted.current) setComments(rowsOf(page));
-      } catch {
-        // the preview stays hidden
-      }
-    })();
-  });
+  const load = async () => {
+    const path = itemPath(GOODS_INFO_PATH, id);
+    if (!path) return;
+    Loading.show('加载中');
+    let g: Goods;
+    try {
+      g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)), { toast: failure.say });
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setGoods(g);
+    try {
+      const priced = await requestSku(g);
+      // The chooser may have priced a choice meanwhile; it is newer.
+      setSku((s) => s ?? priced);
+    } catch (e) {
+      if (e instanceof LostAnswer) return;
+    }
+    try {
+      const page = await requestQuietly(
+        GOODS_COMMENT_PAGE_PATH,
+        { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
+        GoodsCommentData.fromJson,
+        true,
+      );
+      if (mounted.current) setComments(rowsOf(page));
+    } catch {
+      // the preview stays hidden
+    }
+  };
+  useAfterFirstFrame(() => void load());
 
   /** The current choice; when its first pricing failed, priced again under "加载中". */
   const ensureSku = async (): Promise<GoodsSKU | null> => {
@@ -192,7 +192,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
       setComments((list) => withLikeTurned(list, c.contentId));
     }, `like:${c.contentId}`);
 
-  if (!goods) return <EmptyView text="" />;
+  if (!goods) return <EmptyView text={failure.text} onRetry={load} />;
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (

@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
 import { requestRead } from '../../kit/answer';
 import { useElementState } from '../../kit/elementState';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -43,19 +43,20 @@ const innerIndicator = new UnderlineWidthIndicator({
 export default function ShopDetailsPage({ id }: { id: number | null }) {
   const nav = useNavigator();
   const [shop, setShop] = useState<Shop | null>(null);
+  const failure = useFailureText();
   const outer = useTabController(OUTER_TITLES.length, 1);
   // Owned here, so the inner tab survives switching the outer tabs.
   const inner = useTabController(INNER_TITLES.length, 0);
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d))).then(
-      setShop,
-      () => {},
-    );
-  });
+    return requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d)), {
+      toast: failure.say,
+    }).then(setShop, () => {});
+  };
+  useAfterFirstFrame(() => void load());
 
-  if (!shop) return <EmptyView text="" />;
+  if (!shop) return <EmptyView text={failure.text} onRetry={load} />;
 
   const pages = [
     () => <ShopDescPage text={shop.shopInfor ?? ''} />,

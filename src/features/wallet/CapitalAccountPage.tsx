@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { InputFormField } from '../../kit/inputFormField';
@@ -47,17 +47,19 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
   const stillOpen = useStillOpen();
   const closeSelf = useCloseSelf();
   const guard = useTapGuard();
+  const failure = useFailureText();
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    CapitalServer.account(type ?? '', stillOpen)
+    return CapitalServer.account(type ?? '', stillOpen, failure.say)
       .then((loaded) => {
         if (!loaded || !stillOpen()) return;
         record.current = { ...loaded };
         setAccount(loaded);
       })
       .catch(() => undefined);
-  });
+  };
+  useAfterFirstFrame(() => void load());
 
   const _bindingAction = () =>
     guard.run(async () => {
@@ -78,7 +80,7 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
       closeSelf();
     });
 
-  if (!account) return <EmptyView text="" />;
+  if (!account) return <EmptyView text={failure.text} onRetry={load} />;
 
   const kind = account.type ?? '';
   return (

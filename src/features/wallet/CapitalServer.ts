@@ -19,9 +19,10 @@ async function readOrNull<T>(
   path: string,
   read: (data: unknown) => T,
   active?: StillOpen,
+  toast?: (text: string) => void,
 ): Promise<T | null> {
   try {
-    return await requestRead(path, undefined, read, { dismiss: true, active });
+    return await requestRead(path, undefined, read, { dismiss: true, active, toast });
   } catch (e) {
     if (e instanceof RefusedAnswer || e instanceof UnreadableAnswer) return null;
     throw e;
@@ -53,7 +54,11 @@ export const CapitalServer = {
    * `capital`. A code-200 answer without a record gives an empty record of that type (bankId 0), so
    * the member can bind a first account.
    */
-  account(type: string, active?: StillOpen): Promise<CapitalAccount | null> {
+  account(
+    type: string,
+    active?: StillOpen,
+    toast?: (text: string) => void,
+  ): Promise<CapitalAccount | null> {
     return readOrNull(
       apiPath(ACCOUNT_PATH, type),
       (data) => {
@@ -62,6 +67,7 @@ export const CapitalServer = {
         return CapitalAccount.fromJson(data);
       },
       active,
+      toast,
     );
   },
 };

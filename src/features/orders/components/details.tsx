@@ -6,6 +6,7 @@ import { colors } from '../../../app/globalProperties';
 import { useRoute } from '../../../app/navigator';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
+import { useFailureText } from '../../../kit/emptyStates';
 import { Loading } from '../../../kit/loading';
 import { ShadowWidget } from '../../../kit/shadow';
 import { Order } from '../../shop/models';
@@ -163,9 +164,17 @@ export function CopyLink({ onCopy, label }: { onCopy: () => void; label: string 
  * again (without the indicator) on every `Order` event, whichever order it carries. Only the newest
  * request's answer counts, and none once the page has left; a failure keeps what is shown.
  */
-export function useOrderRecord(path: string): { order: Order | null; reload: () => Promise<void> } {
+export function useOrderRecord(path: string): {
+  order: Order | null;
+  reload: () => Promise<void>;
+  /** The message of a failed first load, for the page's empty view. */
+  failure: string;
+  /** The first load again, under "加载中" (the empty view's "重新加载"). */
+  retry: () => Promise<void>;
+} {
   const route = useRoute();
   const [order, setOrder] = useState<Order | null>(null);
+  const { text: failure, say } = useFailureText();
   const latest = useRef(0);
   const load = useCallback(
     async (first: boolean) => {
@@ -174,15 +183,17 @@ export function useOrderRecord(path: string): { order: Order | null; reload: () 
       const next = await readOk(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
         active: alive,
         dismiss: first,
+        toast: first ? say : undefined,
       });
       if (next && alive()) setOrder(next);
     },
-    [path, route],
+    [path, route, say],
   );
-  useEffect(() => {
+  const retry = useCallback(() => {
     Loading.show('加载中');
-    void load(true);
+    return load(true);
   }, [load]);
+  useEffect(() => void retry(), [retry]);
   useEvent(Order, () => void load(false));
-  return { order, reload: () => load(false) };
+  return { order, reload: () => load(false), failure, retry };
 }

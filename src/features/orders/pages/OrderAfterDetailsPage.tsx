@@ -40,7 +40,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
   const route = useRoute();
   const pushOnce = usePushGuard();
   const alive = () => route?.isActive !== false;
-  const { order } = useOrderRecord(apiPath(OrderPaths.afterInfo, id ?? ''));
+  const { order, failure, retry } = useOrderRecord(apiPath(OrderPaths.afterInfo, id ?? ''));
   const guard = useMemo(() => new TapGuard(), []);
   const actions = useMemo(
     () => new OrderActions(nav, guard, () => route?.isActive !== false),
@@ -49,7 +49,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
   /** What the member typed into the express field; it outlives reloads of the record. */
   const typed = useRef<string | null>(null);
 
-  if (!order) return <EmptyView text="" />;
+  if (!order) return <EmptyView text={failure} onRetry={retry} />;
 
   const _cancelAfter = async (record: Order) => {
     if (await actions._cancelAfter(record)) {

@@ -56,13 +56,13 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
   const nav = useNavigator();
   const route = useRoute();
   const pushOnce = usePushGuard();
-  const { order } = useOrderRecord(apiPath(OrderPaths.orderInfo, id ?? ''));
+  const { order, failure, retry } = useOrderRecord(apiPath(OrderPaths.orderInfo, id ?? ''));
   const actions = useMemo(
     () => new OrderActions(nav, new TapGuard(), () => route?.isActive !== false),
     [nav, route],
   );
 
-  if (!order) return <EmptyView text="" />;
+  if (!order) return <EmptyView text={failure} onRetry={retry} />;
 
   const _orderAction = (action: string) => {
     switch (action) {
