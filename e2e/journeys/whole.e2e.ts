@@ -19,10 +19,12 @@ const NETWORK = '网络连接失败，请检查网络后重试';
 const MALFORMED = '服务器返回的数据有误，请稍后重试';
 
 interface QvHooks {
-  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown> } };
+  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown>; current: unknown } };
 }
 
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  // Once the app has started its navigator (its first page may still be loading after the load event).
+  await page.waitForFunction(() => !!(window as unknown as QvHooks).__qv?.navigator.current);
   await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
     name,
     args,
