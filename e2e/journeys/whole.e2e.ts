@@ -19,12 +19,12 @@ const NETWORK = '网络连接失败，请检查网络后重试';
 const MALFORMED = '服务器返回的数据有误，请稍后重试';
 
 interface QvHooks {
-  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown>; current: unknown } };
+  __qv: { navigator: { push(name: string, args?: unknown): Promise<unknown> } };
 }
 
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  // Once the app has started its navigator (its first page may still be loading after the load event).
-  await page.waitForFunction(() => !!(window as unknown as QvHooks).__qv?.navigator.current);
+  // The navigator takes pushes once the app has drawn its first page (a fresh load may still be starting).
+  await top(page).waitFor({ state: 'visible', timeout: 15_000 });
   await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
     name,
     args,
