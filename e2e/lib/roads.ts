@@ -123,6 +123,11 @@ export interface RoadRun {
   doubleTap(target: Locator): Promise<void>;
   /** The request path of a road request (made paths use `memo`). */
   pathOf(request: RoadRequest): string;
+  /**
+   * A retry that sends another step's `once` request again (a new recharge order after leaving the
+   * cashier) says so, so that the one-request-per-burst count expects it.
+   */
+  sendsAgain(path: string): void;
 }
 
 export interface RoadCase {
@@ -203,7 +208,7 @@ interface Walk {
   runs: Map<string, number>;
 }
 
-function createRun(t: JourneyContext): RoadRun {
+function createRun(t: JourneyContext, runs: Map<string, number>): RoadRun {
   const r: RoadRun = {
     t,
     page: t.page,
@@ -222,6 +227,9 @@ function createRun(t: JourneyContext): RoadRun {
     },
     pathOf(req) {
       return typeof req.path === 'string' ? req.path : req.path(r);
+    },
+    sendsAgain(path) {
+      runs.set(path, (runs.get(path) ?? 0) + 1);
     },
   };
   return r;
@@ -321,7 +329,8 @@ async function checkOnce(w: Walk): Promise<void> {
 }
 
 async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<void> {
-  const w: Walk = { r: createRun(t), road, runs: new Map() };
+  const runs = new Map<string, number>();
+  const w: Walk = { r: createRun(t, runs), road, runs };
   const { r } = w;
   const step = road.steps[c.step];
   const req = step.requests[c.request];
@@ -390,7 +399,8 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
 }
 
 async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
-  const w: Walk = { r: createRun(t), road, runs: new Map() };
+  const runs = new Map<string, number>();
+  const w: Walk = { r: createRun(t, runs), road, runs };
   await open(w);
   const starts: number[] = [];
   for (const [i, step] of road.steps.entries()) {
