@@ -30,7 +30,8 @@ import { apiRequests, setFault, type FaultKind } from './mock';
  * The whole matrix is large, so by default each road runs a sample drawn with a committed seed:
  * every request with one fault (the faults rotate over the requests, so each road meets each of
  * them), and its `once` requests with every fault. `ROADS=all` runs the whole matrix and
- * `ROADS_SEED=<n>` draws another sample (`ROADS_EXTRA=<n>` adds n more pairs per road).
+ * `ROADS_SEED=<n>` draws another sample (`ROADS_EXTRA=<n>` adds n more pairs per road);
+ * `ROADS_VERBOSE=1` prints what each step of a walk without faults sent.
  * Every road also has one journey that walks it without faults and checks that each step sends
  * the requests it names.
  */
@@ -247,9 +248,13 @@ async function open(w: Walk): Promise<void> {
   await road.enter?.(r);
 }
 
-function countRun(w: Walk, step: RoadStep): void {
-  for (const req of step.requests) {
-    if (!req.once) continue;
+/**
+ * Counts one run of a step for its `once` requests; a run whose request `failedAt` failed ends there
+ * (the requests after it are not sent).
+ */
+function countRun(w: Walk, step: RoadStep, failedAt = Infinity): void {
+  for (const [i, req] of step.requests.entries()) {
+    if (!req.once || i > failedAt) continue;
     const path = w.r.pathOf(req);
     w.runs.set(path, (w.runs.get(path) ?? 0) + 1);
   }
@@ -351,7 +356,8 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
     await before.run(r);
     if (c.fault !== 'code401') await before.done(r);
   }
-  countRun(w, step);
+  // A silent request's failure does not stop its step.
+  countRun(w, step, req.silent ? Infinity : c.request);
   await step.run(r);
   await faultTaken(r.api, path, step.name);
 
@@ -419,6 +425,7 @@ async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
     });
     const sent = (await apiRequests(t.api)).slice(before).map((q) => q.path);
     t.log(`step "${step.name}" sent ${sent.join(', ')}`);
+    if (process.env.ROADS_VERBOSE) console.log(`  ${road.name} / ${step.name}: ${sent.join(', ')}`);
   }
   await road.check?.(w.r);
   await checkOnce(w);
