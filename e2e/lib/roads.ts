@@ -245,7 +245,22 @@ async function open(w: Walk): Promise<void> {
   }
   await r.t.openApp({ signedIn: { userId: road.member ?? 10001 }, preferences: CONSENTED });
   await waitForTopRoute(r.page, '/');
+  await quiet(r.api);
   await road.enter?.(r);
+}
+
+/**
+ * Waits until the main screen's start-up requests are over (no new request for a while), so a
+ * fault armed for the road is not taken by one of them.
+ */
+async function quiet(api: MockApi): Promise<void> {
+  let seen = -1;
+  for (let i = 0; i < 25; i++) {
+    const now = api.state.requests.length;
+    if (now === seen) return;
+    seen = now;
+    await sleep(200);
+  }
 }
 
 /**
@@ -358,8 +373,15 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
   }
   // A silent request's failure does not stop its step.
   countRun(w, step, req.silent ? Infinity : c.request);
-  await step.run(r);
-  await faultTaken(r.api, path, step.name);
+  if (c.fault === 'code401') {
+    // The expired answer takes the pages away, also from under the step's own later taps.
+    const taken = faultTaken(r.api, path, step.name);
+    await Promise.race([step.run(r).catch(() => taken), taken]);
+    await taken;
+  } else {
+    await step.run(r);
+    await faultTaken(r.api, path, step.name);
+  }
 
   if (c.fault === 'code401') {
     t.step(`${step.name}: the login home alone with the expired message`);
