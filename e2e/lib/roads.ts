@@ -216,15 +216,30 @@ function createRun(t: JourneyContext, runs: Map<string, number>): RoadRun {
     api: t.api,
     memo: {},
     async doubleTap(target) {
-      // Both taps land where the finger is, whatever the first one changed under it.
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      if (!box) throw new Error(`cannot tap ${target}: it has no box`);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await t.page.mouse.click(x, y);
-      await sleep(DOUBLE_TAP_GAP_MS);
-      await t.page.mouse.click(x, y);
+      // Both taps land where the finger is, whatever the first one changed under it. The point is
+      // taken once the target lies there (pictures still loading can move a long form).
+      for (let attempt = 0; ; attempt++) {
+        await target.scrollIntoViewIfNeeded();
+        const box = await target.boundingBox();
+        if (!box) throw new Error(`cannot tap ${target}: it has no box`);
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const there = await target.evaluate(
+          (el, p) => {
+            const hit = document.elementFromPoint(p.x, p.y);
+            return !!hit && (el === hit || el.contains(hit));
+          },
+          { x, y },
+        );
+        if (!there && attempt < 20) {
+          await sleep(100);
+          continue;
+        }
+        await t.page.mouse.click(x, y);
+        await sleep(DOUBLE_TAP_GAP_MS);
+        await t.page.mouse.click(x, y);
+        return;
+      }
     },
     pathOf(req) {
       return typeof req.path === 'string' ? req.path : req.path(r);
@@ -236,8 +251,23 @@ function createRun(t: JourneyContext, runs: Map<string, number>): RoadRun {
   return r;
 }
 
+/** Writes every toast the page shows into the journey's log (as a console warning), for failures. */
+async function logToasts(r: RoadRun): Promise<void> {
+  await r.t.context.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      document.querySelectorAll('.qv-toast, .qv-hud-toast, .qv-toast-success').forEach((el) => {
+        if (seen.has(el)) return;
+        seen.add(el);
+        console.warn(`[road] toast: ${el.textContent ?? ''}`);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 async function open(w: Walk): Promise<void> {
   const { r, road } = w;
+  await logToasts(r);
   if (road.member === null) {
     await r.t.openApp({ preferences: CONSENTED });
     await waitForTopRoute(r.page, 'UserLoginHomePage');
@@ -254,12 +284,13 @@ async function open(w: Walk): Promise<void> {
  * fault armed for the road is not taken by one of them.
  */
 async function quiet(api: MockApi): Promise<void> {
-  let seen = -1;
-  for (let i = 0; i < 25; i++) {
+  let seen = api.state.requests.length;
+  let still = 0;
+  for (let i = 0; i < 50 && still < 4; i++) {
+    await sleep(100);
     const now = api.state.requests.length;
-    if (now === seen) return;
+    still = now === seen ? still + 1 : 0;
     seen = now;
-    await sleep(200);
   }
 }
 
@@ -348,7 +379,21 @@ async function checkOnce(w: Walk): Promise<void> {
   }
 }
 
+/** Writes every API request of the walk into the journey's log (kept when the journey fails). */
+function logRequests(t: JourneyContext): void {
+  for (const q of t.api.state.requests)
+    t.log(`request ${new Date(q.at).toISOString().slice(11, 23)} ${q.method} ${q.path}`);
+}
+
 async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<void> {
+  try {
+    await walkFaultedSteps(t, road, c);
+  } finally {
+    logRequests(t);
+  }
+}
+
+async function walkFaultedSteps(t: JourneyContext, road: Road, c: RoadCase): Promise<void> {
   const runs = new Map<string, number>();
   const w: Walk = { r: createRun(t, runs), road, runs };
   const { r } = w;
@@ -427,6 +472,14 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
 }
 
 async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
+  try {
+    await walkPlainSteps(t, road);
+  } finally {
+    logRequests(t);
+  }
+}
+
+async function walkPlainSteps(t: JourneyContext, road: Road): Promise<void> {
   const runs = new Map<string, number>();
   const w: Walk = { r: createRun(t, runs), road, runs };
   await open(w);
