@@ -29,7 +29,7 @@ import { apiRequests, setFault, type FaultKind } from './mock';
  *
  * The whole matrix is large, so by default each road runs a sample drawn with a committed seed:
  * every request with one fault (the faults rotate over the requests, so each road meets each of
- * them), and its `once` requests with every fault. `ROADS=all` runs the whole matrix and
+ * them), and its `once` requests with a 401 as well. `ROADS=all` runs the whole matrix and
  * `ROADS_SEED=<n>` draws another sample (`ROADS_EXTRA=<n>` adds n more pairs per road);
  * `ROADS_VERBOSE=1` prints what each step of a walk without faults sent.
  * Every road also has one journey that walks it without faults and checks that each step sends
@@ -55,6 +55,10 @@ const APP_TIMEOUT_MS = 3000;
 const TIMEOUT_HOLD_MS = 6000;
 /** The other faults answer after this long, so a second tap lands while the first is on its way. */
 const FAIL_HOLD_MS = 300;
+/** How long a tap of a step cut short by an expired sign-in waits for its target. */
+const STALE_TAP_MS = 4000;
+/** Playwright's own time-out of actions, put back afterwards. */
+const PLAYWRIGHT_TIMEOUT_MS = 30_000;
 /** A double tap: the second tap this long after the first. */
 const DOUBLE_TAP_GAP_MS = 60;
 
@@ -167,8 +171,8 @@ export function allCases(road: Road): RoadCase[] {
 
 /**
  * The pairs a run tries: every request with one fault, the faults rotating from a seeded start so
- * that each road meets each fault; `once` requests with every fault; then `extra` more pairs drawn
- * from the rest.
+ * that each road meets each fault; `once` requests also with a 401 (signing in again, then the road
+ * from where the member comes back); then `extra` more pairs drawn from the rest.
  */
 export function sampleCases(road: Road, seed: number, extra = 0): RoadCase[] {
   const next = random(seed ^ hash(road.name));
@@ -178,7 +182,8 @@ export function sampleCases(road: Road, seed: number, extra = 0): RoadCase[] {
   let k = Math.floor(next() * order.length);
   road.steps.forEach((s, step) =>
     s.requests.forEach((req, request) => {
-      const faults = req.once ? ROAD_FAULTS : [order[k++ % order.length]];
+      const faults: RoadFault[] = [order[k++ % order.length]];
+      if (req.once && faults[0] !== 'code401') faults.push('code401');
       for (const fault of faults) chosen.set(key({ step, request, fault }), { step, request, fault });
     }),
   );
@@ -419,21 +424,28 @@ async function walkFaultedSteps(t: JourneyContext, road: Road, c: RoadCase): Pro
   // A silent request's failure does not stop its step.
   countRun(w, step, req.silent ? Infinity : c.request);
   if (c.fault === 'code401') {
-    // The expired answer takes the pages away, also from under the step's own later taps.
-    const taken = faultTaken(r.api, path, step.name);
-    await Promise.race([step.run(r).catch(() => taken), taken]);
-    await taken;
+    // The expired answer takes the pages away, also from under the step's own later taps: those
+    // give up soon, and are over before the member signs in again (a late one would tap the new
+    // pages).
+    r.page.setDefaultTimeout(STALE_TAP_MS);
+    try {
+      const running = step.run(r).catch(() => undefined);
+      await faultTaken(r.api, path, step.name);
+      t.step(`${step.name}: the login home alone with the expired message`);
+      await expectMessage(r.page, [EXPIRED_MSG]);
+      await eventually(async () =>
+        expectEqual(await routeStack(r.page), ['UserLoginHomePage'], 'pages after the expired answer'),
+      );
+      await running;
+    } finally {
+      r.page.setDefaultTimeout(PLAYWRIGHT_TIMEOUT_MS);
+    }
   } else {
     await step.run(r);
     await faultTaken(r.api, path, step.name);
   }
 
   if (c.fault === 'code401') {
-    t.step(`${step.name}: the login home alone with the expired message`);
-    await expectMessage(r.page, [EXPIRED_MSG]);
-    await eventually(async () =>
-      expectEqual(await routeStack(r.page), ['UserLoginHomePage'], 'pages after the expired answer'),
-    );
     t.step('signing in again');
     // The sign-in road signs in again by walking itself once more.
     let from = 0;
