@@ -255,9 +255,7 @@ journey('a picture post shows a swiper with dots and opens the gallery at the ta
   await t.screenshot('picture-post');
 
   t.step('a swipe moves to the second picture and its dot');
-  await swipe(page, top(page).getByTestId('shot-pictures').locator('.qv-carousel__strip'), 'left', {
-    distance: 200,
-  });
+  await swipe(page, top(page).getByTestId('shot-pictures').locator('.qv-carousel__strip'), 'left', { distance: 200 });
   await eventually(async () =>
     expectEqual(await top(page).locator('.qv-carousel__dot--current').count(), 1, 'one current dot'),
   );
