@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.korvath.app',
@@ -7,7 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // API requests from the web view are cross-origin; let the native layer send them.
     CapacitorHttp: { enabled: true },
-    Keyboard: { resize: 'native' },
+    // The plugin's own type is an enum; the config file stays free of plugin code.
+    Keyboard: { resize: 'native' as KeyboardResize },
   },
   android: {
     allowMixedContent: false,

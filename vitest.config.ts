@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Room for the slower tests when the machine is busy (the default is 5 s).
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
@@ -17,7 +19,12 @@ export default defineConfig({
         },
       },
       {
-        test: { name: 'mock-api', environment: 'node', include: ['mock-api/**/*.test.ts'] },
+        test: {
+          name: 'mock-api',
+          environment: 'node',
+          include: ['mock-api/**/*.test.ts'],
+          testTimeout: 15_000,
+        },
       },
     ],
   },

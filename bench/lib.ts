@@ -3,10 +3,13 @@
  * loads, medians and plain-text tables. Each benchmark is its own script (run.ts is the start-up one).
  */
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../e2e/lib/chromium';
+import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
+import { issueToken } from '../e2e/lib/mock';
 import { startMockApi, type MockApi } from '../mock-api/server';
 
 export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -91,7 +94,7 @@ export function viteBuild(opts: {
 
 /** Serves a built app (or any built page) from the mock API on a free loopback port, without a request log. */
 export function serveBuild(dir: string): Promise<MockApi> {
-  return startMockApi({ staticDir: dir, quiet: true });
+  return startMockApi({ staticDir: dir, quiet: true, pictures: 'raster' });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -417,4 +420,217 @@ export async function referenceFrames(
   } finally {
     await close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Builds and pages the app benchmarks share
+
+/** The demo build (VITE_DEMO=1): its navigator hook lets a benchmark push any route by name. */
+export const DEMO_DIR = path.join(OUT_DIR, 'demo');
+/** The bare page of bench/bare/ (React 18 rendering one line), the yardstick every figure is read against. */
+export const BARE_DIR = path.join(OUT_DIR, 'bare');
+
+export const buildDemo = () => viteBuild({ outDir: DEMO_DIR, env: { VITE_DEMO: '1' } });
+export const buildBare = () =>
+  viteBuild({
+    outDir: BARE_DIR,
+    config: path.relative(ROOT, path.join(BENCH_DIR, 'bare', 'vite.config.ts')),
+  });
+
+/** The machine's load averages over 1, 5 and 15 minutes (the benchmarks share it with others). */
+export function machineLoad(): string {
+  return `load ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} on ${os.cpus().length} cores`;
+}
+
+/** A cold page of the app served by `api`, signed in as `userId` (default the demo member 10001). */
+export async function signedInPage(
+  bench: BenchBrowser,
+  api: MockApi,
+  opts: { cpu: number; userId?: number; initScripts?: string[] },
+): Promise<ColdPage> {
+  const token = await issueToken(api, opts.userId);
+  return coldPage(bench.browser, {
+    cpu: opts.cpu,
+    baseURL: api.url,
+    initScripts: [
+      seedLocalStorage(new URL(api.url).origin, { [TOKEN_STORAGE_KEY]: token }),
+      ...(opts.initScripts ?? []),
+    ],
+  });
+}
+
+/** The root navigator's top page. */
+export const TOP_PAGE = '.qv-route[data-top="true"]';
+
+interface QvHooks {
+  __qv: { navigator: { push(name: string, args?: unknown): unknown; pop(): boolean } };
+}
+
+/** Pushes `name` with `args` on the root navigator of a demo build, as a tap that opens the page would. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
+    name,
+    args,
+  ] as const);
+}
+
+/** Pops the root navigator's top page, as its back button does. */
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.pop());
+}
+
+/**
+ * Waits until the top page is `route`, shows text, no route placeholder, and has been still for
+ * `quietMs`: no API request on its way and the same text on screen (a refresh's "刷新中" has gone).
+ */
+export async function waitForSettledPage(
+  page: Page,
+  route: string,
+  opts: { quietMs?: number; timeout?: number } = {},
+): Promise<void> {
+  const quietMs = opts.quietMs ?? 500;
+  const timeout = opts.timeout ?? 60_000;
+  const inFlight = new Set<Request>();
+  let lastChange = Date.now();
+  const started = (r: Request) => {
+    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') inFlight.add(r);
+    lastChange = Date.now();
+  };
+  const ended = (r: Request) => {
+    if (inFlight.delete(r)) lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + timeout;
+    let lastText = '';
+    while (Date.now() < deadline) {
+      const text = await page.evaluate(
+        ([sel, name]) => {
+          const top = [...document.querySelectorAll(sel)].find(
+            (el) => !el.parentElement?.closest('.qv-route'),
+          ) as HTMLElement | undefined;
+          if (!top || top.dataset.route !== name) return null;
+          if (top.querySelector('.qv-route-loading')) return null;
+          return top.innerText.trim() || null;
+        },
+        [TOP_PAGE, route] as const,
+      );
+      if (text !== lastText) {
+        lastText = text ?? '';
+        lastChange = Date.now();
+      }
+      if (text && inFlight.size === 0 && Date.now() - lastChange >= quietMs) return;
+      await pause(100);
+    }
+    throw new Error(
+      `${route} did not settle within ${timeout} ms (top page text: ${JSON.stringify(lastText.slice(0, 80))})`,
+    );
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// A list of the app scrolled end to end by touch
+
+/** How the list stands: its scroll position and size, and the rows (`[data-item-index]`) drawn. */
+export interface ListState {
+  top: number;
+  height: number;
+  client: number;
+  /** Rows in the DOM now. */
+  rows: number;
+  /** The highest row index drawn (-1 for none). */
+  lastRow: number;
+}
+
+export const ROW = '[data-item-index]';
+
+export const listState = (page: Page, scroller: string) =>
+  page.evaluate(
+    ([sel, row]) => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      if (!el) return null;
+      const rows = el.querySelectorAll(row);
+      let lastRow = -1;
+      for (const r of rows) lastRow = Math.max(lastRow, Number(r.getAttribute('data-item-index')));
+      return {
+        top: el.scrollTop,
+        height: el.scrollHeight,
+        client: el.clientHeight,
+        rows: rows.length,
+        lastRow,
+      } satisfies ListState;
+    },
+    [scroller, ROW] as const,
+  );
+
+/** One swipe: the finger moves this far in SWIPE_STEPS frames (about 4,700 px/s, a quick flick), then lets go. */
+export const SWIPE_PX = 450;
+export const SWIPE_STEPS = 6;
+
+/**
+ * Swipes the list `scroller` up (down the list) until it has stopped growing at its end: scrolled to
+ * the bottom, no API request on its way, and the same height three checks in a row (its last page
+ * loaded, or its empty page after the last one answered). Answers the swipes it took.
+ */
+export async function swipeToEnd(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  steps = SWIPE_STEPS,
+): Promise<number> {
+  const box = await page.locator(scroller).boundingBox();
+  if (!box) throw new Error(`the list ${scroller} has no box`);
+  const x = Math.round(box.x + box.width / 2);
+  const low = Math.round(box.y + Math.min(box.height, 667 - box.y) - 40);
+  const inFlight = new Set<Request>();
+  const started = (r: Request) => {
+    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') inFlight.add(r);
+  };
+  const ended = (r: Request) => void inFlight.delete(r);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    let still = 0;
+    let lastHeight = -1;
+    for (let i = 0; i < 20_000; i++) {
+      const s = await listState(page, scroller);
+      if (!s) throw new Error(`the list ${scroller} has gone`);
+      const atEnd = s.top + s.client >= s.height - 1;
+      still = atEnd && inFlight.size === 0 && s.height === lastHeight ? still + 1 : 0;
+      lastHeight = s.height;
+      if (still >= 3) return i;
+      await touchSwipe(cdp, x, low, low - SWIPE_PX, steps);
+      // Let the fling settle before the next swipe reads the position.
+      await pause(100);
+    }
+    throw new Error('the end of the list was never reached');
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/** The start time of every animation frame the probe of `frameProbe` saw, without stopping it. */
+export const probedFrames = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __frameProbe: { frames: number[] } }).__frameProbe.frames]);
+
+/** The share of frame intervals over LATE_MS in each of `parts` equal stretches of `frames` (start times). */
+export function lateShares(frames: number[], parts: number): number[] {
+  const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+  const size = Math.ceil(intervals.length / parts);
+  return Array.from({ length: parts }, (_, p) => {
+    const part = intervals.slice(p * size, (p + 1) * size);
+    return part.length ? part.filter((d) => d > LATE_MS).length / part.length : NaN;
+  }).filter((v) => !Number.isNaN(v));
 }

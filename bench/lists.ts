@@ -26,6 +26,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { apiRequests, issueToken } from '../e2e/lib/mock';
 import type { ContentKind, ContentStore } from '../mock-api/content';
+import { likedArtShots, likedArtTalks } from './seeds';
 import {
   OUT_DIR,
   coldPage,
@@ -90,34 +91,9 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** The demo member likes exactly `ITEMS` items of `kinds` and nothing else of them. */
-function likeExactly(
-  store: ContentStore,
-  kinds: ContentKind[],
-  shape?: (i: number, id: number) => void,
-): void {
-  const all = store.all().filter((i) => kinds.includes(i.contentType));
-  all.forEach((item, i) => {
-    const liked = i < ITEMS;
-    if (liked) shape?.(i, item.contentId);
-    store.setLike(ME, item.contentId, false);
-  });
-  // Liked oldest first, so the list shows them newest first as the store keeps them.
-  for (const item of all.slice(0, ITEMS).reverse()) store.setLike(ME, item.contentId, true);
-}
-
 function seed(store: ContentStore): void {
-  store.grow('1', ITEMS);
-  store.grow('3', ITEMS / 2 + 50);
-  store.grow('4', ITEMS / 2 + 50);
-  likeExactly(store, ['1'], (i, id) => {
-    const item = store.item(id)!;
-    item.imgList = Array.from({ length: i % 11 }, (_, n) => {
-      const filePath = `/mock-files/art/pic-${id}-${n}.svg`;
-      return { fileId: 7_000_000 + i * 11 + n, filePath, filePathSmall: filePath, isLong: false };
-    });
-  });
-  likeExactly(store, ['3', '4']);
+  likedArtTalks(store, ME, ITEMS);
+  likedArtShots(store, ME, ITEMS);
 }
 
 interface ListState {

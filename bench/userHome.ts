@@ -25,6 +25,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { apiRequests, issueToken } from '../e2e/lib/mock';
 import type { ContentStore } from '../mock-api/content';
+import { publishedArtShows } from './seeds';
 import {
   OUT_DIR,
   coldPage,
@@ -61,9 +62,7 @@ const CARD = '[data-content-id]';
 
 /** The demo member has published exactly `WORKS` art shows; the others go to another member. */
 function seed(store: ContentStore): void {
-  store.grow('2', WORKS + 50);
-  const shows = store.all().filter((i) => i.contentType === '2');
-  shows.forEach((item, i) => (item.createUserId = i < WORKS ? ME : OTHER));
+  publishedArtShows(store, ME, OTHER, WORKS);
 }
 
 interface ListState {
@@ -154,7 +153,9 @@ async function main(): Promise<void> {
       await throttleCpu(cdp, args.cpu);
       await page.evaluate(frameProbe(SCROLLER, ROW));
       const started = Date.now();
-      console.log(`CPU ÷${args.cpu}: ${WORKS} art-show cards under the collapsed header, end to end by touch …`);
+      console.log(
+        `CPU ÷${args.cpu}: ${WORKS} art-show cards under the collapsed header, end to end by touch …`,
+      );
       const swipes = await within(scrollToEnd(page, cdp, pages), 1_200_000, () => 'scrolling took too long');
       const seconds = (Date.now() - started) / 1000;
       const f = await readFrameProbe(page);
@@ -179,13 +180,21 @@ async function main(): Promise<void> {
       };
       const rows: string[][] = [
         ['rows in the DOM, most while scrolling', String(f.rows), ''],
-        ['the same in screens of the list', screens.toFixed(1), `≤ ${TARGET_SCREENS} ${verdict(screens, TARGET_SCREENS)}`],
+        [
+          'the same in screens of the list',
+          screens.toFixed(1),
+          `≤ ${TARGET_SCREENS} ${verdict(screens, TARGET_SCREENS)}`,
+        ],
         ['DOM elements, most', String(f.elements), ''],
         ['list height', `${Math.round(end.height)} px`, ''],
         ['pages loaded (size 10)', String(result.pagesLoaded), ''],
         ['swipes', String(swipes), ''],
         ['frames', String(f.frames), ''],
-        ['frames over 16.7 ms', `${f.late} (${pct(f.late)})`, `≤ 3 % ${verdict(f.late / f.frames, TARGET_LATE)}`],
+        [
+          'frames over 16.7 ms',
+          `${f.late} (${pct(f.late)})`,
+          `≤ 3 % ${verdict(f.late / f.frames, TARGET_LATE)}`,
+        ],
         ['frames missing a vsync (≥ 33.3 ms)', `${f.missed} (${pct(f.missed)})`, ''],
         [
           'frame interval p95 / worst',

@@ -1,4 +1,5 @@
 import { FAULT_KINDS, type FaultKind, type MockState } from './state';
+import { DATA_OPS, isAnswerVariant, seededRandom, variantsOfAnswer } from './damage';
 import type { MockApp, MockContext } from './request';
 
 /** Default hold of a `timeout` fault: longer than the app's 30 s request timeout. */
@@ -31,6 +32,11 @@ async function body(c: MockContext): Promise<Record<string, unknown>> {
  *                                                            kind "timeout" holds them for "ms", then gives up;
  *                                                            the other kinds wait "ms" (default 0) before failing;
  *                                                            kind "refuse" answers code 500 with "msg"
+ *   POST /__mock/damage   {"variant", "path"?, "times"?, "seed"?} → the next matching answer(s) damaged as
+ *                                                            `variant` says (damage.ts), or with "*" by a variant
+ *                                                            of each answer picked with `seed`
+ *   GET  /__mock/variants?path=/app-…                     → {"variants"} of the path's last real answer
+ *   GET  /__mock/damaged                                    → the answers damaged so far, oldest first
  *   GET  /__mock/requests?path=/app-…                     → recorded requests, oldest first
  *   POST /__mock/reset                                      → back to the seed
  * and, for the cashier (routes/cashier.ts):
@@ -76,6 +82,36 @@ export function register(app: MockApp, state: MockState): void {
     });
     return c.json({ ok: true });
   });
+
+  app.post('/__mock/damage', async (c) => {
+    const { variant, path, times, seed } = await body(c);
+    const known =
+      variant === '*' ||
+      (typeof variant === 'string' &&
+        (isAnswerVariant(variant) || DATA_OPS.some((op) => variant.startsWith(`${op}:`))));
+    if (!known) return c.json({ error: 'variant must be "*", answer:… or <op>:<path> (see damage.ts)' }, 400);
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+      return c.json({ error: 'path must be an exact request path such as /app-profile/user/getInfo' }, 400);
+    }
+    const count = times === undefined ? 1 : Number(times);
+    if (!Number.isInteger(count) || count < 1)
+      return c.json({ error: 'times must be a whole number ≥ 1' }, 400);
+    state.damages.push({
+      variant: variant as string,
+      path: path as string | undefined,
+      times: count,
+      random: variant === '*' ? seededRandom(Number(seed ?? 0)) : undefined,
+    });
+    return c.json({ ok: true });
+  });
+
+  app.get('/__mock/variants', (c) => {
+    const path = c.req.query('path') ?? '';
+    if (!state.answers.has(path)) return c.json({ error: `no answer of ${path} yet` }, 404);
+    return c.json({ variants: variantsOfAnswer(state.answers.get(path)) });
+  });
+
+  app.get('/__mock/damaged', (c) => c.json(state.damaged));
 
   app.get('/__mock/requests', (c) => {
     const path = c.req.query('path');

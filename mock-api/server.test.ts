@@ -202,6 +202,14 @@ describe('fault switch', () => {
         await expect(res.json()).rejects.toThrow();
       },
     ],
+    [
+      'empty',
+      async (call) => {
+        const res = await call();
+        expect(res.status).toBe(200);
+        expect(await res.text()).toBe('');
+      },
+    ],
     ['drop', async (call) => expect(call().then((res) => res.text())).rejects.toThrow()],
     [
       'timeout',

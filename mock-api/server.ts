@@ -1,10 +1,11 @@
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { register as registerControl } from './control';
+import { rasterOfSvg } from './raster';
 import { expired, fail, REFUSED_MSG } from './envelope';
 import { createH5App } from './h5';
 import { isApiPath, isRecordedPath, type MockApp, type MockContext, type MockEnv } from './request';
@@ -28,7 +29,8 @@ import * as shop from './routes/shop';
 import * as tasks from './routes/tasks';
 import * as upload from './routes/upload';
 import * as wallet from './routes/wallet';
-import { MockState, type Fault } from './state';
+import { MockState, type Damage, type Fault, type FaultKind } from './state';
+import { applyDataVariant, isAnswerVariant, variantsOfAnswer } from './damage';
 import { registerStatic } from './static';
 
 /** Every area of the API; a new area is a file under routes/ exporting `register(app, state)`. */
@@ -66,7 +68,14 @@ export interface MockApiOptions {
   quiet?: boolean;
   /** Interface to listen on; default 127.0.0.1. */
   host?: string;
+  /**
+   * How drawn pictures under /mock-files/ are answered: as the SVG they are drawn in (default), or
+   * as a PNG of the same size and colours, decoded like a real server's photos (see raster.ts).
+   */
+  pictures?: PictureForm;
 }
+
+export type PictureForm = 'svg' | 'raster';
 
 export interface MockApi {
   /** http://127.0.0.1:<port> */
@@ -98,6 +107,8 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
       return c.text('Internal Server Error', 500);
     case 'nonjson':
       return c.html('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', 200);
+    case 'empty':
+      return c.body(null, 200, { 'Content-Type': 'application/json; charset=utf-8' });
     case 'timeout':
       await hold(fault.ms);
       return c.text('Gateway Timeout', 504);
@@ -116,9 +127,60 @@ async function answerFault(c: MockContext, fault: Fault, hold: Hold): Promise<Re
   }
 }
 
+const ANSWER_FAULTS: Record<string, FaultKind> = {
+  'answer:nonjson': 'nonjson',
+  'answer:empty': 'empty',
+  'answer:http500': 'http500',
+  'answer:drop': 'drop',
+};
+
+/**
+ * Keeps the real answer of an API path as the source of its variants, then replaces it with the
+ * armed damage, if any: its "data" damaged (code-200 envelopes only; others pass) or the whole answer.
+ */
+async function damageAnswer(
+  c: MockContext,
+  path: string,
+  damage: Damage | undefined,
+  state: MockState,
+  hold: Hold,
+): Promise<void> {
+  if (c.res === RESPONSE_ALREADY_SENT || !c.res.headers.get('content-type')?.includes('json')) return;
+  let envelope: unknown;
+  try {
+    envelope = await c.res.clone().json();
+  } catch {
+    return;
+  }
+  state.answers.set(path, envelope);
+  if (!damage) return;
+  let variant = damage.variant;
+  if (variant === '*') {
+    const all = variantsOfAnswer(envelope);
+    variant = all[Math.floor((damage.random ?? Math.random)() * all.length)];
+  }
+  state.damaged.push({ path, variant });
+  // Assigning c.res over an answer merges the old headers in (a stale length among them): clear it first.
+  const replace = (res: Response) => {
+    c.res = undefined as unknown as Response;
+    c.res = res;
+  };
+  if (isAnswerVariant(variant)) {
+    const failed = await answerFault(c, { kind: ANSWER_FAULTS[variant], times: 1, ms: 0 }, hold);
+    if (failed) replace(failed);
+    return;
+  }
+  const env = envelope as { code?: unknown; data?: unknown };
+  if (!env || typeof env !== 'object' || env.code !== 200) return;
+  const body = JSON.stringify({ ...env, data: applyDataVariant(env.data, variant) });
+  const headers = new Headers(c.res.headers);
+  headers.delete('content-length');
+  replace(new Response(body, { status: c.res.status, headers }));
+}
+
 export function createMockApp(
   state: MockState,
-  opts: { staticDir?: string; quiet?: boolean; hold: Hold },
+  opts: { staticDir?: string; quiet?: boolean; hold: Hold; pictures?: PictureForm },
 ): MockApp {
   const app: MockApp = new Hono<MockEnv>();
   app.use(
@@ -129,6 +191,8 @@ export function createMockApp(
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
+
+  if (opts.pictures === 'raster') app.use('/mock-files/*', rasterPictures());
 
   // Request log and armed faults, for API calls and key-server look-ups only.
   app.use('*', async (c, next) => {
@@ -143,13 +207,18 @@ export function createMockApp(
       at: Date.now(),
     });
     const fault = state.takeFault(path, isApiPath(path));
-    if (!opts.quiet) console.log(`${c.req.method} ${path}${fault ? ` [fault ${fault.kind}]` : ''}`);
+    const damage = fault || !isApiPath(path) ? undefined : state.takeDamage(path, true);
+    if (!opts.quiet) {
+      const note = fault ? ` [fault ${fault.kind}]` : damage ? ` [damage ${damage.variant}]` : '';
+      console.log(`${c.req.method} ${path}${note}`);
+    }
     const failed = fault ? await answerFault(c, fault, opts.hold) : null;
     if (failed) {
       c.res = failed;
       return;
     }
     await next();
+    if (isApiPath(path)) await damageAnswer(c, path, damage, state, opts.hold);
   });
 
   registerControl(app, state);
@@ -170,6 +239,30 @@ export function createMockApp(
     return c.text(`mock API error: ${err.message}`, 500);
   });
   return app;
+}
+
+/** Answers every drawn SVG picture as its PNG stand-in, each drawn once (the last few thousand kept). */
+function rasterPictures(): MiddlewareHandler<MockEnv> {
+  const drawn = new Map<string, Promise<Uint8Array<ArrayBuffer> | null>>();
+  return async (c, next) => {
+    await next();
+    if (c.req.method !== 'GET' || !c.res.ok) return;
+    if (!c.res.headers.get('Content-Type')?.startsWith('image/svg+xml')) return;
+    const path = c.req.path;
+    let png = drawn.get(path);
+    if (!png) {
+      const svg = await c.res.clone().text();
+      png = rasterOfSvg(svg, path);
+      drawn.set(path, png);
+      if (drawn.size > 4000) drawn.delete(drawn.keys().next().value!);
+    }
+    const bytes = await png;
+    if (!bytes) return;
+    const headers = new Headers(c.res.headers);
+    headers.set('Content-Type', 'image/png');
+    headers.delete('Content-Length');
+    c.res = new Response(bytes, { status: 200, headers });
+  };
 }
 
 type Fetch = (request: Request, env: HttpBindings) => Response | Promise<Response>;
@@ -242,7 +335,12 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
       releases.add(release);
     });
 
-  const app = createMockApp(state, { staticDir: opts.staticDir, quiet: opts.quiet, hold });
+  const app = createMockApp(state, {
+    staticDir: opts.staticDir,
+    quiet: opts.quiet,
+    hold,
+    pictures: opts.pictures,
+  });
   const [api, h5] = await listenPair(app.fetch, createH5App(state).fetch, opts, host);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   let closing: Promise<void> | undefined;

@@ -117,14 +117,23 @@ export interface StoredFile {
 
 /**
  * `delay` is not a failure: the request is held for `ms`, then answered as usual. `refuse` answers
- * code 500 with the fault's `msg`.
+ * code 500 with the fault's `msg`. `empty` answers HTTP 200 with an empty body.
  */
-export type FaultKind = 'code401' | 'http500' | 'timeout' | 'nonjson' | 'drop' | 'delay' | 'refuse';
+export type FaultKind =
+  | 'code401'
+  | 'http500'
+  | 'timeout'
+  | 'nonjson'
+  | 'empty'
+  | 'drop'
+  | 'delay'
+  | 'refuse';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'code401',
   'http500',
   'timeout',
   'nonjson',
+  'empty',
   'drop',
   'delay',
   'refuse',
@@ -147,6 +156,17 @@ export interface Fault {
   ms: number;
   /** The "msg" of a `refuse` fault. */
   msg?: string;
+}
+
+/** A damaged answer armed for the next matching request(s) (damage.ts names the variants). */
+export interface Damage {
+  /** Exact request path; undefined = any API path. */
+  path?: string;
+  /** A variant name, or "*" for a variant of each answer picked by `random`. */
+  variant: string;
+  times: number;
+  /** The seeded source of the picks of "*". */
+  random?: () => number;
 }
 
 export interface RecordedRequest {
@@ -384,6 +404,11 @@ export class MockState {
   /** Follows, as "<follower userId>:<followed userId>". */
   follows = new Set<string>();
   faults: Fault[] = [];
+  damages: Damage[] = [];
+  /** The last real answer of each API path (before any damage), the source of its variants. */
+  answers = new Map<string, unknown>();
+  /** The answers damaged so far, oldest first. */
+  damaged: { path: string; variant: string }[] = [];
   requests: RecordedRequest[] = [];
   /** Art content, comments, likes and favourites (content.ts); also adds the creator members. */
   content!: ContentStore;
@@ -419,6 +444,9 @@ export class MockState {
     this.deviceReports = [];
     this.follows = new Set();
     this.faults = [];
+    this.damages = [];
+    this.answers = new Map();
+    this.damaged = [];
     this.requests = [];
     this.nextFileId = FIRST_FILE_ID;
     this.members.forEach((m, i) => {
@@ -520,6 +548,16 @@ export class MockState {
       this.aesKeys.set(k, key);
     }
     return key;
+  }
+
+  /** Takes one use of the first armed damage that matches this API request. */
+  takeDamage(path: string, isApi: boolean): Damage | undefined {
+    const index = this.damages.findIndex((d) => (d.path === undefined ? isApi : d.path === path));
+    if (index < 0) return undefined;
+    const damage = this.damages[index];
+    damage.times -= 1;
+    if (damage.times <= 0) this.damages.splice(index, 1);
+    return damage;
   }
 
   /** Takes one use of the first armed fault that matches this API request. */

@@ -94,6 +94,26 @@ async function swipeUntil(
   throw new Error(`never reached: ${what}`);
 }
 
+journey('the pictures of the main tabs not shown stay hidden once they have loaded', async (t) => {
+  await openHome(t);
+  await expectVisible(cards(t.page, 'art-show').first());
+  // The other tabs are built once start-up has settled; their pictures load hidden.
+  const hiddenPictures = () =>
+    t.page.evaluate(() =>
+      [...document.querySelectorAll('.qv-main__tab[hidden] img[data-state="loaded"]')].map(
+        (img) => getComputedStyle(img).visibility,
+      ),
+    );
+  await eventually(
+    async () => expectTrue((await hiddenPictures()).length > 0, 'loaded pictures in hidden tabs'),
+    {
+      timeout: 20_000,
+    },
+  );
+  expectEqual([...new Set(await hiddenPictures())], ['hidden'], 'visibility of those pictures');
+  await t.screenshot('home-over-hidden-tabs');
+});
+
 journey(
   'the home tab opens on 艺秀 with its banner and cards; 关注 loads only when first shown',
   async (t) => {

@@ -97,6 +97,36 @@ journey('the centre button selects 发布 and a MainBottomTab event switches the
   await expectVisible(visibleTab(t.page).locator('.qv-content-tabbar').getByText('周边', { exact: true }));
 });
 
+journey('pictures of hidden tabs and covered pages stay hidden', async (t) => {
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  // Each tab once, so its pictures load, then back to 我的.
+  for (const name of ['艺展', '发现', '首页', '我的']) {
+    await t.page.getByRole('tab', { name }).click();
+    await eventually(async () =>
+      expectTrue(
+        (await visibleTab(t.page).locator('.qv-image__img[data-state="loaded"]').count()) > 0 ||
+          name === '我的',
+        `pictures of ${name} loaded`,
+      ),
+    );
+  }
+  const shownHidden = async () =>
+    t.page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '.qv-main__tab[hidden] .qv-image__img, .qv-route--hidden .qv-image__img',
+        ),
+      ]
+        .filter((img) => getComputedStyle(img).visibility === 'visible')
+        .map((img) => img.getAttribute('src') ?? '?'),
+    );
+  expectEqual(await shownHidden(), [], 'pictures drawn from hidden tabs');
+  await t.page.evaluate(() => void (window as unknown as QvHooks).__qv.navigator.push('SetUpPage'));
+  await waitForTopRoute(t.page, 'SetUpPage');
+  expectEqual(await shownHidden(), [], 'pictures drawn from the page under SetUpPage');
+});
+
 interface QvHooks {
   __qv: {
     navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(result?: unknown): boolean };

@@ -576,7 +576,9 @@ journey(
 
 // ---- in-app web pages ----
 
-const webFrame = (page: Page) => page.frameLocator('.qv-route[data-route="WebViewPage"] iframe');
+// The web page on the stack: a popped one stays in the page until its exit animation has run.
+const webFrame = (page: Page) =>
+  page.frameLocator('.qv-route[data-route="WebViewPage"]:not(.qv-route--exit) iframe');
 
 journey(
   'an H5 page on the H5 origin that calls "share" opens the sheet and "videoPlay" opens the video page; another origin does nothing',

@@ -13,6 +13,7 @@ import {
   journey,
   requestJson,
   setFault,
+  scrollForPage,
   swipe,
   top,
   waitForTopRoute,
@@ -405,8 +406,15 @@ journey('fans list: pages to total, retries a failed page, 回粉 turns to 已�
 
   t.step('回粉 on a fan not followed');
   await ulistScroller(t.page).evaluate((el) => el.scrollTo({ top: 0 }));
-  const row = rows(t.page).filter({ hasText: '回粉' }).first();
-  const id = await row.getAttribute('data-user');
+  // The rows are virtualised: until the list has drawn its top, the rows in the page are those of
+  // the end, which go once it has. The fan is one shown at the top.
+  const id = await eventually(async () => {
+    const first = rows(t.page).filter({ hasText: '回粉' }).first();
+    const box = await first.boundingBox();
+    expectTrue(box !== null && box.y >= 0 && box.y + box.height <= 667, 'a 回粉 row in view at the top');
+    return first.getAttribute('data-user');
+  });
+  const row = top(t.page).locator(`.qv-ulist__row[data-user="${id}"]`);
   await row.locator('[data-testid="follow-button"]').dblclick();
   await expectText(top(t.page).locator(`.qv-ulist__row[data-user="${id}"] [data-testid="follow-button"]`), '已关注');
   expectEqual((await apiRequests(t.api, `/app-profile/user/attention/addOrCancel/${id}`)).length, 1, 'one follow request');
@@ -434,12 +442,11 @@ journey('follows list of a member who follows 30: three pages; 已关注 turns t
   await button.click();
   await expectText(button, '已关注');
   for (let n = 2; n <= 3; n++) {
-    await scrollToEnd(t.page);
-    await eventually(async () => expectEqual((await listBodies(t)).length, n, `page ${n} asked`));
+    await scrollForPage(ulistScroller(t.page), async () => (await listBodies(t)).length, n);
   }
   await scrollToEnd(t.page);
   await t.page.waitForTimeout(500);
-  expectEqual((await listBodies(t)).length, 3, 'no page past 30');
+  expectEqual((await listBodies(t)).map((b) => b.page), [1, 2, 3], 'each page asked once, none past 30');
 });
 
 journey('user list of a member without relations: 暂无数据', async (t) => {

@@ -208,8 +208,12 @@ journey('every sample personal page opens by its route name and shows its sample
     // The order details have no app bar: their title lies in the page's own header.
     const heading = page.locator('.adm-nav-bar-title, .qv-details__title');
     await expectText(heading, p.title);
-    const shown = await page.evaluate((el) => el.textContent ?? '');
-    for (const text of p.texts) expectTrue(shown.includes(text), `${p.route} shows ${JSON.stringify(text)}`);
+    // Drawn from the page's own sample (no request, no indicator, see below); a busy machine may
+    // draw the rows of a list a frame or two after the page itself.
+    await eventually(async () => {
+      const shown = await page.evaluate((el) => el.textContent ?? '');
+      for (const text of p.texts) expectTrue(shown.includes(text), `${p.route} shows ${JSON.stringify(text)}`);
+    });
     expectEqual(
       await page.locator('.adm-spin-loading, .qv-spin, .qv-loading').count(),
       0,

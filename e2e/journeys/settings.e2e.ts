@@ -23,6 +23,7 @@ import {
   waitForTopRoute,
   type JourneyContext,
   type RecordedRequest,
+  pauseClock as pausePageClock,
 } from '../lib';
 
 const CONSENTED = { UseAgreePrivacyKey: 'true' };
@@ -75,7 +76,7 @@ async function openSettings(t: JourneyContext, userId?: number, clock = false): 
 
 /** Stops page time but for `runFor`, so each second of a countdown is seen however slow the machine. */
 async function pauseClock(t: JourneyContext): Promise<void> {
-  await t.page.clock.pauseAt((await t.page.evaluate(() => Date.now())) + 100);
+  await pausePageClock(t.page);
 }
 
 /** Pushes a route by name, as a page of the app would. */

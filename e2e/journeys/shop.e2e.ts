@@ -118,6 +118,85 @@ async function swipeUntil(page: Page, target: Locator, done: () => Promise<boole
 }
 
 journey(
+  'the tabs built behind 首页 at start-up load their first lists without 加载中; selected before the answer, they show it',
+  async (t) => {
+    // The first answers of the 艺展 and 发现 lists are held back until the journey lets them go.
+    const held = new Map<string, () => void>();
+    const arrived = new Set<string>();
+    for (const path of [SHOP_PAGE, '/app-profile/find/project']) {
+      let first = true;
+      await t.page.route(`**${path}`, async (route) => {
+        if (first) {
+          first = false;
+          arrived.add(path);
+          await new Promise<void>((r) => held.set(path, r));
+        }
+        await route.continue();
+      });
+    }
+    await t.openApp({ signedIn: true });
+    await waitForTopRoute(t.page, '/');
+    const loading = t.page.locator('.qv-loading');
+
+    t.step('both hidden tabs have asked; 首页 shows without the indicator');
+    await eventually(() => expectEqual(arrived.size, 2, 'held first-page requests'));
+    await expectVisible(t.page.locator('.qv-main__tab:not([hidden]) [data-content-id]').first());
+    await expectHidden(loading);
+    await t.page.waitForTimeout(300);
+    await expectCount(loading, 0);
+    await t.screenshot('home-while-the-hidden-tabs-load');
+
+    t.step('艺展 selected during its load shows 加载中 until the answer');
+    await t.page.getByRole('tab', { name: '艺展' }).click();
+    await expectVisible(loading.getByText('加载中'));
+    await t.screenshot('shop-tab-loading');
+    held.get(SHOP_PAGE)!();
+    await expectVisible(shownPage(shopTab(t.page)).locator('[data-shop-id]').first());
+    await expectHidden(loading);
+
+    t.step('so does 发现, and leaving it before the answer takes its indicator down');
+    await t.page.getByRole('tab', { name: '发现' }).click();
+    await expectVisible(loading.getByText('加载中'));
+    await t.page.getByRole('tab', { name: '首页' }).click();
+    await expectHidden(loading);
+    await t.page.getByRole('tab', { name: '发现' }).click();
+    await expectVisible(loading.getByText('加载中'));
+    held.get('/app-profile/find/project')!();
+    await expectVisible(
+      t.page.locator('.qv-main__tab:not([hidden]) [data-list="heritage"] [data-row-id]').first(),
+    );
+    await expectHidden(loading);
+  },
+);
+
+journey('an answer of a tab built behind 首页 leaves the 加载中 of the page on top up', async (t) => {
+  // The 发现 tab's categories are held back; 我赞过的 waits for its first page all along.
+  let release = () => {};
+  let asked = false;
+  await t.page.route('**/app-profile/find/heritageCategory', async (route) => {
+    asked = true;
+    await new Promise<void>((r) => (release = r));
+    await route.continue();
+  });
+  await setFault(t.api, 'timeout', { path: '/app-profile/like/artVideo', ms: 20_000 });
+  await t.openApp({ signedIn: true });
+  await waitForTopRoute(t.page, '/');
+  await eventually(() => expectTrue(asked, 'the categories asked for'));
+  await push(t.page, 'PraisedPage');
+  const loading = t.page.locator('.qv-loading');
+  await expectVisible(loading.getByText('加载中'));
+
+  t.step('the categories come: the indicator stays');
+  release();
+  await t.page
+    .locator('.qv-main__tab[data-tab="1"] .qv-heritage__tabs')
+    .first()
+    .waitFor({ state: 'attached' });
+  await t.page.waitForTimeout(300);
+  await expectVisible(loading.getByText('加载中'));
+});
+
+journey(
   '艺展: banners open their links, the header scrolls away, tabs keep their lists and scroll, shops page to their total',
   async (t) => {
     const tab = await openShopTab(t);

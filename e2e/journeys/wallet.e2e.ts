@@ -12,6 +12,7 @@ import {
   journey,
   requestJson,
   routeStack,
+  scrollForPage,
   setFault,
   top,
   topRoute,
@@ -297,12 +298,8 @@ journey('the wallet rows open their records; 消费明细 pages 10, 20, 25', asy
   await t.screenshot('records-first-page');
   const scroller = top(t.page).locator('.qv-refresh__scroll');
   const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  for (const page of [2, 3]) {
-    await eventually(async () => {
-      await toEnd();
-      expectEqual((await bodies(t, RECORDS)).length, 2 + page, 'record requests');
-    });
-  }
+  const requests = async () => (await bodies(t, RECORDS)).length;
+  for (const page of [2, 3]) await scrollForPage(scroller, requests, 2 + page);
   await toEnd();
   await expectVisible(top(t.page).getByText('购买商品：核雕手串'));
   await expectVisible(top(t.page).getByText('暂无更多数据～～～'));
@@ -648,10 +645,7 @@ journey(
 
     t.step('the platform list pages on to its 13 coupons');
     const scroller = top(t.page).locator('[data-coupon-type="1"] .qv-refresh__scroll');
-    await eventually(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      expectEqual((await bodies(t, COUPONS)).length, 2, 'coupon requests');
-    });
+    await scrollForPage(scroller, async () => (await bodies(t, COUPONS)).length, 2);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expectVisible(top(t.page).getByText('直播专享券'));
     await t.screenshot('coupons-states');

@@ -46,3 +46,68 @@ export async function waitForTopRoute(page: Page, name: string, timeout = DEFAUL
     if ((await page.locator(SHIELD_SELECTOR).count()) > 0) throw new Error(`a page is still leaving ${name}`);
   }, timeout);
 }
+
+/** The load state its footer shows (`data-load-state`), or null without a footer in view. */
+function loadState(scroller: Locator): Promise<string | null> {
+  return scroller.evaluate(
+    (el) => el.querySelector('[data-load-state]')?.getAttribute('data-load-state') ?? null,
+  );
+}
+
+/**
+ * Scrolls a list to its end by script until `sent()` (the requests of its pages so far) reaches
+ * `count`, and waits until that load has ended. It begins once the list's footer is at rest, and
+ * scrolls only until the footer has shown a load (its `data-load-state` turned "loading" or
+ * "loaded", watched in the page and checked and scrolled in one step there): a scroll once the
+ * awaited page's rows are in would ask for the page after it. The list itself may go on to the next
+ * page while its end is still near (on a busy machine before the new rows have their heights), so
+ * the journeys check the pages asked for as a whole.
+ */
+export async function scrollForPage(
+  scroller: Locator,
+  sent: () => Promise<number>,
+  count: number,
+  timeout = DEFAULT_TIMEOUT,
+): Promise<void> {
+  type Watched = HTMLElement & { qvLoadBegun?: boolean; qvLoadWatch?: MutationObserver };
+  await eventually(async () => {
+    const state = await loadState(scroller);
+    if (state === 'loading' || state === 'loaded') throw new Error(`the list's footer is ${state}`);
+  }, timeout);
+  await scroller.evaluate((el: Watched) => {
+    el.qvLoadWatch?.disconnect();
+    el.qvLoadBegun = false;
+    // No named functions in here: the page knows nothing of the names the test build adds.
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        const nodes = r.type === 'attributes' ? [r.target] : Array.from(r.addedNodes);
+        for (const n of nodes) {
+          if (!(n instanceof Element)) continue;
+          const footer = n.hasAttribute('data-load-state') ? n : n.querySelector('[data-load-state]');
+          const state = footer?.getAttribute('data-load-state');
+          if (state === 'loading' || state === 'loaded') el.qvLoadBegun = true;
+        }
+      }
+    });
+    watch.observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-load-state'],
+    });
+    el.qvLoadWatch = watch;
+  });
+  const deadline = Date.now() + timeout;
+  while ((await sent()) < count) {
+    if (Date.now() > deadline) throw new Error(`${count} page requests not sent within ${timeout} ms`);
+    await scroller.evaluate((el: Watched) => {
+      const state = el.querySelector('[data-load-state]')?.getAttribute('data-load-state');
+      if (!el.qvLoadBegun && state !== 'loading' && state !== 'loaded') el.scrollTo({ top: el.scrollHeight });
+    });
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  await eventually(async () => {
+    if ((await loadState(scroller)) === 'loading') throw new Error('the page is still loading');
+  }, timeout);
+  await scroller.evaluate((el: Watched) => el.qvLoadWatch?.disconnect());
+}

@@ -4,4 +4,5 @@ export * from './expect';
 export * from './journey';
 export * from './mock';
 export * from './touch';
+export * from './fuzz';
 export * from './media';

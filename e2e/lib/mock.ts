@@ -39,7 +39,7 @@ export function requestJson<T = unknown>(request: RecordedRequest): T | undefine
 }
 
 /**
- * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`,
+ * Makes the next matching API answer(s) fail: `code401` (expired-login envelope), `http500`, `empty` (an empty body),
  * `timeout` (no answer for `ms`, default 35 s), `nonjson` or `drop` (connection destroyed); or
  * slow: `delay` holds them for `ms` (default 1.5 s) and then answers as usual; or refused: `refuse`
  * answers code 500 with `msg`. Without `path` it takes any API call. The failing kinds other than
@@ -90,4 +90,30 @@ export function payableOrder(api: MockApi, orderNo: string): Promise<PayableOrde
 /** The next `times` (default 1) calls of `path` are refused: code 500 with `msg`. */
 export async function refuseAnswers(api: MockApi, path: string, msg: string, times = 1): Promise<void> {
   await setFault(api, 'refuse', { path, msg, times });
+}
+
+/**
+ * Damages the next matching answer(s) (mock-api/damage.ts names the variants: "null:/item/*\/title",
+ * "answer:drop" …); "*" damages each with a variant of its own, picked with `seed`. Without `path` it
+ * takes any API answer.
+ */
+export async function damageAnswers(
+  api: MockApi,
+  variant: string,
+  opts: { path?: string; times?: number; seed?: number } = {},
+): Promise<void> {
+  await control(api, 'POST', '/__mock/damage', { variant, ...opts });
+}
+
+/** The variants of the last real answer of `path` (none before its first answer). */
+export async function answerVariants(api: MockApi, path: string): Promise<string[]> {
+  const res = await fetch(`${api.url}/__mock/variants?path=${encodeURIComponent(path)}`);
+  if (res.status === 404) return [];
+  if (!res.ok) throw new Error(`mock control GET /__mock/variants failed: HTTP ${res.status}`);
+  return ((await res.json()) as { variants: string[] }).variants;
+}
+
+/** The answers damaged so far, oldest first. */
+export function damagedAnswers(api: MockApi): Promise<{ path: string; variant: string }[]> {
+  return control(api, 'GET', '/__mock/damaged');
 }

@@ -1,7 +1,8 @@
 import { handleSystemBack, rootNavigator } from './navigator';
 import { eventBus } from './eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
-import { Order, ShopCart } from '../features/shop/models';
+import { GoodsSKU, Order, ShopCart } from '../features/shop/models';
+import { Address } from '../features/orders/models';
 import { Capital } from '../features/wallet/models';
 import { openedUrls } from '../platform/urlLauncher';
 import { getUserInfo } from './userInfo';
@@ -25,6 +26,9 @@ export function installTestHooks(): void {
       /** `new ShopCart()` is the "cart changed" event; `Order.fromJson` builds an order line. */
       ShopCart,
       Order,
+      /** Readers of the records other pages pass on (`GoodsSKU.fromJson`, `Address.fromJson`). */
+      GoodsSKU,
+      Address,
       /** `new Capital()` is the "wallet changed" event. */
       Capital,
       /** Loads the signed-in member into the shared state, as the personal centre does. */

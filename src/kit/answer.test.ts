@@ -11,6 +11,7 @@ vi.mock('../app/http', async (importOriginal) => {
 const seen = vi.hoisted(() => [] as string[]);
 vi.mock('./toast', () => ({ QvShowToast: { showText: (t: string) => seen.push(`toast ${t}`) } }));
 vi.mock('./loading', () => ({ Loading: { dismiss: () => seen.push('dismiss') } }));
+vi.mock('./hud', () => ({ HUD: { toast: (t: string) => seen.push(`hud ${t}`) } }));
 
 import {
   DroppedAnswer,
@@ -21,6 +22,7 @@ import {
   requestRead,
   UnreadableAnswer,
 } from './answer';
+import { requestAction } from './actionAnswer';
 
 const read = (data: unknown) => readInt(asMap(data), 'id');
 
@@ -103,5 +105,21 @@ describe('answer options', () => {
       LostAnswer,
     );
     expect(seen).toEqual(['dismiss', 'dismiss']);
+  });
+
+  it('a page that keeps its own indicator has it taken down in place of the global one', async () => {
+    net.answer = () => ({ code: 500, msg: '余额不足', data: null });
+    const own = () => seen.push('own indicator down');
+    await expect(requestRead('/x', undefined, read, { dismiss: own })).rejects.toBeInstanceOf(RefusedAnswer);
+    expect(seen).toEqual(['own indicator down', 'toast 余额不足']);
+  });
+
+  it('an action tells its failures in the HUD toast and leaves the indicator alone unless asked', async () => {
+    net.answer = () => ({ code: 500, msg: '余额不足', data: null });
+    await expect(requestAction('/x')).resolves.toBeNull();
+    expect(seen).toEqual(['hud 余额不足']);
+    net.answer = () => ({ code: 200, msg: 'ok', data: 'DD1' });
+    await expect(requestAction('/x', undefined, { dismiss: true })).resolves.toMatchObject({ data: 'DD1' });
+    expect(seen).toEqual(['hud 余额不足', 'dismiss']);
   });
 });

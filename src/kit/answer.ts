@@ -42,8 +42,11 @@ export class DroppedAnswer extends Error {
 
 /** How one request treats its answer. */
 export interface AnswerOptions {
-  /** Dismiss the loading indicator when the request ends, before any message shows. */
-  dismiss?: boolean;
+  /**
+   * Dismiss the loading indicator when the request ends, before any message shows; a function is
+   * called instead (a page's own indicator, see `usePageLoading`).
+   */
+  dismiss?: boolean | (() => void);
   /** Where messages go; the text toast (`QvShowToast.showText`) by default. */
   toast?: (text: string) => void;
   /**
@@ -57,17 +60,22 @@ export interface AnswerOptions {
 export type AnswerHandling = boolean | AnswerOptions;
 
 interface Handling {
-  dismiss: boolean;
+  /** Runs when the request ends, before any message. */
+  ended: () => void;
   toast: (text: string) => void;
   active: () => boolean;
 }
 
 const showText = (text: string) => QvShowToast.showText(text);
 const always = () => true;
+const dismissLoading = () => Loading.dismiss();
+const nothing = () => {};
 
 function handlingOf(h: AnswerHandling | undefined, dismissByDefault: boolean): Handling {
   const o = typeof h === 'boolean' ? { dismiss: h } : (h ?? {});
-  return { dismiss: o.dismiss ?? dismissByDefault, toast: o.toast ?? showText, active: o.active ?? always };
+  const dismiss = o.dismiss ?? dismissByDefault;
+  const ended = typeof dismiss === 'function' ? dismiss : dismiss ? dismissLoading : nothing;
+  return { ended, toast: o.toast ?? showText, active: o.active ?? always };
 }
 
 async function post(path: string, params: JsonMap | undefined, h: Handling): Promise<Envelope> {
@@ -75,11 +83,11 @@ async function post(path: string, params: JsonMap | undefined, h: Handling): Pro
   try {
     answer = await QvHttpTool.request(path, params);
   } catch (error) {
-    if (h.dismiss) Loading.dismiss();
+    h.ended();
     if (h.active()) h.toast(Texts.network);
     throw new LostAnswer(error);
   }
-  if (h.dismiss) Loading.dismiss();
+  h.ended();
   if (!h.active()) throw new DroppedAnswer(answer);
   return answer;
 }

@@ -42,7 +42,10 @@ export async function upPhoto(bytes: Uint8Array, slot: CertificatePhotoSlot): Pr
 }
 
 /** Scales and encodes a picked picture and uploads it; nothing picked, or no picture read, ends quietly. */
-export async function sendCertificatePhoto(item: MediaItem | null, slot: CertificatePhotoSlot): Promise<void> {
+export async function sendCertificatePhoto(
+  item: MediaItem | null,
+  slot: CertificatePhotoSlot,
+): Promise<void> {
   if (!item) return;
   const bytes = await photoJpeg(item, CERTIFICATE_JPEG_QUALITY);
   if (!bytes) return;
@@ -50,7 +53,10 @@ export async function sendCertificatePhoto(item: MediaItem | null, slot: Certifi
 }
 
 /** Opens the source sheet for a slot; "相册" and "相机" close it first, then pick. */
-export function showImageCamera(navigator: NavigatorController, slot: CertificatePhotoSlot): Promise<unknown> {
+export function showImageCamera(
+  navigator: NavigatorController,
+  slot: CertificatePhotoSlot,
+): Promise<unknown> {
   return showPhotoSourceSheet(navigator, {
     onAlbum: (close) => {
       close();

@@ -3,7 +3,7 @@ import type { JsonMap } from '../app/json';
 import { rowsOf, type Paged } from '../app/paged';
 import { requestRead } from './answer';
 import { useAfterFirstFrame } from './firstFrame';
-import { Loading } from './loading';
+import { usePageLoading } from './pageLoading';
 import { usePagedList, type PagedList } from './pagedList';
 
 export interface PagedFeedOptions<T> {
@@ -25,13 +25,15 @@ export interface PagedFeedOptions<T> {
  * shows "加载中" and page 1 loads; a pull loads page 1 again, the end of the list the next page.
  * The list ends once it holds "total" rows (without a total, after a short page). A refresh or load
  * that fails in any way says why (see `requestRead`), changes nothing and ends as failed; a failed
- * next page is asked again. The loading indicator goes down however the first load ends.
+ * next page is asked again. The loading indicator goes down however the first load ends. A list kept
+ * alive out of sight (a tab behind another) loads without the indicator (see `usePageLoading`).
  */
 export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
   const opts = useRef(options);
   opts.current = options;
   const held = useRef<readonly T[]>([]);
   const size = options.pageSize ?? 10;
+  const loading = usePageLoading();
 
   const list = usePagedList<T>({
     auto: false,
@@ -39,7 +41,7 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
     fetchPage: async (page) => {
       if (page === 1) await opts.current.beforeRefresh?.();
       const { path, params } = opts.current.request(page);
-      const data = await requestRead(path, params, opts.current.read);
+      const data = await requestRead(path, params, opts.current.read, { dismiss: loading.dismiss });
       const items = rowsOf(data);
       const count = (page === 1 ? 0 : held.current.length) + items.length;
       const noMore = data.total === null ? items.length < size : count >= data.total;
@@ -49,8 +51,8 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
   held.current = list.items;
 
   useAfterFirstFrame(() => {
-    Loading.show('加载中');
-    void list.refresh().finally(() => Loading.dismiss());
+    loading.show('加载中');
+    void list.refresh().finally(() => loading.dismiss());
   });
   return list;
 }

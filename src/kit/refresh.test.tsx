@@ -266,7 +266,8 @@ describe('Refresh', () => {
       </Refresh>,
     );
     await vi.waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('刷新失败')).toBeTruthy();
+    // The failure shows once the list has drawn the load's end (a moment later on a busy machine).
+    await vi.waitFor(() => expect(screen.getByText('刷新失败')).toBeTruthy());
     // Latched: re-renders and checks do not ask again.
     await new Promise((r) => setTimeout(r, 80));
     expect(onLoad).toHaveBeenCalledTimes(2);

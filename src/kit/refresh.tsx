@@ -14,6 +14,7 @@ import {
 import { ArrowDownCircleOutline, CheckOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { argb } from '../app/color';
+import { useElementState } from './elementState';
 import { noteScroll } from './image';
 import { PullToRefresh, type PullStatus } from './pullToRefresh';
 import { useScrollInset } from './scrollInset';
@@ -651,8 +652,8 @@ export function Refresh<T>(props: RefreshProps<T>) {
   onLoadRef.current = onLoad;
   // The scroller of the content shown: the rows' (second form) or the plain content's (also the
   // second form's header over its empty rows); none while the empty widget shows.
-  const [rowsScroller, setRowsScroller] = useState<HTMLElement | null>(null);
-  const [plainScroller, setPlainScroller] = useState<HTMLElement | null>(null);
+  const [rowsScroller, setRowsScroller] = useElementState();
+  const [plainScroller, setPlainScroller] = useElementState();
   const scrollerRef = useRef<HTMLElement | null>(null);
 
   const doRefresh = useCallback(async () => {
@@ -674,7 +675,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const scroller = showEmpty ? null : rowsForm.current && !emptyRows ? rowsScroller : plainScroller;
   scrollerRef.current = scroller;
   // Inside a view with a header over its pages: room above the content, and the list tells the view where it scrolls.
-  const [emptyBox, setEmptyBox] = useState<HTMLElement | null>(null);
+  const [emptyBox, setEmptyBox] = useElementState();
   const inset = useScrollInset(showEmpty ? emptyBox : scroller);
   const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
 
@@ -766,7 +767,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
 
   // Rows form: the footer watched against the list's screen extended by one footer extent below
   // its bottom (the footer is wholly inside exactly when the end is that close).
-  const [footerEl, setFooterEl] = useState<HTMLElement | null>(null);
+  const [footerEl, setFooterEl] = useElementState();
   const watchedScroller = rowsForm.current && !emptyRows ? rowsScroller : null;
   useEffect(() => {
     endNear.current = null;
@@ -900,7 +901,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
           lastDrawn.current = last ? last.index : -1;
           scheduleCheck();
         }}
-        scrollerRef={(el) => setRowsScroller(el instanceof HTMLElement ? el : null)}
+        scrollerRef={setRowsScroller}
       />
     );
   }

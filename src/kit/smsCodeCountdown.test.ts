@@ -95,7 +95,13 @@ describe('the SMS code control', () => {
   });
 
   it.each<[string, Partial<SmsCodeRules>, () => unknown, string, string[]]>([
-    ['a refusal ends it at once where the page says so', {}, () => ({ code: 500, msg: '发送频繁' }), '重新获取/60', ['发送频繁']],
+    [
+      'a refusal ends it at once where the page says so',
+      {},
+      () => ({ code: 500, msg: '发送频繁' }),
+      '重新获取/60',
+      ['发送频繁'],
+    ],
     [
       'a refusal lets it run on elsewhere (real-name)',
       { resetOnRefusal: false },

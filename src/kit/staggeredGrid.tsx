@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { Refresh, type RefreshController, type RefreshTexts } from './refresh';
 
 /** The fewest columns, `spacing` apart, that fill `width` without one being wider than `maxExtent`. */

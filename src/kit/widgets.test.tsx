@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IconTextButton, IconTextButtonType, ReportButton } from './buttons';
 import { TextWidget, type TextWidgetState } from './countdownText';
-import { NoData } from './emptyStates';
+import { EmptyView, NoData } from './emptyStates';
 import { HUD, HUD_ALERT_KEY, OverlayLayer } from './hud';
 
 describe('TextWidget', () => {
@@ -30,6 +30,25 @@ describe('NoData', () => {
     rerender(<NoData text="暂无数据" />);
     fireEvent.click(screen.getByTestId('no-data'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView', () => {
+  it('offers "重新加载" only with a message, one load per tap burst', async () => {
+    let finish = () => {};
+    const onRetry = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { rerender } = render(<EmptyView text="" onRetry={onRetry} />);
+    expect(screen.queryByText('重新加载')).toBeNull();
+    rerender(<EmptyView text="网络连接失败，请检查网络后重试" />);
+    expect(screen.queryByText('重新加载')).toBeNull();
+    rerender(<EmptyView text="网络连接失败，请检查网络后重试" onRetry={onRetry} />);
+    const retry = screen.getByRole('button', { name: '重新加载' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 });
 

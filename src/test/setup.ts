@@ -3,8 +3,11 @@ import { afterEach } from 'vitest';
 // Test environment patches for jsdom (skipped in files that run in the node environment).
 if (typeof window !== 'undefined') {
   // Rendered trees are unmounted after every test (vitest runs without globals).
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // findBy/waitFor give up after 1 s by default, which a loaded machine (the whole suite on every
+  // core) can need for a few pages of answers; they still go on as soon as what they wait for holds.
+  configure({ asyncUtilTimeout: 4000 });
   // antd-mobile's lazy images need an IntersectionObserver.
   if (!('IntersectionObserver' in window)) {
     class IO {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './controller';
 import { syncBrowserHistory, type HistoryPort } from './browserHistory';
 
@@ -115,6 +115,8 @@ describe('syncBrowserHistory', () => {
       nav.push('B');
       nav.push('C');
       change(nav);
+      // The traversals report one timer after another: on a busy machine that takes a while.
+      await vi.waitFor(() => expect(history.index).toBe(depth));
       await settle();
       expect(names()).toEqual(stack);
       expect(history.index).toBe(depth);

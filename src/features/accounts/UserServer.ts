@@ -186,11 +186,14 @@ export class UserServer {
     return false;
   }
 
-  /** A member's public profile; null when refused or unreadable. */
-  static async profile(userId: number): Promise<Profile | null> {
+  /** A member's public profile; null when refused or unreadable (the message goes to `say`). */
+  static async profile(
+    userId: number,
+    say: (text: string) => void = QvShowToast.showText,
+  ): Promise<Profile | null> {
     const answer = await requestDismissing(apiPath('/app-profile/profile/info/', userId));
     if (answer.code !== 200) {
-      toastMessage(answer);
+      say(messageOf(answer) || Texts.refused);
       return null;
     }
     try {
@@ -198,7 +201,7 @@ export class UserServer {
     } catch {
       // fall through: a profile of the wrong shape is shown as a failed read
     }
-    QvShowToast.showText(Texts.malformed);
+    say(Texts.malformed);
     return null;
   }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { colors } from '../../app/globalProperties';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
@@ -7,8 +6,10 @@ import { requestRead } from '../../kit/answer';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { grayListTexts, Refresh } from '../../kit/refresh';
+import { usePageLoading } from '../../kit/pageLoading';
 import { ShadowWidget } from '../../kit/shadow';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { BoldTabBar } from '../../kit/boldTabBar';
+import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import { position, showListError, useMapList } from './discoverList';
 import { heritageCard, HeritageCategory } from './models';
@@ -25,15 +26,21 @@ export interface IntangibleHeritageProps {
   keywords: string;
 }
 
-const subIndicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 10 });
-
-/** The heritage categories, or null when they could not be had (the message has been shown). */
-async function loadCategories(): Promise<HeritageCategory[] | null> {
+/**
+ * The heritage categories, or null when they could not be had (the message has been shown). The
+ * request's end takes the loading indicator down by `dismiss`.
+ */
+async function loadCategories(dismiss: () => void): Promise<HeritageCategory[] | null> {
   try {
-    return await requestRead(HERITAGE_CATEGORY_PATH, {}, (data) => {
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
-      return data.filter(isJsonMap).map(HeritageCategory.fromJson);
-    });
+    return await requestRead(
+      HERITAGE_CATEGORY_PATH,
+      {},
+      (data) => {
+        if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
+        return data.filter(isJsonMap).map(HeritageCategory.fromJson);
+      },
+      { dismiss },
+    );
   } catch (error) {
     showListError(error);
     return null;
@@ -47,15 +54,17 @@ async function loadCategories(): Promise<HeritageCategory[] | null> {
  */
 export function IntangibleHeritage({ findType, keywords }: IntangibleHeritageProps) {
   const [categories, setCategories] = useState<HeritageCategory[]>([]);
+  // Built behind 首页 at start-up, the tab leaves the shown page's indicator alone.
+  const { dismiss } = usePageLoading();
   useEffect(() => {
     let live = true;
-    void loadCategories().then((list) => {
+    void loadCategories(dismiss).then((list) => {
       if (live && list) setCategories(list);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dismiss]);
   if (categories.length === 0) return <div className="qv-heritage" data-find-type={findType} />;
   return <CategoryTabs categories={categories} findType={findType} keywords={keywords} />;
 }
@@ -69,20 +78,13 @@ function CategoryTabs({
   return (
     <div className="qv-heritage" data-find-type={findType}>
       <div className="qv-heritage__tabs">
-        <ScaleTabBar
+        <BoldTabBar
           tabs={categories.map((c) => c.categoryName)}
           controller={controller}
           isScrollable
-          indicatorWeight={2}
-          indicator={subIndicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: 12, fontWeight: 700 }}
-          unselectedLabelColor="rgba(0, 0, 0, 0.45)"
-          unselectedLabelStyle={{ fontSize: 11, fontWeight: 700 }}
-          labelPadding={{ left: 12, right: 12 }}
-          highlightColor="transparent"
-          splashColor="transparent"
-          borderRadius={0}
+          underline={10}
+          sizes={[12, 11]}
+          padding={12}
         />
       </div>
       <TabViews

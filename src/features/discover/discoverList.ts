@@ -4,7 +4,7 @@ import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { LostAnswer, RefusedAnswer, requestRead, UnreadableAnswer } from '../../kit/answer';
-import { Loading } from '../../kit/loading';
+import { usePageLoading } from '../../kit/pageLoading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
 import { QvShowToast } from '../../kit/toast';
 import { ActivityData, type Activity } from './models';
@@ -52,18 +52,20 @@ export interface MapListOptions {
  * A size-20 list of decoded rows: the page number advances only on an answer with rows, and the
  * list ends at its first empty page until the next pull-down. Every request dismisses the loading
  * indicator; a refusal shows its "msg", a request without an answer the network text, an answer
- * that does not read the malformed text.
+ * that does not read the malformed text. A list kept alive out of sight (a tab behind another) shows
+ * no indicator and leaves the shown page's alone (see `usePageLoading`).
  */
 export function useMapList(options: MapListOptions): PagedList<JsonMap> {
   const opts = useRef(options);
   opts.current = options;
+  const loading = usePageLoading();
   return usePagedList<JsonMap>({
     pageSize: DISCOVER_PAGE_SIZE,
     auto: options.auto,
     fetchPage: async (page) => {
-      if (opts.current.loading) Loading.show('加载中');
+      if (opts.current.loading) loading.show('加载中');
       const { path, params } = opts.current.request(page, DISCOVER_PAGE_SIZE);
-      const items = await requestRead(path, params, itemMaps);
+      const items = await requestRead(path, params, itemMaps, { dismiss: loading.dismiss });
       return { items, noMore: items.length === 0 };
     },
     onError: showListError,

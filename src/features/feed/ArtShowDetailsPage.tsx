@@ -2,7 +2,8 @@ import { colors } from '../../app/globalProperties';
 import { AppBar } from '../../kit/AppBar';
 import { NoData } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { BoldTabBar } from '../../kit/boldTabBar';
+import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import { VideoPlayer } from '../../kit/videoPlayer';
 import { ArtShowCommentPage } from './ArtShowCommentPage';
@@ -17,8 +18,6 @@ import { ContentCommentBar } from './ContentCommentBar';
 import './details.css';
 
 export const ART_SHOW_TABS = ['简介', '评论'] as const;
-
-const indicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 20 });
 
 export interface ArtShowDetailsPageProps {
   /** The content id (the route's argument). */
@@ -62,18 +61,13 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
           <div className="qv-art-show__video">
             <VideoPlayer url={content.videoData?.filePath ?? ''} showBack />
           </div>
-          <ScaleTabBar
+          <BoldTabBar
             className="qv-art-show__tabs"
             tabs={ART_SHOW_TABS}
             controller={tabs}
             isScrollable
-            indicatorWeight={2}
-            indicator={indicator}
-            labelColor={colors.main}
-            labelStyle={{ fontSize: 12, fontWeight: 'bold' }}
-            unselectedLabelColor="rgba(0, 0, 0, 0.45)"
-            unselectedLabelStyle={{ fontSize: 11, fontWeight: 'bold' }}
-            labelPadding={{ left: 15, right: 15 }}
+            underline={20}
+            sizes={[12, 11]}
           />
           {/* A tab is built each time it comes into view, so the comments load afresh on every visit. */}
           <TabViews

@@ -7,7 +7,7 @@ import { QvSizeFit } from '../../app/sizeFit';
 import { Texts } from '../../app/texts';
 import { getUserInfo } from '../../app/userInfo';
 import { asset } from '../../assets';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -327,24 +327,28 @@ export default function UserHomePage({ id }: { id: number | null }) {
     [],
   );
 
+  const { text: failure, say } = useFailureText();
+  const live = useRef(true);
+  const load = useCallback(() => {
+    Loading.show('加载中');
+    return UserServer.profile(userId, say)
+      .then((p) => {
+        if (live.current && p) setProfileState(p);
+      })
+      .catch(() => {
+        if (live.current) say(Texts.network);
+      });
+  }, [userId, say]);
+
   useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      Loading.show('加载中');
-      UserServer.profile(userId)
-        .then((p) => {
-          if (live && p) setProfileState(p);
-        })
-        .catch(() => {
-          if (live) QvShowToast.showText(Texts.network);
-        });
-    });
+    live.current = true;
+    const frame = requestAnimationFrame(() => void load());
     return () => {
-      live = false;
+      live.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [userId]);
+  }, [load]);
 
-  if (!profile) return <EmptyView text="" />;
+  if (!profile) return <EmptyView text={failure} onRetry={load} />;
   return <UserHomeView userId={userId} profile={profile} setProfile={setProfile} />;
 }

@@ -6,7 +6,8 @@ import { HUD } from '../../kit/hud';
 import type { TapGuard } from '../../kit/tapGuard';
 import type { Order } from '../shop/models';
 import { Address } from './models';
-import { OrderPaths, act } from './service';
+import { requestAction } from '../../kit/actionAnswer';
+import { OrderPaths } from './service';
 
 export const CANCEL_ORDER_TITLE = '确定取消订单吗？';
 
@@ -42,10 +43,13 @@ export class OrderActions {
 
   _cancelOrder(order: Order): Promise<void> {
     return this.once(order, async () => {
-      const answer = await act(apiPath(OrderPaths.cancelOrder, order.orderItemId ?? ''), undefined, {
-        dismiss: false,
-        alive: this.alive,
-      });
+      const answer = await requestAction(
+        apiPath(OrderPaths.cancelOrder, order.orderItemId ?? ''),
+        undefined,
+        {
+          active: this.alive,
+        },
+      );
       if (!answer) return;
       order.status = '05';
       this.changed(order, '取消成功');
@@ -60,7 +64,7 @@ export class OrderActions {
   _updateAddress(address: Address, order: Order): Promise<void> {
     return this.once(order, async () => {
       const receiveAddress = Address.receiveAddress(address);
-      const answer = await act(
+      const answer = await requestAction(
         OrderPaths.updateOrder,
         {
           orderItemId: order.orderItemId,
@@ -68,7 +72,7 @@ export class OrderActions {
           receiveName: address.addressContact,
           receivePhone: address.addressPhone,
         },
-        { dismiss: false, alive: this.alive },
+        { active: this.alive },
       );
       if (!answer) return;
       order.receiveAddress = receiveAddress;
@@ -96,10 +100,13 @@ export class OrderActions {
   /** "确定收货", without asking; the details page shows no toast of its own (it reloads). */
   _confirmGoods(order: Order, toast: boolean): Promise<void> {
     return this.once(order, async () => {
-      const answer = await act(apiPath(OrderPaths.confirmOrder, order.orderItemId ?? ''), undefined, {
-        dismiss: false,
-        alive: this.alive,
-      });
+      const answer = await requestAction(
+        apiPath(OrderPaths.confirmOrder, order.orderItemId ?? ''),
+        undefined,
+        {
+          active: this.alive,
+        },
+      );
       if (!answer) return;
       order.status = '03';
       this.changed(order, toast ? '修改成功' : null);
@@ -110,9 +117,8 @@ export class OrderActions {
   _cancelAfter(order: Order): Promise<boolean> {
     let done = false;
     return this.once(order, async () => {
-      const answer = await act(apiPath(OrderPaths.afterCancel, order.afterId ?? ''), undefined, {
-        dismiss: false,
-        alive: this.alive,
+      const answer = await requestAction(apiPath(OrderPaths.afterCancel, order.afterId ?? ''), undefined, {
+        active: this.alive,
       });
       if (!answer) return;
       if (typeof answer.data !== 'string' || answer.data === '') {

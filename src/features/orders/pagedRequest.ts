@@ -4,7 +4,7 @@ import { useRoute } from '../../app/navigator';
 import { rowsOf, type Paged } from '../../app/paged';
 import { Loading } from '../../kit/loading';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
-import { askRead } from './service';
+import { readOk } from '../../kit/answer';
 
 /** A list's request that was refused or got no answer; its failure has been told already. */
 export class ToldFailure extends Error {
@@ -41,7 +41,10 @@ export function useRequestList<T>(options: RequestListOptions<T>): PagedList<T> 
     pageSize: options.size ?? 10,
     fetchPage: async (page) => {
       const { path, params, read, size = 10 } = opts.current;
-      const data = await askRead(path, params(page), read, { alive: () => route?.isActive !== false });
+      const data = await readOk(path, params(page), read, {
+        dismiss: true,
+        active: () => route?.isActive !== false,
+      });
       if (!data) throw new ToldFailure();
       const items = rowsOf(data);
       const count = (page === 1 ? 0 : held.current.length) + items.length;

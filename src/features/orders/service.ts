@@ -1,13 +1,8 @@
-import { QvHttpTool, messageOf, type Envelope } from '../../app/http';
-import type { JsonMap } from '../../app/json';
-import { Texts } from '../../app/texts';
 import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { QvShowToast } from '../../kit/toast';
 import { copyText } from '../../platform/clipboard';
 import { canOpen, open } from '../../platform/urlLauncher';
 
-// The order area's requests and how their answers are told to the member.
+// The order area's request paths and small actions (its requests go through the kit's answer helpers).
 
 export const OrderPaths = {
   defaultAddress: '/app-profile/user/address/getDefault',
@@ -35,65 +30,6 @@ export const OrderPaths = {
 
 /** Items per page of the order, coupon and address lists. */
 export const ORDER_PAGE_SIZE = 10;
-
-export interface AskOptions {
-  /** How a failure is told: `QvShowToast.showText` (lists and details) unless given (`HUD.toast` for actions). */
-  say?: (text: string) => void;
-  /** Take the loading indicator down when the request ends (default true). */
-  dismiss?: boolean;
-  /** Whether the answer still counts (the page is still open, the answer is the newest); default always. */
-  alive?: () => boolean;
-}
-
-/** What an `ask` gives back: the code-200 envelope, or null once the failure has been told. */
-export async function ask(
-  path: string,
-  params?: JsonMap,
-  options: AskOptions = {},
-): Promise<Envelope | null> {
-  const { say = QvShowToast.showText, dismiss = true, alive = () => true } = options;
-  let answer: Envelope;
-  try {
-    answer = await QvHttpTool.request(path, params);
-  } catch {
-    if (dismiss) Loading.dismiss();
-    if (alive()) say(Texts.network);
-    return null;
-  }
-  if (dismiss) Loading.dismiss();
-  if (!alive()) return null;
-  if (answer.code !== 200) {
-    say(messageOf(answer) || Texts.refused);
-    return null;
-  }
-  return answer;
-}
-
-/** `ask`, reading "data" with `read`; a "data" that does not read is told as `Texts.malformed`. */
-export async function askRead<T>(
-  path: string,
-  params: JsonMap | undefined,
-  read: (data: unknown) => T,
-  options: AskOptions = {},
-): Promise<T | null> {
-  const answer = await ask(path, params, options);
-  if (!answer) return null;
-  try {
-    return read(answer.data);
-  } catch {
-    (options.say ?? QvShowToast.showText)(Texts.malformed);
-    return null;
-  }
-}
-
-/** `ask` for an action: failures are told with `HUD.toast`. */
-export function act(
-  path: string,
-  params?: JsonMap,
-  options: Omit<AskOptions, 'say'> = {},
-): Promise<Envelope | null> {
-  return ask(path, params, { ...options, say: HUD.toast });
-}
 
 /**
  * The "tel:" address of a phone number: its digits, "+" and "-" only (blanks and anything else the

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isJsonMap } from '../../app/json';
 import { readOk } from '../../kit/answer';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { Loading } from '../../kit/loading';
 import { useStillOpen } from '../wallet/walletPage';
@@ -21,14 +21,19 @@ const readInfo = (data: unknown) => {
 export default function PartnerPage() {
   const [info, setInfo] = useState<PartnerInfo | null>(null);
   const stillOpen = useStillOpen();
+  const failure = useFailureText();
 
-  useAfterFirstFrame(() => {
+  const load = async () => {
     Loading.show('加载中');
-    void readOk(PARTNER_INFO_PATH, undefined, readInfo, { dismiss: true, active: stillOpen }).then((next) => {
-      if (next) setInfo(next);
+    const next = await readOk(PARTNER_INFO_PATH, undefined, readInfo, {
+      dismiss: true,
+      active: stillOpen,
+      toast: failure.say,
     });
-  });
+    if (next) setInfo(next);
+  };
+  useAfterFirstFrame(() => void load());
 
-  if (!info) return <EmptyView text="" />;
+  if (!info) return <EmptyView text={failure.text} onRetry={load} />;
   return info.level === 0 ? <PartnerLevel0Page info={info} /> : <PartnerLevel1Page info={info} />;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global_Properties } from '../../app/globalProperties';
 import type { JsonMap } from '../../app/json';
 import { useNavigator, useRoute } from '../../app/navigator';
@@ -10,23 +10,20 @@ import { requestEnvelope } from '../../kit/answer';
 import { showPhotoSourceSheet } from '../../kit/choiceSheet';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { photoJpeg, pickPhoto, pickVideo, recordVideo, takePhoto } from '../../kit/photo';
+import { pickPhoto, pickVideo, recordVideo, takePhoto } from '../../kit/photo';
 import { useTapGuard } from '../../kit/tapGuard';
 import { QvShowToast } from '../../kit/toast';
-import { UPLOAD_IMG_PATH, UPLOAD_VIDEO_PATH, uploadWithIndicator } from '../../kit/upload';
+import { UPLOAD_VIDEO_PATH, uploadWithIndicator } from '../../kit/upload';
 import { COVER_CROP_PRESETS, cropImage } from '../../platform/cropper';
 import { mediaBytes, type MediaItem } from '../../platform/mediaPicker';
 import { requestMicrophone } from '../../platform/microphone';
 import { FileImageModel } from './models';
+import { PictureGrid, publishJpeg, uploadPicture, usePictures } from './publishParts';
 import './publish.css';
 
 export const ARTICLE_ADD_PATH = '/app-content/article/add';
 export const SHORT_VIDEO_ADD_PATH = '/app-content/short/video/addVideo';
 export const SHORT_PHOTO_ADD_PATH = '/app-content/short/video/addPhoto';
-export const FILES_DELETE_PATH = '/app-other/files/delete';
-
-/** JPEG quality of the pictures the publishing pages send. */
-export const PUBLISH_JPEG_QUALITY = 90;
 /** The most characters of an art talk's body. */
 export const NOTES_MAX = 300;
 
@@ -38,12 +35,6 @@ export interface OnHairArtPageProps {
 /** The page title of a kind: "发秒拍" for kinds 2 and 3, "发艺说" for any other. */
 export function publishTitle(kind: number | null | undefined): string {
   return kind === 2 || kind === 3 ? '发秒拍' : '发艺说';
-}
-
-/** A picture of the grid; `key` tells it apart from an equal record uploaded twice. */
-interface Picture {
-  key: number;
-  image: FileImageModel;
 }
 
 /** A cover record's small picture, or "" when it has none (a missing or null key counts as none). */
@@ -68,27 +59,17 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
   const [pageTitle] = useState(() => publishTitle(kind));
   const [title, setTitle] = useState('');
   const [notes, setNotes] = useState('');
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const { pictures, add: addPicture, remove: photoDelete } = usePictures();
   const [cover, setCover] = useState<JsonMap | null>(null);
   const [video, setVideo] = useState<JsonMap | null>(null);
-  const nextKey = useRef(1);
   const publishGuard = useTapGuard();
 
   /** Uploads a picture and records the answer: the cover on a short video, else one more picture. */
   const upPhoto = async (bytes: Uint8Array, tag: string) => {
-    const data = await uploadWithIndicator(
-      UPLOAD_IMG_PATH,
-      { bytes, ext: 'jpeg', mime: 'image/jpeg' },
-      { fileType: kind === 3 ? 'CONTENT_IMG' : tag },
-    );
-    if (!data) return;
-    const image = FileImageModel.fromMap(data);
-    if (!image) {
-      QvShowToast.showText(Texts.uploadFailed);
-      return;
-    }
-    if (kind === 2) setCover(data);
-    else setPictures((list) => [...list, { key: nextKey.current++, image }]);
+    const uploaded = await uploadPicture(bytes, kind === 3 ? 'CONTENT_IMG' : tag);
+    if (!uploaded) return;
+    if (kind === 2) setCover(uploaded.data);
+    else addPicture(uploaded.image);
   };
 
   const upVideo = async (bytes: Uint8Array) => {
@@ -109,13 +90,8 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
   };
 
   const sendPicture = async (item: MediaItem | null, tag: string) => {
-    if (!item) return;
-    const bytes = await photoJpeg(item, PUBLISH_JPEG_QUALITY);
-    if (!bytes) {
-      QvShowToast.showText(Texts.uploadFailed);
-      return;
-    }
-    await upPhoto(bytes, tag);
+    const bytes = await publishJpeg(item);
+    if (bytes) await upPhoto(bytes, tag);
   };
 
   const sendVideo = async (item: MediaItem | null) => {
@@ -162,17 +138,6 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
     const cropped = await cropImage(nav, item.url, { presets: COVER_CROP_PRESETS, initialRatio: 'original' });
     if (!cropped) return;
     await upPhoto(cropped, Global_Properties.CONTENT_SHORT_VIDEO_IMG);
-  };
-
-  const photoDelete = async (picture: Picture) => {
-    Loading.show('删除中');
-    try {
-      await requestEnvelope(FILES_DELETE_PATH, { fileIdList: [picture.image.fileId] });
-    } catch {
-      // The kit has shown why (the refusal's "msg", or the network text).
-      return;
-    }
-    setPictures((list) => list.filter((p) => p.key !== picture.key));
   };
 
   const fabu = async () => {
@@ -274,28 +239,12 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
             )}
           </div>
         ) : (
-          <div className="qv-publish__grid" data-testid="picture-grid">
-            {pictures.map((p) => (
-              <div key={p.key} className="qv-publish__cell" data-file-id={p.image.fileId ?? ''}>
-                <ImageX url={p.image.filePathSmall} />
-                <button
-                  type="button"
-                  className="qv-publish__delete"
-                  aria-label="删除"
-                  onClick={() => void photoDelete(p)}
-                  style={{ backgroundImage: `url("${asset('images/shanchu.png')}")` }}
-                />
-              </div>
-            ))}
-            <button
-              type="button"
-              className="qv-publish__cell qv-publish__add"
-              aria-label="添加图片"
-              onClick={() => showImageCamera(tag)}
-            >
-              <img className="qv-publish__tile-image" src={asset('images/zizhitupianfang.png')} alt="" />
-            </button>
-          </div>
+          <PictureGrid
+            testId="picture-grid"
+            pictures={pictures}
+            onDelete={(p) => void photoDelete(p)}
+            onAdd={() => showImageCamera(tag)}
+          />
         )}
       </div>
     </div>

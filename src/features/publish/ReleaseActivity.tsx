@@ -1,27 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { QvHttpTool } from '../../app/http';
 import { isJsonMap, type JsonMap } from '../../app/json';
 import { useNavigator, useRoute } from '../../app/navigator';
 import { UserLoginStatusManager } from '../../app/storage';
-import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
 import { requestEnvelope } from '../../kit/answer';
 import { showChoiceSheet } from '../../kit/choiceSheet';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { photoJpeg, pickPhoto } from '../../kit/photo';
+import { pickPhoto } from '../../kit/photo';
 import { useTapGuard } from '../../kit/tapGuard';
 import { QvShowToast } from '../../kit/toast';
-import { UPLOAD_IMG_PATH, uploadWithIndicator } from '../../kit/upload';
-import { pathOf, shownText } from '../discover/models';
-import { dateTimeText, FileImageModel } from './models';
-import { PUBLISH_JPEG_QUALITY } from './OnHairArtPage';
+import { pathOf } from '../discover/models';
+import { dateTimeText } from './models';
+import { publishJpeg, uploadPicture, useMemberNickname } from './publishParts';
 import './publish.css';
 
 export const ACTIVITY_ADD_PATH = '/app-other/activity/add';
-export const USER_INFO_PATH = '/app-profile/user/getInfo';
 /** The most characters of an activity's details. */
 export const DETAILS_MAX = 260;
 /** The latest moment the time pickers offer. */
@@ -59,7 +55,7 @@ export default function ReleaseActivity() {
   const closePage = () => {
     if (route?.isActive) route.navigator.removeRoute(route);
   };
-  const [host, setHost] = useState('');
+  const host = useMemberNickname();
   const [title, setTitle] = useState('');
   const [address, setAddress] = useState('');
   const [start, setStart] = useState('');
@@ -69,33 +65,9 @@ export default function ReleaseActivity() {
   const preview = banner ? pathOf(banner) : '';
   const guard = useTapGuard();
 
-  useEffect(() => {
-    let live = true;
-    QvHttpTool.request(USER_INFO_PATH).then(
-      (answer) => {
-        if (!live || answer.code !== 200 || !isJsonMap(answer.data)) return;
-        const user = answer.data.user;
-        if (isJsonMap(user)) setHost(shownText(user.nickname));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const upPhoto = async (bytes: Uint8Array) => {
-    const data = await uploadWithIndicator(
-      UPLOAD_IMG_PATH,
-      { bytes, ext: 'jpeg', mime: 'image/jpeg' },
-      { fileType: 'ACTIVITY_IMG' },
-    );
-    if (!data) return;
-    if (!FileImageModel.fromMap(data)) {
-      QvShowToast.showText(Texts.uploadFailed);
-      return;
-    }
-    setBanner(data);
+    const uploaded = await uploadPicture(bytes, 'ACTIVITY_IMG');
+    if (uploaded) setBanner(uploaded.data);
   };
 
   const showImageCamera = () =>
@@ -116,10 +88,8 @@ export default function ReleaseActivity() {
         onTap: (close) => {
           close();
           void pickPhoto(nav).then(async (item) => {
-            if (!item) return;
-            const bytes = await photoJpeg(item, PUBLISH_JPEG_QUALITY);
-            if (!bytes) QvShowToast.showText(Texts.uploadFailed);
-            else await upPhoto(bytes);
+            const bytes = await publishJpeg(item);
+            if (bytes) await upPhoto(bytes);
           });
         },
       },

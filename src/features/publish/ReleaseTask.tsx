@@ -1,37 +1,27 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Global_Properties } from '../../app/globalProperties';
-import { QvHttpTool } from '../../app/http';
 import { isJsonMap, type JsonMap } from '../../app/json';
 import { rootNavigator, useNavigator } from '../../app/navigator';
-import { Texts } from '../../app/texts';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
-import { readOk, requestEnvelope } from '../../kit/answer';
+import { readOk } from '../../kit/answer';
 import { showPhotoSourceSheet } from '../../kit/choiceSheet';
-import { ImageX } from '../../kit/image';
 import { digitsOf } from '../../kit/inputFormField';
 import { Loading } from '../../kit/loading';
-import { photoJpeg, pickPhoto, takePhoto } from '../../kit/photo';
+import { pickPhoto, takePhoto } from '../../kit/photo';
 import { useTapGuard } from '../../kit/tapGuard';
 import { QvShowToast } from '../../kit/toast';
-import { UPLOAD_IMG_PATH, uploadWithIndicator } from '../../kit/upload';
 import type { MediaItem } from '../../platform/mediaPicker';
 import { shownText } from '../discover/models';
 import { showMyDialog } from '../tasks/ShowDialog';
 import { position, TASK_PATHS } from '../tasks/taskServer';
 import { FileImageModel } from './models';
-import { FILES_DELETE_PATH, PUBLISH_JPEG_QUALITY } from './OnHairArtPage';
-import { USER_INFO_PATH } from './ReleaseActivity';
+import { PictureGrid, publishJpeg, uploadPicture, useMemberNickname, usePictures } from './publishParts';
 import { showTaskDialog } from './ShowTaskDialog';
 import './publish.css';
 
 /** The text the success overlay shows once the deposit of a new task is paid. */
 export const RELEASE_TASK_DONE = '发布成功，等待后台审核';
-
-interface Sample {
-  key: number;
-  image: FileImageModel;
-}
 
 /** The "jobTypeId" sent for the chosen entry: its own whole-number id when it has one, else its position. */
 export function jobTypeIdOf(entry: JsonMap | undefined, position: number): number {
@@ -53,27 +43,18 @@ function readDeposit(data: unknown): { price: string; orderNo: string } {
  */
 export function ReleaseTask() {
   const nav = useNavigator();
-  const [nickname, setNickname] = useState('');
+  const nickname = useMemberNickname();
   const [price, setPrice] = useState('');
   const [cycle, setCycle] = useState('');
   const jobTypes = useRef<JsonMap[]>([]);
   const [chosen, setChosen] = useState<{ name: string; position: number }>({ name: '', position: -1 });
   const [details, setDetails] = useState('');
   const [link, setLink] = useState('');
-  const [samples, setSamples] = useState<Sample[]>([]);
-  const nextKey = useRef(1);
+  const { pictures: samples, add: addSample, remove: photoDelete } = usePictures();
   const guard = useTapGuard();
 
   useEffect(() => {
     let live = true;
-    QvHttpTool.request(USER_INFO_PATH).then(
-      (answer) => {
-        if (!live || answer.code !== 200 || !isJsonMap(answer.data)) return;
-        const user = answer.data.user;
-        if (isJsonMap(user)) setNickname(shownText(user.nickname));
-      },
-      () => undefined,
-    );
     void readOk(TASK_PATHS.jobTypeList, {}, (data) => {
       if (!Array.isArray(data)) throw new TypeError('data');
       return data.filter(isJsonMap);
@@ -92,29 +73,10 @@ export function ReleaseTask() {
     setChosen({ name: shownText(list[p].jobTypeName), position: p });
   };
 
-  const upPhoto = async (bytes: Uint8Array, tag: string) => {
-    const data = await uploadWithIndicator(
-      UPLOAD_IMG_PATH,
-      { bytes, ext: 'jpeg', mime: 'image/jpeg' },
-      { fileType: tag },
-    );
-    if (!data) return;
-    const image = FileImageModel.fromMap(data);
-    if (!image) {
-      QvShowToast.showText(Texts.uploadFailed);
-      return;
-    }
-    setSamples((list) => [...list, { key: nextKey.current++, image }]);
-  };
-
   const sendPicture = async (item: MediaItem | null, tag: string) => {
-    if (!item) return;
-    const bytes = await photoJpeg(item, PUBLISH_JPEG_QUALITY);
-    if (!bytes) {
-      QvShowToast.showText(Texts.uploadFailed);
-      return;
-    }
-    await upPhoto(bytes, tag);
+    const bytes = await publishJpeg(item);
+    const uploaded = bytes && (await uploadPicture(bytes, tag));
+    if (uploaded) addSample(uploaded.image);
   };
 
   const showImageCamera = (tag: string) =>
@@ -128,17 +90,6 @@ export function ReleaseTask() {
         void takePhoto().then((item) => sendPicture(item, tag));
       },
     });
-
-  const photoDelete = async (sample: Sample) => {
-    Loading.show('删除中');
-    try {
-      await requestEnvelope(FILES_DELETE_PATH, { fileIdList: [sample.image.fileId] });
-    } catch {
-      // The kit has shown why (the refusal's "msg", or the network text).
-      return;
-    }
-    setSamples((list) => list.filter((s) => s.key !== sample.key));
-  };
 
   const fabu = () =>
     void guard.run(async () => {
@@ -228,28 +179,12 @@ export function ReleaseTask() {
             onChange={(e) => setDetails(e.target.value)}
           />
           <div className="qv-release-task__pictures">
-            <div className="qv-publish__grid" data-testid="sample-grid">
-              {samples.map((s) => (
-                <div key={s.key} className="qv-publish__cell" data-file-id={s.image.fileId ?? ''}>
-                  <ImageX url={s.image.filePathSmall} />
-                  <button
-                    type="button"
-                    className="qv-publish__delete"
-                    aria-label="删除"
-                    onClick={() => void photoDelete(s)}
-                    style={{ backgroundImage: `url("${asset('images/shanchu.png')}")` }}
-                  />
-                </div>
-              ))}
-              <button
-                type="button"
-                className="qv-publish__cell qv-publish__add"
-                aria-label="添加图片"
-                onClick={() => showImageCamera(tag)}
-              >
-                <img className="qv-publish__tile-image" src={asset('images/zizhitupianfang.png')} alt="" />
-              </button>
-            </div>
+            <PictureGrid
+              testId="sample-grid"
+              pictures={samples}
+              onDelete={(p) => void photoDelete(p)}
+              onAdd={() => showImageCamera(tag)}
+            />
             <div className="qv-release-task__hint">提供一些样品，提高交易效率（选填）</div>
           </div>
         </div>

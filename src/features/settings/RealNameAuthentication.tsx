@@ -7,6 +7,7 @@ import { requestEnvelope } from '../../kit/answer';
 import { showImageCamera } from '../../kit/certificatePhoto';
 import { CountdownLabel } from '../../kit/countdownText';
 import { ImageX } from '../../kit/image';
+import { FailedLoad, useFailureText } from '../../kit/emptyStates';
 import { Loading } from '../../kit/loading';
 import { useSmsCodeCountdown } from '../../kit/smsCodeCountdown';
 import { useTapGuard } from '../../kit/tapGuard';
@@ -121,6 +122,8 @@ export default function RealNameAuthentication() {
   });
 
   const live = useCallback(() => route?.isActive ?? true, [route]);
+  // A first load that fails keeps its message on the page, with "重新加载".
+  const { text: failure, say } = useFailureText();
 
   /** Reads the record; `quiet` for the reloads after an upload, which show nothing when they fail. */
   const _upRealNameAuthenticationInfo = useCallback(
@@ -129,13 +132,12 @@ export default function RealNameAuthentication() {
       try {
         answer = await QvHttpTool.request(AUTH_INFO_PATH);
       } catch {
-        if (!quiet && live()) QvShowToast.showText(Texts.network);
+        if (!quiet && live()) say(Texts.network);
         return;
       }
       if (!live()) return;
       if (answer.code !== 200) {
-        if (!quiet)
-          QvShowToast.showText(typeof answer.msg === 'string' && answer.msg ? answer.msg : Texts.refused);
+        if (!quiet) say(typeof answer.msg === 'string' && answer.msg ? answer.msg : Texts.refused);
         return;
       }
       let data: RealNameData;
@@ -143,7 +145,7 @@ export default function RealNameAuthentication() {
         data = RealNameAuthenticationModel.fromJson(answer).data!;
       } catch {
         // The page keeps the record it had.
-        if (!quiet) QvShowToast.showText(Texts.malformed);
+        if (!quiet) say(Texts.malformed);
         return;
       }
       if (isFirstLoad.current) {
@@ -154,7 +156,7 @@ export default function RealNameAuthentication() {
       setPhone(data.phone ?? '');
       setRecord(data);
     },
-    [live],
+    [live, say],
   );
 
   useEffect(() => {
@@ -297,7 +299,9 @@ export default function RealNameAuthentication() {
           </button>
           <p className="qv-realname__reason">{record.examReason ?? ''}</p>
         </div>
-      ) : null}
+      ) : (
+        <FailedLoad text={failure} onRetry={() => _upRealNameAuthenticationInfo(false)} />
+      )}
     </SettingsPage>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorView } from '../../app/navigator';
 import { provide, registerProvider, resetProvidersForTests } from '../../app/notifier';
@@ -100,13 +100,14 @@ describe('the region pages', () => {
     expect(done).toBe(true);
   });
 
-  it('leave the choice untouched when the member goes back; a city without areas shows an empty page', async () => {
+  it('leave the choice untouched when the member goes back; a city without areas shows its empty state', async () => {
     render(<NavigatorView controller={nav} />);
     await act(async () => void nav.push('ProvinceShowPage'));
     await tap('浙江省');
     await tap('无区市');
     expect(top()).toBe('AreaShowPage');
     expect(names('route-AreaShowPage')).toEqual([]);
+    expect(within(screen.getByTestId('route-AreaShowPage')).getByText('暂无数据')).toBeTruthy();
     act(() => {
       nav.pop();
       nav.pop();
@@ -114,6 +115,19 @@ describe('the region pages', () => {
     });
     expect([bag.regionChanged, bag.selectedAreaId, bag.regionText]).toEqual([false, null, '浙江省，无区市']);
     expect(top()).toBe('TheForm');
+  });
+
+  it('leave out rows without a name; the others keep their places in the tree', async () => {
+    const tree = structuredClone(answer);
+    tree.data[0].cityList[0].cityName = null as unknown as string;
+    provide(ProvinceCityAreaViewModel).setProvinceCityAreaModel(tree);
+    render(<NavigatorView controller={nav} />);
+    await act(async () => void nav.push('ProvinceShowPage'));
+    await tap('浙江省');
+    expect(names('route-CityShowPage')).toEqual(['宁波市', '无区市']);
+    await tap('宁波市');
+    expect(names('route-AreaShowPage')).toEqual(['海曙区', '江北区']);
+    expect(bag.regionText).toBe('浙江省，宁波市');
   });
 
   it('close only their own pages when the route to return to is not on the stack', () => {

@@ -2,6 +2,7 @@ import { useNavigator, useRoute, type NavigatorController } from '../../app/navi
 import { useProvider } from '../../app/notifier';
 import { GlobalParameterSingleCaseManager } from '../../app/storage';
 import { AppBar } from '../../kit/AppBar';
+import { NoData } from '../../kit/emptyStates';
 import { ProvinceCityAreaViewModel, type CityList, type ProvinceCityAreaModel } from './dictionaries';
 import './regionPages.css';
 
@@ -68,12 +69,16 @@ function RegionList({
   testId: string;
 }) {
   const route = useRoute();
+  // A row without a name could not be told from the others: it is left out, the rest keep their
+  // positions in the tree. A level left with nothing (a city without areas) says so.
+  const shown = names.flatMap((name, i) => (name ? [{ name, i }] : []));
   return (
     <div className="qv-region" data-testid={testId}>
       <AppBar title={title} />
       <div className="qv-region__body">
+        {shown.length ? null : <NoData text="暂无数据" />}
         <div>
-          {names.map((name, i) => (
+          {shown.map(({ name, i }) => (
             <button
               key={i}
               type="button"
@@ -81,7 +86,7 @@ function RegionList({
               // A second tap of the burst finds the next page on top and does nothing.
               onClick={() => (route && !route.isCurrent ? undefined : onTap(i))}
             >
-              {name ?? ''}
+              {name}
             </button>
           ))}
         </div>

@@ -1,23 +1,13 @@
-import { useNavigator } from '../../app/navigator';
 import { AppBar } from '../../kit/AppBar';
-import { requestRead } from '../../kit/answer';
 import { IconTextButton } from '../../kit/buttons';
 import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
 import { usePagedFeed } from '../../kit/pagedFeed';
 import { Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
-import { StarRating } from '../../kit/starRating';
 import { useTapGuard } from '../../kit/tapGuard';
+import { GoodsCommentTop, likeGoodsComment, withLikeTurned } from './goodsComments';
 import { GoodsComment, GoodsCommentData } from './models';
-import {
-  GOODS_COMMENT_LIKE_PATH,
-  GOODS_COMMENT_PAGE_PATH,
-  itemPath,
-  rowKey,
-  SHOP_PAGE_SIZE,
-  specText,
-} from './service';
+import { GOODS_COMMENT_PAGE_PATH, rowKey, SHOP_PAGE_SIZE, specText } from './service';
 import './shop.css';
 
 /** "评论": every comment on one goods item, ten a page, each with its like. */
@@ -34,22 +24,9 @@ export default function GoodsCommentListPage({ id }: { id: number | null }) {
 
   const likeComment = (c: GoodsComment) =>
     void guard.run(async () => {
-      const path = itemPath(GOODS_COMMENT_LIKE_PATH, c.contentId);
-      if (!path) return;
-      try {
-        await requestRead(path, undefined, () => null);
-      } catch {
-        return;
-      }
+      if (!(await likeGoodsComment(c))) return;
       // The first listed comment with that id; one no longer listed changes nothing.
-      setItems((items) => {
-        const i = items.findIndex((x) => x.contentId === c.contentId);
-        if (i < 0) return items;
-        const liked = !(items[i].isLike ?? false);
-        const next = [...items];
-        next[i] = { ...items[i], isLike: liked, likeNum: (items[i].likeNum ?? 0) + (liked ? 1 : -1) };
-        return next;
-      });
+      setItems((items) => withLikeTurned(items, c.contentId));
     }, `like:${c.contentId}`);
 
   return (
@@ -67,26 +44,12 @@ export default function GoodsCommentListPage({ id }: { id: number | null }) {
 
 /** One comment: the author, the stars and the time, the text, the bought specification and the like. */
 export function GoodsCommentListItem({ comment: c, onLike }: { comment: GoodsComment; onLike: () => void }) {
-  const nav = useNavigator();
   const spec = specText(c.spDataMap, '、');
   return (
     <div className="qv-goods-comment-row" data-content-id={c.contentId ?? ''}>
       <ShadowWidget horizontalMargin={2}>
         <div className="qv-goods-comment-row__body">
-          <div className="qv-goods-comment__head">
-            <button
-              type="button"
-              className="qv-goods-comment__avatar"
-              aria-label="主页"
-              onClick={() => c.userId !== null && void nav.push('UserHomePage', c.userId)}
-            >
-              <ImageX url={c.headImg ?? ''} width={25} height={25} />
-            </button>
-            <span className="qv-goods-comment__name">{c.nickname ?? ''}</span>
-            <StarRating rating={c.score} size={12} spacing={2} />
-            <span className="qv-goods-comment__time">{c.createTime ?? ''}</span>
-          </div>
-          <div className="qv-goods-comment__text">{c.content ?? ''}</div>
+          <GoodsCommentTop comment={c} starSize={12} />
           <div className="qv-goods-comment__foot">
             <span className="qv-goods-comment__spec">{spec ? `产品规格：${spec}` : ''}</span>
             <IconTextButton

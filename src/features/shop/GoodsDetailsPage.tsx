@@ -7,18 +7,17 @@ import { Share } from '../../app/share';
 import { asset } from '../../assets';
 import { LostAnswer, requestQuietly, requestRead } from '../../kit/answer';
 import { PictureCarousel } from '../../kit/banner';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { StarRating } from '../../kit/starRating';
 import { useTapGuard } from '../../kit/tapGuard';
+import { GoodsCommentTop, likeGoodsComment, withLikeTurned } from './goodsComments';
 import { GoodsKindsPage } from './GoodsKindsPage';
 import { Goods, GoodsComment, GoodsCommentData, GoodsSKU } from './models';
 import {
   CART_ADD_PATH,
-  GOODS_COMMENT_LIKE_PATH,
   GOODS_COMMENT_PAGE_PATH,
   GOODS_INFO_PATH,
   itemPath,
@@ -74,7 +73,8 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
   const guard = useTapGuard();
   const [goods, setGoods] = useState<Goods | null>(null);
   const [sku, setSku] = useState<GoodsSKU | null>(null);
-  const [comments, setComments] = useState<GoodsComment[]>([]);
+  const [comments, setComments] = useState<readonly GoodsComment[]>([]);
+  const failure = useFailureText();
   const current = useRef({ goods, sku });
   current.current = { goods, sku };
   const mounted = useRef(true);
@@ -93,39 +93,38 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
     [],
   );
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const path = itemPath(GOODS_INFO_PATH, id);
-      if (!path) return;
-      Loading.show('加载中');
-      let g: Goods;
-      try {
-        g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)));
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      setGoods(g);
-      try {
-        const priced = await requestSku(g);
-        // The chooser may have priced a choice meanwhile; it is newer.
-        setSku((s) => s ?? priced);
-      } catch (e) {
-        if (e instanceof LostAnswer) return;
-      }
-      try {
-        const page = await requestQuietly(
-          GOODS_COMMENT_PAGE_PATH,
-          { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
-          GoodsCommentData.fromJson,
-          true,
-        );
-        if (mounted.current) setComments(rowsOf(page));
-      } catch {
-        // the preview stays hidden
-      }
-    })();
-  });
+  const load = async () => {
+    const path = itemPath(GOODS_INFO_PATH, id);
+    if (!path) return;
+    Loading.show('加载中');
+    let g: Goods;
+    try {
+      g = await requestRead(path, undefined, (d) => Goods.fromJson(asMap(d)), { toast: failure.say });
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setGoods(g);
+    try {
+      const priced = await requestSku(g);
+      // The chooser may have priced a choice meanwhile; it is newer.
+      setSku((s) => s ?? priced);
+    } catch (e) {
+      if (e instanceof LostAnswer) return;
+    }
+    try {
+      const page = await requestQuietly(
+        GOODS_COMMENT_PAGE_PATH,
+        { commodityId: id, size: SHOP_PAGE_SIZE, page: 0 },
+        GoodsCommentData.fromJson,
+        true,
+      );
+      if (mounted.current) setComments(rowsOf(page));
+    } catch {
+      // the preview stays hidden
+    }
+  };
+  useAfterFirstFrame(() => void load());
 
   /** The current choice; when its first pricing failed, priced again under "加载中". */
   const ensureSku = async (): Promise<GoodsSKU | null> => {
@@ -189,25 +188,11 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
 
   const likeComment = (c: GoodsComment) =>
     void guard.run(async () => {
-      const path = itemPath(GOODS_COMMENT_LIKE_PATH, c.contentId);
-      if (!path) return;
-      try {
-        await requestRead(path, undefined, () => null);
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
-      setComments((list) => {
-        const i = list.findIndex((x) => x.contentId === c.contentId);
-        if (i < 0) return list;
-        const liked = !(list[i].isLike ?? false);
-        const next = [...list];
-        next[i] = { ...list[i], isLike: liked, likeNum: (list[i].likeNum ?? 0) + (liked ? 1 : -1) };
-        return next;
-      });
+      if (!(await likeGoodsComment(c)) || !mounted.current) return;
+      setComments((list) => withLikeTurned(list, c.contentId));
     }, `like:${c.contentId}`);
 
-  if (!goods) return <EmptyView text="" />;
+  if (!goods) return <EmptyView text={failure.text} onRetry={load} />;
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (
@@ -265,20 +250,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
                 className="qv-goods-comment"
                 data-content-id={c.contentId ?? ''}
               >
-                <div className="qv-goods-comment__head">
-                  <button
-                    type="button"
-                    className="qv-goods-comment__avatar"
-                    aria-label="主页"
-                    onClick={() => c.userId !== null && void nav.push('UserHomePage', c.userId)}
-                  >
-                    <ImageX url={c.headImg ?? ''} width={25} height={25} />
-                  </button>
-                  <span className="qv-goods-comment__name">{c.nickname ?? ''}</span>
-                  <StarRating rating={c.score} size={11} spacing={2} />
-                  <span className="qv-goods-comment__time">{c.createTime ?? ''}</span>
-                </div>
-                <div className="qv-goods-comment__text">{c.content ?? ''}</div>
+                <GoodsCommentTop comment={c} starSize={11} />
                 <div className="qv-goods-comment__foot">
                   <span className="qv-goods-comment__spec">产品规格：{specText(c.spDataMap, '、')}</span>
                   <button type="button" className="qv-goods-comment__like" onClick={() => likeComment(c)}>

@@ -4,7 +4,8 @@ import { asMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { asset } from '../../assets';
 import { requestRead } from '../../kit/answer';
-import { EmptyView } from '../../kit/emptyStates';
+import { useElementState } from '../../kit/elementState';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
@@ -42,19 +43,20 @@ const innerIndicator = new UnderlineWidthIndicator({
 export default function ShopDetailsPage({ id }: { id: number | null }) {
   const nav = useNavigator();
   const [shop, setShop] = useState<Shop | null>(null);
+  const failure = useFailureText();
   const outer = useTabController(OUTER_TITLES.length, 1);
   // Owned here, so the inner tab survives switching the outer tabs.
   const inner = useTabController(INNER_TITLES.length, 0);
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d))).then(
-      setShop,
-      () => {},
-    );
-  });
+    return requestRead(SHOP_INFO_PATH, { shopId: id, ...position() }, (d) => Shop.fromJson(asMap(d)), {
+      toast: failure.say,
+    }).then(setShop, () => {});
+  };
+  useAfterFirstFrame(() => void load());
 
-  if (!shop) return <EmptyView text="" />;
+  if (!shop) return <EmptyView text={failure.text} onRetry={load} />;
 
   const pages = [
     () => <ShopDescPage text={shop.shopInfor ?? ''} />,
@@ -130,7 +132,7 @@ function ShopHeader({ shop, onBack, onAvatar }: { shop: Shop; onBack: () => void
 
 /** "传承人故事": the shop's description. */
 export function ShopDescPage({ text }: { text: string }) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [el, setEl] = useElementState<HTMLDivElement>();
   const inset = useScrollInset(el);
   return (
     <div ref={setEl} className="qv-shop-desc" data-list="shop-desc">

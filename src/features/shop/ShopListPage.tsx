@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
-import { usePagedFeed } from '../../kit/pagedFeed';
 import { ShadowWidget } from '../../kit/shadow';
-import { StaggeredList } from '../../kit/staggeredGrid';
 import { Shop, ShopData } from './models';
 import { position, rowKey, SHOP_PAGE_PATH, SHOP_PAGE_SIZE } from './service';
+import { ShopGrid } from './shopGrid';
 import './shop.css';
 
 export interface ShopListPageProps {
@@ -21,26 +19,18 @@ const renderShop = (shop: Shop) => <ShopListItem shop={shop} />;
 
 /** A two-column grid of shops, ten a page until "total"; a tile opens the shop page. */
 export function ShopListPage({ order, keywords }: ShopListPageProps) {
-  const list = usePagedFeed<Shop>({
-    request: (page) => ({
-      path: SHOP_PAGE_PATH,
-      params: { order, keywords, ...position(), page, size: SHOP_PAGE_SIZE },
-    }),
-    read: (data) => ShopData.fromJson(data),
-  });
   return (
-    <div className="qv-shop-grid" data-list="shops" data-order={order}>
-      <StaggeredList<Shop>
-        items={list.items}
-        keyOf={keyOf}
-        renderTile={renderShop}
-        estimatedHeight={230}
-        controller={list.controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-        emptyWidget={list.isEmpty ? <NoData text="暂无数据" onTap={() => {}} /> : undefined}
-      />
-    </div>
+    <ShopGrid<Shop>
+      kind="shops"
+      order={order}
+      request={(page) => ({
+        path: SHOP_PAGE_PATH,
+        params: { order, keywords, ...position(), page, size: SHOP_PAGE_SIZE },
+      })}
+      read={ShopData.fromJson}
+      keyOf={keyOf}
+      renderTile={renderShop}
+    />
   );
 }
 

@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
-import { colors } from '../../app/globalProperties';
 import { AppBar } from '../../kit/AppBar';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../kit/tabBar';
+import { BoldTabBar } from '../../kit/boldTabBar';
+import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
 import { PUBLISHED_TABS, RECEIVED_TABS, type JobPublishedTabType } from './models';
 import { TaskPublishedListPage, TaskReceivedListPage } from './TaskListPage';
 import './tasks.css';
-
-const indicator = new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: 20 });
 
 /** A task home page: its title, one scrollable tab per state and the tab lists that swipe under it. */
 function TaskHomePage({
@@ -25,17 +23,12 @@ function TaskHomePage({
     <div className="qv-task-home">
       <AppBar title={title} />
       <div className="qv-task-home__tabs">
-        <ScaleTabBar
+        <BoldTabBar
           tabs={tabs.map((t) => t.label)}
           controller={controller}
           isScrollable
-          indicatorWeight={2}
-          indicator={indicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: 14, fontWeight: 700 }}
-          unselectedLabelColor="rgba(0, 0, 0, 0.45)"
-          unselectedLabelStyle={{ fontSize: 12, fontWeight: 700 }}
-          labelPadding={{ left: 15, right: 15 }}
+          underline={20}
+          sizes={[14, 12]}
         />
       </div>
       <TabViews className="qv-task-home__body" controller={controller} pages={pages} />

@@ -1,9 +1,9 @@
-import { HUD } from '../../kit/hud';
 import { QvShowToast } from '../../kit/toast';
 import { useTapGuard } from '../../kit/tapGuard';
 import { MARGIN_HELD, publishedSections, refundLabel, shownNumber } from './models';
 import { TaskActions } from './taskServer';
 import {
+  askFirst,
   DescCard,
   dial,
   FormCard,
@@ -40,16 +40,11 @@ export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
     }, 'refund');
 
   const completeTask = () =>
-    HUD.alert(
-      '提示',
-      () => {
-        HUD.dismissAlert();
-        void guard.run(async () => {
-          if (taskId !== null && (await TaskActions.complete(taskId))) setStatus('05');
-        }, 'complete');
-      },
-      { content: '确定完成前是否已联系接单人？', no: '否', yes: '是' },
-    );
+    askFirst('确定完成前是否已联系接单人？', () => {
+      void guard.run(async () => {
+        if (taskId !== null && (await TaskActions.complete(taskId))) setStatus('05');
+      }, 'complete');
+    });
 
   const held = job.marginStatus === MARGIN_HELD;
   const rowEnd =

@@ -1,8 +1,8 @@
-import { HUD } from '../../kit/hud';
 import { useTapGuard } from '../../kit/tapGuard';
 import { receivedSections } from './models';
 import { TaskActions } from './taskServer';
 import {
+  askFirst,
   DescCard,
   dial,
   FormCard,
@@ -29,16 +29,11 @@ export default function TaskReceivedDetailsPage({ id }: TaskDetailsPageProps) {
   const taskId = job.taskId;
 
   const deliverTask = () =>
-    HUD.alert(
-      '提示',
-      () => {
-        HUD.dismissAlert();
-        void guard.run(async () => {
-          if (taskId !== null && (await TaskActions.deliver(taskId))) setStatus('04');
-        }, 'deliver');
-      },
-      { content: '确定交付前是否已联系发布人？', no: '否', yes: '是' },
-    );
+    askFirst('确定交付前是否已联系发布人？', () => {
+      void guard.run(async () => {
+        if (taskId !== null && (await TaskActions.deliver(taskId))) setStatus('04');
+      }, 'deliver');
+    });
 
   return (
     <TaskDetailFrame

@@ -6,6 +6,7 @@ import { asset } from '../../assets';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
+import { HUD } from '../../kit/hud';
 import { ShadowWidget } from '../../kit/shadow';
 import { canOpen, open } from '../../platform/urlLauncher';
 import { PublishedJob, shownNumber, telAddress, type DetailSections } from './models';
@@ -149,6 +150,18 @@ export function StatusBlock({
         </div>
       )}
     </div>
+  );
+}
+
+/** Asks "提示" with `question` and "否" / "是"; "是" closes the question and runs `onYes`. */
+export function askFirst(question: string, onYes: () => void): void {
+  HUD.alert(
+    '提示',
+    () => {
+      HUD.dismissAlert();
+      onYes();
+    },
+    { content: question, no: '否', yes: '是' },
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { requestOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD } from '../../kit/hud';
 import { InputFormField } from '../../kit/inputFormField';
@@ -47,17 +47,19 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
   const stillOpen = useStillOpen();
   const closeSelf = useCloseSelf();
   const guard = useTapGuard();
+  const failure = useFailureText();
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    CapitalServer.account(type ?? '', stillOpen)
+    return CapitalServer.account(type ?? '', stillOpen, failure.say)
       .then((loaded) => {
         if (!loaded || !stillOpen()) return;
         record.current = { ...loaded };
         setAccount(loaded);
       })
       .catch(() => undefined);
-  });
+  };
+  useAfterFirstFrame(() => void load());
 
   const _bindingAction = () =>
     guard.run(async () => {
@@ -72,13 +74,13 @@ export default function CapitalAccountPage({ type, onBinding }: CapitalAccountPa
         return;
       }
       const { path, params } = saveRequestOf(r);
-      const answer = await requestOk(path, params, { toast: HUD.toast, active: stillOpen });
+      const answer = await requestAction(path, params, { active: stillOpen });
       if (!answer) return;
       onBinding?.();
       closeSelf();
     });
 
-  if (!account) return <EmptyView text="" />;
+  if (!account) return <EmptyView text={failure.text} onRetry={load} />;
 
   const kind = account.type ?? '';
   return (

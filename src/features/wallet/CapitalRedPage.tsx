@@ -1,4 +1,4 @@
-import { requestOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
 import { HUD } from '../../kit/hud';
 import { useTapGuard } from '../../kit/tapGuard';
@@ -21,10 +21,10 @@ export default function CapitalRedPage() {
   const _withdrawalAction = () =>
     guard.run(async () => {
       if (!capital) return;
-      const answer = await requestOk(
+      const answer = await requestAction(
         WITHDRAW_ADD_PATH,
         { type: WITHDRAW_RED_PACKET, withdrawAmount: capital.freeze ?? 0 },
-        { toast: HUD.toast, active: stillOpen },
+        { active: stillOpen },
       );
       if (!answer) return;
       HUD.toast('提现成功');

@@ -1,8 +1,6 @@
 import { apiPath } from '../../app/http';
 import { isJsonMap } from '../../app/json';
-import { Texts } from '../../app/texts';
-import { RefusedAnswer, requestData } from '../../kit/answer';
-import { QvShowToast } from '../../kit/toast';
+import { RefusedAnswer, requestRead, UnreadableAnswer } from '../../kit/answer';
 import { Capital, CapitalAccount } from './models';
 
 export const CAPITAL_PATH = '/app-profile/captial/current';
@@ -13,6 +11,24 @@ export const WITHDRAW_ADD_PATH = '/app-profile/withdraw/add';
 /** Whether the page that asked is still open; an answer for a closed page is dropped unseen. */
 export type StillOpen = () => boolean;
 
+/**
+ * `requestRead` with the indicator dismissed whatever happens; a refusal or an answer that does not
+ * read (its message shown) gives null, a request without an answer (or a closed page) rejects.
+ */
+async function readOrNull<T>(
+  path: string,
+  read: (data: unknown) => T,
+  active?: StillOpen,
+  toast?: (text: string) => void,
+): Promise<T | null> {
+  try {
+    return await requestRead(path, undefined, read, { dismiss: true, active, toast });
+  } catch (e) {
+    if (e instanceof RefusedAnswer || e instanceof UnreadableAnswer) return null;
+    throw e;
+  }
+}
+
 /** The wallet's requests. */
 export const CapitalServer = {
   /**
@@ -22,21 +38,15 @@ export const CapitalServer = {
    * text (as every request of the kit's helpers does) and rejects, and so does an answer that came
    * after `active` turned false (showing nothing).
    */
-  async capital(active?: StillOpen): Promise<Capital | null> {
-    let data: unknown;
-    try {
-      data = await requestData(CAPITAL_PATH, undefined, { dismiss: true, active });
-    } catch (e) {
-      if (e instanceof RefusedAnswer) return null;
-      throw e;
-    }
-    try {
-      if (!isJsonMap(data)) throw new Error('no figures');
-      return Capital.fromJson(data);
-    } catch {
-      QvShowToast.showText(Texts.malformed);
-      return null;
-    }
+  capital(active?: StillOpen): Promise<Capital | null> {
+    return readOrNull(
+      CAPITAL_PATH,
+      (data) => {
+        if (!isJsonMap(data)) throw new Error('no figures');
+        return Capital.fromJson(data);
+      },
+      active,
+    );
   },
 
   /**
@@ -44,21 +54,20 @@ export const CapitalServer = {
    * `capital`. A code-200 answer without a record gives an empty record of that type (bankId 0), so
    * the member can bind a first account.
    */
-  async account(type: string, active?: StillOpen): Promise<CapitalAccount | null> {
-    let data: unknown;
-    try {
-      data = await requestData(apiPath(ACCOUNT_PATH, type), undefined, { dismiss: true, active });
-    } catch (e) {
-      if (e instanceof RefusedAnswer) return null;
-      throw e;
-    }
-    if (data === null || data === undefined) return CapitalAccount.empty(type);
-    try {
-      if (!isJsonMap(data)) throw new Error('no account');
-      return CapitalAccount.fromJson(data);
-    } catch {
-      QvShowToast.showText(Texts.malformed);
-      return null;
-    }
+  account(
+    type: string,
+    active?: StillOpen,
+    toast?: (text: string) => void,
+  ): Promise<CapitalAccount | null> {
+    return readOrNull(
+      apiPath(ACCOUNT_PATH, type),
+      (data) => {
+        if (data === null || data === undefined) return CapitalAccount.empty(type);
+        if (!isJsonMap(data)) throw new Error('no account');
+        return CapitalAccount.fromJson(data);
+      },
+      active,
+      toast,
+    );
   },
 };

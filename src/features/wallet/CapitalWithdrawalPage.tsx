@@ -4,10 +4,11 @@ import { colors } from '../../app/globalProperties';
 import { isJsonMap } from '../../app/json';
 import { realText } from '../../app/number';
 import { asset } from '../../assets';
-import { readOk, requestOk } from '../../kit/answer';
+import { readOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { AppBar } from '../../kit/AppBar';
 import { DigitsInput } from '../../kit/digitsInput';
-import { EmptyView } from '../../kit/emptyStates';
+import { EmptyView, useFailureText } from '../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HUD, HUD_ALERT_KEY, OverlayLayer } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
@@ -44,6 +45,7 @@ export default function CapitalWithdrawalPage() {
   const closeSelf = useCloseSelf();
   const guard = useTapGuard();
   const newest = useRef(0);
+  const failure = useFailureText();
 
   const requestInfo = useCallback(
     async (dismiss: boolean) => {
@@ -51,16 +53,18 @@ export default function CapitalWithdrawalPage() {
       const next = await readOk(WITHDRAW_INFO_PATH, undefined, readWithdrawal, {
         dismiss,
         active: stillOpen,
+        toast: failure.say,
       });
       if (next && id === newest.current) setInfo(next);
     },
-    [stillOpen],
+    [stillOpen, failure.say],
   );
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     Loading.show('加载中');
-    void requestInfo(true);
-  });
+    return requestInfo(true);
+  };
+  useAfterFirstFrame(() => void load());
 
   const selected = payTypes.find((t) => t.selected) ?? payTypes[0];
 
@@ -70,10 +74,10 @@ export default function CapitalWithdrawalPage() {
   const withdraw = (payType: PayType) =>
     guard.run(async () => {
       HUD.dismissAlert();
-      const answer = await requestOk(
+      const answer = await requestAction(
         WITHDRAW_ADD_PATH,
         { type: WITHDRAW_TO_ACCOUNT, withdrawAmount: Number(amount), withdrawType: accountTypeOf(payType) },
-        { toast: HUD.toast, active: stillOpen },
+        { active: stillOpen },
       );
       if (!answer) return;
       HUD.toast('提现申请成功');
@@ -107,7 +111,7 @@ export default function CapitalWithdrawalPage() {
     });
   };
 
-  if (!info) return <EmptyView text="" />;
+  if (!info) return <EmptyView text={failure.text} onRetry={load} />;
 
   const balanceText = realText(info.balance ?? 0);
   return (

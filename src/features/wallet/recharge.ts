@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { eventBus } from '../../app/eventBus';
 import { useNavigator } from '../../app/navigator';
 import { Texts } from '../../app/texts';
-import { requestOk } from '../../kit/answer';
+import { requestAction } from '../../kit/actionAnswer';
 import { HUD } from '../../kit/hud';
 import { useTapGuard } from '../../kit/tapGuard';
 import { Capital } from './models';
@@ -37,10 +37,10 @@ export function useRechargeOrder(order: RechargeOrder): (amount: string) => Prom
   return useCallback(
     (amount: string) =>
       run(async () => {
-        const answer = await requestOk(
+        const answer = await requestAction(
           RECHARGE_PATH,
           { type, price: Number(amount) },
-          { toast: HUD.toast, active: stillOpen },
+          { active: stillOpen },
         );
         if (!answer) return;
         if (typeof answer.data !== 'string' || answer.data === '') {

@@ -6,13 +6,18 @@ import { colors } from '../../../app/globalProperties';
 import { useRoute } from '../../../app/navigator';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
+import { useFailureText } from '../../../kit/emptyStates';
 import { Loading } from '../../../kit/loading';
+import { ShadowWidget } from '../../../kit/shadow';
 import { Order } from '../../shop/models';
-import { askRead } from '../service';
+import { specText } from '../../shop/service';
+import { readOk } from '../../../kit/answer';
+import { dial } from '../service';
 import '../orders.css';
 
-// Pieces of the order details and the after-sales details: the coloured app bar and header, fact
-// rows with a "复制" link, and the loading of one order line that follows every `Order` event.
+// Pieces of the order details and the after-sales details: the page with its coloured app bar and
+// header, the cards, fact rows with a "复制" link, and the loading of one order line that follows
+// every `Order` event.
 
 /** The transparent app bar over the header picture. */
 export function DetailsAppBar({ title }: { title: string }) {
@@ -24,6 +29,84 @@ export function DetailsAppBar({ title }: { title: string }) {
       <AppBar title={title} dark style={{ background: 'transparent', color: '#fff' }} />
     </div>
   );
+}
+
+/**
+ * A details page: the coloured app bar, the header picture with `header` on it, the cards of
+ * `children` starting `cardsTop` below the header's top, and `bottom` (a bar of buttons).
+ */
+export function DetailsPage({
+  title,
+  testId,
+  header,
+  cardsTop,
+  children,
+  bottom,
+}: {
+  title: string;
+  testId: string;
+  header: ReactNode;
+  cardsTop: number;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
+  return (
+    <div className="qv-order-page qv-order-page--white qv-order-page--safe" data-testid={testId}>
+      <DetailsAppBar title={title} />
+      <div className="qv-details-content">
+        {header}
+        <div className="qv-details-cards" style={{ top: cardsTop }}>
+          {children}
+          <div style={{ height: 20 }} />
+        </div>
+      </div>
+      {bottom}
+    </div>
+  );
+}
+
+/** The header picture of a details page, under its state lines. */
+export function DetailsHeader({
+  className,
+  testId,
+  children,
+}: {
+  className: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ backgroundImage: `url(${asset('images/common/details_bg.png')})` }}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One white card of a details page. */
+export function DetailsCard({ children }: { children: ReactNode }) {
+  return (
+    <ShadowWidget verticalMargin={5} horizontalMargin={12}>
+      {children}
+    </ShadowWidget>
+  );
+}
+
+/** The card with the workshop's phone number; a tap opens the dialler. */
+export function ShopPhoneCard({ phone, testId }: { phone: string | null; testId: string }) {
+  return (
+    <DetailsCard>
+      <FactRow title="工作坊联系电话：" value={phone ?? ''} onTap={() => void dial(phone)} testId={testId} />
+    </DetailsCard>
+  );
+}
+
+/** "商品规格：" and the values of the line's specification; empty without one. */
+export function specLine(order: Order): string {
+  return Object.keys(order.spDataMap ?? {}).length > 0 ? `商品规格：${specText(order.spDataMap, '、')}` : '';
 }
 
 /** A fact row in the look of `ListFormTextItem`, with something after the value (a "复制" link). */
@@ -81,26 +164,36 @@ export function CopyLink({ onCopy, label }: { onCopy: () => void; label: string 
  * again (without the indicator) on every `Order` event, whichever order it carries. Only the newest
  * request's answer counts, and none once the page has left; a failure keeps what is shown.
  */
-export function useOrderRecord(path: string): { order: Order | null; reload: () => Promise<void> } {
+export function useOrderRecord(path: string): {
+  order: Order | null;
+  reload: () => Promise<void>;
+  /** The message of a failed first load, for the page's empty view. */
+  failure: string;
+  /** The first load again, under "加载中" (the empty view's "重新加载"). */
+  retry: () => Promise<void>;
+} {
   const route = useRoute();
   const [order, setOrder] = useState<Order | null>(null);
+  const { text: failure, say } = useFailureText();
   const latest = useRef(0);
   const load = useCallback(
     async (first: boolean) => {
       const seq = ++latest.current;
       const alive = () => route?.isActive !== false && seq === latest.current;
-      const next = await askRead(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
-        alive,
+      const next = await readOk(path, undefined, (d) => Order.fromJson(asMap(d, 'data')), {
+        active: alive,
         dismiss: first,
+        toast: first ? say : undefined,
       });
       if (next && alive()) setOrder(next);
     },
-    [path, route],
+    [path, route, say],
   );
-  useEffect(() => {
+  const retry = useCallback(() => {
     Loading.show('加载中');
-    void load(true);
+    return load(true);
   }, [load]);
+  useEffect(() => void retry(), [retry]);
   useEvent(Order, () => void load(false));
-  return { order, reload: () => load(false) };
+  return { order, reload: () => load(false), failure, retry };
 }

@@ -10,7 +10,8 @@ import { ShadowWidget } from '../../../kit/shadow';
 import { useTapGuard, usePushGuard } from '../../../kit/tapGuard';
 import { Address, AddressData } from '../models';
 import { useRequestList } from '../pagedRequest';
-import { ORDER_PAGE_SIZE, OrderPaths, ask } from '../service';
+import { requestOk } from '../../../kit/answer';
+import { ORDER_PAGE_SIZE, OrderPaths } from '../service';
 import '../orders.css';
 
 export interface AddressListPageProps {
@@ -91,9 +92,8 @@ export default function AddressListPage({ callback }: AddressListPageProps) {
   const _deleteAddress = (address: Address) =>
     deleting.run(async () => {
       HUD.dismissAlert();
-      const answer = await ask(apiPath(OrderPaths.addressDelete, address.addressId ?? ''), undefined, {
-        dismiss: false,
-        alive: () => route?.isActive !== false,
+      const answer = await requestOk(apiPath(OrderPaths.addressDelete, address.addressId ?? ''), undefined, {
+        active: () => route?.isActive !== false,
       });
       if (!answer) return;
       setItems((items) => {

@@ -11,7 +11,8 @@ import { Picker } from '../../../kit/picker';
 import { ShadowWidget } from '../../../kit/shadow';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { Address, NEW_ADDRESS_ID } from '../models';
-import { OrderPaths, act } from '../service';
+import { requestAction } from '../../../kit/actionAnswer';
+import { OrderPaths } from '../service';
 import '../orders.css';
 
 export interface AddressSetupPageProps {
@@ -72,7 +73,7 @@ export default function AddressSetupPage({ address, callback }: AddressSetupPage
         return;
       }
       const { path, params } = addressRequest(record);
-      const answer = await act(path, params, { dismiss: false, alive: () => route?.isActive !== false });
+      const answer = await requestAction(path, params, { active: () => route?.isActive !== false });
       if (!answer) return;
       callback?.();
       nav.pop();

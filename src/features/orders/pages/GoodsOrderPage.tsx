@@ -20,7 +20,9 @@ import {
 } from '../components/orderConfirm';
 import { Address } from '../models';
 import { payNewOrder } from '../orderCashier';
-import { OrderPaths, act, askRead } from '../service';
+import { readOk } from '../../../kit/answer';
+import { requestAction } from '../../../kit/actionAnswer';
+import { OrderPaths } from '../service';
 import '../orders.css';
 
 export interface GoodsOrderPageProps {
@@ -33,14 +35,11 @@ export const GOODS_ORDER_BACK_TO = 'GoodsDetailsPage';
 
 /** The default address of the member, or null (none, refused, no answer; the failure has been told). */
 export async function requestDefaultAddress(alive: () => boolean): Promise<Address | null> {
-  return askRead(
+  return readOk(
     OrderPaths.defaultAddress,
     undefined,
     (data) => (isJsonMap(data) ? Address.fromJson(data) : null),
-    {
-      dismiss: false,
-      alive,
-    },
+    { active: alive },
   );
 }
 
@@ -100,9 +99,8 @@ export class _GoodsOrderPageState extends ChangeNotifier {
     const params: JsonMap = { commodityId: sku.commodityId, num: sku.num, spDataMap: sku.spDataMap };
     if (sku.couponId !== null && sku.couponId !== undefined) params.couponId = sku.couponId;
     this.pending++;
-    const next = await askRead(OrderPaths.querySku, params, (data) => GoodsSKU.fromJson(data as JsonMap), {
-      dismiss: false,
-      alive: () => this.alive() && seq === this.latest,
+    const next = await readOk(OrderPaths.querySku, params, (data) => GoodsSKU.fromJson(data as JsonMap), {
+      active: () => this.alive() && seq === this.latest,
     }).finally(() => this.pending--);
     if (!this.alive() || seq !== this.latest) {
       this.notifyListeners();
@@ -169,7 +167,7 @@ export class _GoodsOrderPageState extends ChangeNotifier {
     params.num = sku.num;
     params.skuId = sku.skuId;
     Object.assign(params, receiverParams(address));
-    const answer = await act(OrderPaths.crateComOrder, params, { dismiss: false, alive: this.alive });
+    const answer = await requestAction(OrderPaths.crateComOrder, params, { active: this.alive });
     if (!answer || !this.alive()) return;
     if (typeof answer.data !== 'string' || answer.data === '') {
       HUD.toast(Texts.malformed);

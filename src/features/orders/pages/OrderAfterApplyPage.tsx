@@ -16,7 +16,8 @@ import { ImagePickerWidget } from '../../../kit/picker';
 import { ShadowWidget } from '../../../kit/shadow';
 import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
 import { Order, type OrderAfterReason } from '../../shop/models';
-import { OrderPaths, act, dial } from '../service';
+import { requestAction } from '../../../kit/actionAnswer';
+import { OrderPaths, dial } from '../service';
 import '../orders.css';
 
 export interface OrderAfterApplyPageProps {
@@ -98,7 +99,7 @@ export class _OrderAfterApplyPageState extends ChangeNotifier {
         return;
       }
     }
-    const answer = await act(
+    const answer = await requestAction(
       OrderPaths.afterApply,
       {
         content: this.content,
@@ -108,7 +109,7 @@ export class _OrderAfterApplyPageState extends ChangeNotifier {
         reasonId: reason.reasonId,
         type: this.type,
       },
-      { alive: this.alive },
+      { dismiss: true, active: this.alive },
     );
     if (!answer) return;
     HUD.toast('申请成功');

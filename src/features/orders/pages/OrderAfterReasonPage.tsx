@@ -7,7 +7,8 @@ import { Loading } from '../../../kit/loading';
 import { ShadowWidget } from '../../../kit/shadow';
 import { usePushGuard } from '../../../kit/tapGuard';
 import { OrderAfterReasonData, type OrderAfterReason } from '../../shop/models';
-import { OrderPaths, ask } from '../service';
+import { requestOk } from '../../../kit/answer';
+import { OrderPaths } from '../service';
 import { Texts } from '../../../app/texts';
 import { QvShowToast } from '../../../kit/toast';
 import '../orders.css';
@@ -52,7 +53,10 @@ export default function OrderAfterReasonPage({ callback }: OrderAfterReasonPageP
     const _requestList = async () => {
       Loading.show('加载中');
       // The reasons are the answer's own "data" list.
-      const answer = await ask(OrderPaths.afterReason, undefined, { alive: () => route?.isActive !== false });
+      const answer = await requestOk(OrderPaths.afterReason, undefined, {
+        dismiss: true,
+        active: () => route?.isActive !== false,
+      });
       if (!answer) return;
       try {
         setReasons(

@@ -24,7 +24,9 @@ import {
 } from '../components/orderConfirm';
 import type { Address } from '../models';
 import { payNewOrder } from '../orderCashier';
-import { OrderPaths, act, askRead } from '../service';
+import { readOk } from '../../../kit/answer';
+import { requestAction } from '../../../kit/actionAnswer';
+import { OrderPaths } from '../service';
 import { receiverParams, requestDefaultAddress } from './GoodsOrderPage';
 import '../orders.css';
 
@@ -82,11 +84,11 @@ export class _OrderCreatePageState extends ChangeNotifier {
     const seq = ++this.latest;
     const newest = () => this.alive() && seq === this.latest;
     this.pending++;
-    const data = await askRead(
+    const data = await readOk(
       OrderPaths.querySkuList,
       { querySkuFormList: this.forms as unknown as JsonMap[] },
       (d) => GoodsSKUData.fromJson(d as JsonMap),
-      { alive: newest },
+      { dismiss: true, active: newest },
     ).finally(() => this.pending--);
     if (!newest()) {
       this.notifyListeners();
@@ -143,7 +145,7 @@ export class _OrderCreatePageState extends ChangeNotifier {
       HUD.toast(Texts.tryLater);
       return;
     }
-    const answer = await act(
+    const answer = await requestAction(
       OrderPaths.crateCartOrder,
       {
         cardNoteForms: this.forms.map((f) => ({
@@ -154,7 +156,7 @@ export class _OrderCreatePageState extends ChangeNotifier {
         })),
         ...receiverParams(address),
       },
-      { dismiss: false, alive: this.alive },
+      { active: this.alive },
     );
     if (!answer || !this.alive()) return;
     // The rows have left the cart, whatever happens at the cashier.

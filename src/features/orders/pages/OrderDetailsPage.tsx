@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { argb } from '../../../app/color';
 import { colors } from '../../../app/globalProperties';
 import { apiPath } from '../../../app/http';
@@ -8,14 +8,21 @@ import { asset } from '../../../assets';
 import { EmptyView } from '../../../kit/emptyStates';
 import { ImageX } from '../../../kit/image';
 import { ListFormInputItem, ListFormTextItem } from '../../../kit/listItems';
-import { ShadowWidget } from '../../../kit/shadow';
 import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
 import type { Order } from '../../shop/models';
-import { CopyLink, DetailsAppBar, FactRow, useOrderRecord } from '../components/details';
-import { specText } from '../../shop/service';
+import {
+  CopyLink,
+  DetailsCard,
+  DetailsHeader,
+  DetailsPage,
+  FactRow,
+  ShopPhoneCard,
+  specLine,
+  useOrderRecord,
+} from '../components/details';
 import { PRICE_RED, yuan } from '../components/orderConfirm';
 import { GREY, MAIN_ACTIONS, OrderActions } from '../orderActions';
-import { OrderPaths, copyWithToast, dial } from '../service';
+import { OrderPaths, copyWithToast } from '../service';
 import '../orders.css';
 
 export interface OrderDetailsPageProps {
@@ -44,26 +51,18 @@ export const discountText = (o: Order): string =>
 export const freightText = (o: Order): string =>
   o.freightPrice === 0 ? '免运费' : `￥${realText(o.freightPrice)}`;
 
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <ShadowWidget verticalMargin={5} horizontalMargin={12}>
-      {children}
-    </ShadowWidget>
-  );
-}
-
 /** "订单详情": one order line with its state, receiver, goods, facts, delivery and the actions of its state. */
 export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
   const nav = useNavigator();
   const route = useRoute();
   const pushOnce = usePushGuard();
-  const { order } = useOrderRecord(apiPath(OrderPaths.orderInfo, id ?? ''));
+  const { order, failure, retry } = useOrderRecord(apiPath(OrderPaths.orderInfo, id ?? ''));
   const actions = useMemo(
     () => new OrderActions(nav, new TapGuard(), () => route?.isActive !== false),
     [nav, route],
   );
 
-  if (!order) return <EmptyView text="" />;
+  if (!order) return <EmptyView text={failure} onRetry={retry} />;
 
   const _orderAction = (action: string) => {
     switch (action) {
@@ -88,13 +87,11 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
   const barActions = inAfterSales ? [] : detailActions(order);
   const minutes = order.minutesLeft;
   return (
-    <div className="qv-order-page qv-order-page--white qv-order-page--safe" data-testid="order-details">
-      <DetailsAppBar title="订单详情" />
-      <div className="qv-details-content">
-        <div
-          className="qv-details-header"
-          style={{ backgroundImage: `url(${asset('images/common/details_bg.png')})` }}
-        >
+    <DetailsPage
+      title="订单详情"
+      testId="order-details"
+      header={
+        <DetailsHeader className="qv-details-header">
           <div className="qv-details-header__status" data-testid="details-status">
             {order.orderStatus}
           </div>
@@ -104,125 +101,117 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
             </div>
           ) : null}
           <div className="qv-details-header__time">{order.createTime ?? ''}</div>
-        </div>
-        <div className="qv-details-cards" style={{ top: order.status === '00' ? 72 : 57 }}>
-          <Card>
-            <div className="qv-order-address" data-testid="details-address">
-              <img className="qv-order-address__icon" src={asset('images/home_location.png')} alt="" />
-              <div className="qv-order-address__text">
-                <div className="qv-order-address__who">
-                  <span style={{ color: NAME_COLOR }}>{order.receiveName ?? ''}</span>
-                  <span style={{ color: PHONE_COLOR, fontWeight: 400 }}>{order.receivePhone ?? ''}</span>
-                </div>
-                <div className="qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
-              </div>
-            </div>
-          </Card>
-          <Card>
-            <div className="qv-order-card">
-              <div
-                className="qv-order-head__shop"
-                role="button"
-                onClick={() => pushOnce(() => nav.push('ShopDetailsPage', order.shopId ?? 0))}
+        </DetailsHeader>
+      }
+      cardsTop={order.status === '00' ? 72 : 57}
+      bottom={
+        <>
+          {inAfterSales ? (
+            <div className="qv-details-after">
+              <button
+                type="button"
+                style={{ background: colors.main }}
+                onClick={() => pushOnce(() => nav.push('OrderAfterDetailsPage', order.afterId ?? 0))}
               >
-                <img src={asset('images/shop/shop_house.png')} alt="" />
-                <span>{order.shopName ?? ''}</span>
-                <img className="qv-arrow" src={asset('images/common/navigate_next.png')} alt="" />
-              </div>
-              <div
-                className="qv-order-head__goods"
-                role="button"
-                onClick={() => pushOnce(() => nav.push('GoodsDetailsPage', order.commodityId ?? 0))}
-              >
-                <ImageX
-                  url={order.commodityImg?.filePath}
-                  width={65}
-                  height={65}
-                  className="qv-order-head__picture"
-                />
-                <div className="qv-order-head__text">
-                  <div className="qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
-                  {Object.keys(order.spDataMap ?? {}).length > 0 ? (
-                    <div className="qv-order-head__spec">{`商品规格：${specText(order.spDataMap, '、')}`}</div>
-                  ) : null}
-                </div>
-              </div>
-              <ListFormTextItem title="购买数量：" value={String(order.num ?? '')} />
-              <FactRow
-                title="商品总额："
-                value=""
-                after={<span style={{ color: PRICE_RED }}>{yuan(order.totalAmount)}</span>}
-              />
-              <ListFormTextItem title="优惠券：" value={discountText(order)} />
-              <ListFormTextItem title="订单运费：" value={freightText(order)} />
-              <ListFormInputItem title="留言备注：" value={`${order.notes ?? ''}\n`} />
+                查看售后详情
+              </button>
             </div>
-          </Card>
-          <Card>
-            <ListFormTextItem title="订单状态：" value={order.orderStatus} />
-            <FactRow
-              title="订单编号："
-              value={order.orderNo ?? ''}
-              after={<CopyLink label="复制订单编号" onCopy={() => void copyWithToast(order.orderNo)} />}
-            />
-            <ListFormTextItem title="生成时间：" value={order.createTime ?? ''} />
-            {order.payTypeStr ? <ListFormTextItem title="支付方式：" value={order.payTypeStr} /> : null}
-          </Card>
-          {order.orderNo ? (
-            <Card>
-              <div data-testid="details-delivery">
-                <ListFormTextItem title="发货时间：" value={order.sendTime ?? ''} />
-                <ListFormTextItem title="物流公司：" value={order.shipmentCompany ?? ''} />
-                <FactRow
-                  title="快递单号："
-                  value={order.shipmentNo ?? ''}
-                  after={
-                    <CopyLink label="复制快递单号" onCopy={() => void copyWithToast(order.shipmentNo)} />
-                  }
-                />
-              </div>
-            </Card>
           ) : null}
-          <Card>
-            <FactRow
-              title="工作坊联系电话："
-              value={order.shopPhone ?? ''}
-              onTap={() => void dial(order.shopPhone)}
-              testId="details-shop-phone"
-            />
-          </Card>
-          <div style={{ height: 20 }} />
+          {barActions.length > 0 ? (
+            <div className="qv-details-bar-bottom" data-testid="details-actions">
+              <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }}>
+                {yuan(order.payAmount)}
+              </span>
+              {barActions.map((action) => (
+                <button
+                  key={action}
+                  type="button"
+                  className="qv-details-action"
+                  style={{ background: isMainAction(order, action) ? colors.main : GREY }}
+                  onClick={() => _orderAction(action)}
+                >
+                  {action}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </>
+      }
+    >
+      <DetailsCard>
+        <div className="qv-order-address" data-testid="details-address">
+          <img className="qv-order-address__icon" src={asset('images/home_location.png')} alt="" />
+          <div className="qv-order-address__text">
+            <div className="qv-order-address__who">
+              <span style={{ color: NAME_COLOR }}>{order.receiveName ?? ''}</span>
+              <span style={{ color: PHONE_COLOR, fontWeight: 400 }}>{order.receivePhone ?? ''}</span>
+            </div>
+            <div className="qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
+          </div>
         </div>
-      </div>
-      {inAfterSales ? (
-        <div className="qv-details-after">
-          <button
-            type="button"
-            style={{ background: colors.main }}
-            onClick={() => pushOnce(() => nav.push('OrderAfterDetailsPage', order.afterId ?? 0))}
+      </DetailsCard>
+      <DetailsCard>
+        <div className="qv-order-card">
+          <div
+            className="qv-order-head__shop"
+            role="button"
+            onClick={() => pushOnce(() => nav.push('ShopDetailsPage', order.shopId ?? 0))}
           >
-            查看售后详情
-          </button>
+            <img src={asset('images/shop/shop_house.png')} alt="" />
+            <span>{order.shopName ?? ''}</span>
+            <img className="qv-arrow" src={asset('images/common/navigate_next.png')} alt="" />
+          </div>
+          <div
+            className="qv-order-head__goods"
+            role="button"
+            onClick={() => pushOnce(() => nav.push('GoodsDetailsPage', order.commodityId ?? 0))}
+          >
+            <ImageX
+              url={order.commodityImg?.filePath}
+              width={65}
+              height={65}
+              className="qv-order-head__picture"
+            />
+            <div className="qv-order-head__text">
+              <div className="qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
+              {specLine(order) ? <div className="qv-order-head__spec">{specLine(order)}</div> : null}
+            </div>
+          </div>
+          <ListFormTextItem title="购买数量：" value={String(order.num ?? '')} />
+          <FactRow
+            title="商品总额："
+            value=""
+            after={<span style={{ color: PRICE_RED }}>{yuan(order.totalAmount)}</span>}
+          />
+          <ListFormTextItem title="优惠券：" value={discountText(order)} />
+          <ListFormTextItem title="订单运费：" value={freightText(order)} />
+          <ListFormInputItem title="留言备注：" value={`${order.notes ?? ''}\n`} />
         </div>
+      </DetailsCard>
+      <DetailsCard>
+        <ListFormTextItem title="订单状态：" value={order.orderStatus} />
+        <FactRow
+          title="订单编号："
+          value={order.orderNo ?? ''}
+          after={<CopyLink label="复制订单编号" onCopy={() => void copyWithToast(order.orderNo)} />}
+        />
+        <ListFormTextItem title="生成时间：" value={order.createTime ?? ''} />
+        {order.payTypeStr ? <ListFormTextItem title="支付方式：" value={order.payTypeStr} /> : null}
+      </DetailsCard>
+      {order.orderNo ? (
+        <DetailsCard>
+          <div data-testid="details-delivery">
+            <ListFormTextItem title="发货时间：" value={order.sendTime ?? ''} />
+            <ListFormTextItem title="物流公司：" value={order.shipmentCompany ?? ''} />
+            <FactRow
+              title="快递单号："
+              value={order.shipmentNo ?? ''}
+              after={<CopyLink label="复制快递单号" onCopy={() => void copyWithToast(order.shipmentNo)} />}
+            />
+          </div>
+        </DetailsCard>
       ) : null}
-      {barActions.length > 0 ? (
-        <div className="qv-details-bar-bottom" data-testid="details-actions">
-          <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }}>
-            {yuan(order.payAmount)}
-          </span>
-          {barActions.map((action) => (
-            <button
-              key={action}
-              type="button"
-              className="qv-details-action"
-              style={{ background: isMainAction(order, action) ? colors.main : GREY }}
-              onClick={() => _orderAction(action)}
-            >
-              {action}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+      <ShopPhoneCard phone={order.shopPhone} testId="details-shop-phone" />
+    </DetailsPage>
   );
 }

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { colors } from '../../../app/globalProperties';
 import { sp, w } from '../../../app/sizeFit';
 import { AppBar } from '../../../kit/AppBar';
-import { ScaleTabBar, UnderlineWidthIndicator, useTabController } from '../../../kit/tabBar';
+import { BoldTabBar } from '../../../kit/boldTabBar';
+import { useTabController } from '../../../kit/tabBar';
 import { TabViews } from '../../../kit/tabViews';
 import type { OrderTabTabType } from '../models';
 import OrderListPage from './OrderListPage';
@@ -24,10 +24,6 @@ export function OrderTabs({
   isAfter: boolean;
 }) {
   const controller = useTabController(tabs.length, initialIndex);
-  const indicator = useMemo(
-    () => new UnderlineWidthIndicator({ borderSide: { color: colors.main, width: 2 }, width: w(30) }),
-    [],
-  );
   const pages = useMemo(
     () => tabs.map((tab) => () => <OrderListPage tabType={tab} isAfter={isAfter} />),
     [tabs, isAfter],
@@ -36,20 +32,12 @@ export function OrderTabs({
     <div className="qv-order-page">
       <AppBar title={title} />
       <div className="qv-order-tabbar">
-        <ScaleTabBar
+        <BoldTabBar
           tabs={tabs.map((t) => t.title)}
           controller={controller}
-          isScrollable={false}
-          indicatorWeight={2}
-          indicator={indicator}
-          labelColor={colors.main}
-          labelStyle={{ fontSize: sp(14), fontWeight: 700 }}
-          unselectedLabelColor="rgba(0, 0, 0, 0.45)"
-          unselectedLabelStyle={{ fontSize: sp(13), fontWeight: 700 }}
-          labelPadding={{ left: w(15), right: w(15) }}
-          highlightColor="transparent"
-          splashColor="transparent"
-          borderRadius={0}
+          underline={w(30)}
+          sizes={[sp(14), sp(13)]}
+          padding={w(15)}
         />
       </div>
       <TabViews controller={controller} pages={pages} />

@@ -1,0 +1,402 @@
+/**
+ * List-page benchmark: every long list of the app scrolled by touch through 1,000 rows, next to a
+ * plain page of 1,000 static rows, in headless Chromium on the phone with the CPU slowed down.
+ *
+ *   npm run bench                          (with the other benchmarks)
+ *   npx tsx bench/listPages.ts [--runs N] [--cpu N] [--no-build] [--only WORD,…]
+ *
+ * Builds the demo build (VITE_DEMO=1, into bench/out/demo: its navigator hook pushes routes by name)
+ * and serves it from the mock API. For each list of LISTS (`--only` keeps those whose name holds one
+ * of the words), per run (default 1): the mock goes back to its seed and is given the list's 1,000
+ * rows; a fresh browser context opens the app signed in at full speed and brings up the list (taps
+ * on the tabs a member would tap, or a push of its page) until its first rows show. Then, with the
+ * CPU slowed down (default 4 times), quick finger flicks (CDP Input.dispatchTouchEvent: 450 px in
+ * four moves 16 ms apart, then let go, so the list flings as on a phone) go down the list, which loads
+ * its pages on the way, until it has stopped growing at its end, while a probe records every
+ * animation frame and the rows in the DOM. For reference, the same swipes on a plain page of 1,000
+ * static rows (no app code) in the same run.
+ *
+ * Per list: rows in the DOM (most at once, and how many screens of the list that is; a row of a
+ * grid is one band of tiles), DOM elements, frames over 16.7 ms (an interval between animation
+ * frames above 16.7 ms plus 2 ms of vsync jitter) over the whole pass and as the median of its
+ * seven equal parts (a burst of load from elsewhere on the machine spoils one part, not the
+ * figure), the 95th percentile and worst interval, the swipes and seconds it took, and the machine's
+ * load. With --runs N the figures are medians over N passes. Budgets: at most 4 screens of rows in
+ * the DOM, frames over 16.7 ms ≤ 3 %. Results also go to bench/out/listPages.json. The exit status
+ * is 0 whatever the figures.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { resetMock } from '../e2e/lib/mock';
+import type { ContentKind } from '../mock-api/content';
+import type { MockApi } from '../mock-api/server';
+import { COMMENTED_GOODS_ID } from '../mock-api/shop';
+import { fundRecords, goodsComments, likedArtShots, likedArtTalks, publishedArtShows } from './seeds';
+import {
+  DEMO_DIR,
+  LATE_MS,
+  OUT_DIR,
+  ROW,
+  TOP_PAGE,
+  buildDemo,
+  frameProbe,
+  lateShares,
+  listState,
+  machineLoad,
+  median,
+  parseArgs,
+  probedFrames,
+  pushRoute,
+  readFrameProbe,
+  referenceFrames,
+  serveBuild,
+  signedInPage,
+  startBrowser,
+  swipeToEnd,
+  table,
+  throttleCpu,
+  touchSwipe,
+  verdict,
+  waitForSettledPage,
+  within,
+  type BenchBrowser,
+  type FrameReport,
+} from './lib';
+
+const ME = 10001;
+const ROWS = 1000;
+const TARGET_LATE = 0.03;
+const TARGET_SCREENS = 4;
+const PARTS = 7;
+
+/** One long list of the app. */
+interface ListPage {
+  name: string;
+  /** Gives the mock the list's rows (after a reset to the seed). */
+  seed(api: MockApi): void;
+  /** Brings up the list on the signed-in main screen, at full speed. */
+  open(page: Page, cdp: CDPSession): Promise<void>;
+  /** The list's scroller. */
+  scroller: string;
+  userId?: number;
+}
+
+const selectedTab = '.qv-tabview[data-selected="true"]';
+const USER_HOME = `${TOP_PAGE} .qv-uhome`;
+/** A quick flick: 450 px in four moves 16 ms apart. */
+const FLICK_STEPS = 4;
+const scrollerOf = (list: string, within = TOP_PAGE) => `${within} ${list} .qv-refresh__scroll`;
+
+/** A tab of a tab bar of the top page, by its title. */
+async function tapTab(page: Page, title: string): Promise<void> {
+  await page.locator(`${TOP_PAGE} [role="tab"]`).getByText(title, { exact: true }).first().click();
+}
+
+async function mainScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForSettledPage(page, '/');
+}
+
+/** Content of `kinds` until there are `ROWS` of them in all. */
+const growContent = (api: MockApi, kind: ContentKind) => api.state.content.grow(kind, ROWS);
+
+const LISTS: ListPage[] = [
+  {
+    name: '首页 · 艺秀 (art-show cards)',
+    seed: (api) => growContent(api, '2'),
+    open: mainScreen,
+    scroller: scrollerOf('[data-list="art-show"]'),
+  },
+  {
+    name: '首页 · 艺说 (art-talk cards)',
+    seed: (api) => growContent(api, '1'),
+    open: async (page) => {
+      await mainScreen(page);
+      await tapTab(page, '艺说');
+    },
+    scroller: scrollerOf('[data-list="art-talk"]'),
+  },
+  {
+    name: '首页 · 秒拍 (two-column grid)',
+    seed: (api) => {
+      growContent(api, '3');
+      growContent(api, '4');
+    },
+    open: async (page) => {
+      await mainScreen(page);
+      await tapTab(page, '秒拍');
+    },
+    scroller: scrollerOf('[data-list="art-shot"]'),
+  },
+  {
+    name: '发现 · 发现非遗 (heritage projects)',
+    seed: (api) => api.state.discover.growProjects(1, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await page.getByRole('tab', { name: '发现' }).click();
+    },
+    scroller: scrollerOf('[data-list="heritage"][data-category="1"]'),
+  },
+  {
+    name: '发现 · 发现任务 (task hall)',
+    seed: (api) => api.state.tasks.grow(ROWS - api.state.tasks.hall('').length),
+    open: async (page) => {
+      await mainScreen(page);
+      await page.getByRole('tab', { name: '发现' }).click();
+      await tapTab(page, '发现任务');
+    },
+    scroller: scrollerOf('[data-list="find-task"]'),
+  },
+  {
+    name: '艺展 · 推荐 (workshop grid)',
+    seed: (api) => api.state.shop.grow(ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await page.getByRole('tab', { name: '艺展' }).click();
+    },
+    scroller: scrollerOf('[data-list="shops"]', `${TOP_PAGE} .qv-main__tab:not([hidden]) ${selectedTab}`),
+  },
+  {
+    name: '我赞过的 · 艺说 (cards of 0-10 pictures)',
+    seed: (api) => likedArtTalks(api.state.content, ME, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'PraisedPage');
+      await tapTab(page, '艺说');
+    },
+    scroller: scrollerOf('[data-list="art-talk"]'),
+  },
+  {
+    name: '我赞过的 · 秒拍 (two-column grid)',
+    seed: (api) => likedArtShots(api.state.content, ME, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'PraisedPage');
+      await tapTab(page, '秒拍');
+    },
+    scroller: scrollerOf('[data-list="art-shot"]'),
+  },
+  {
+    name: '个人主页 · 艺秀 (own art shows, header collapsed)',
+    seed: (api) => publishedArtShows(api.state.content, ME, 10006, ROWS),
+    open: async (page, cdp) => {
+      await mainScreen(page);
+      await pushRoute(page, 'UserHomePage', 0);
+      await page.locator(`${USER_HOME} ${selectedTab} ${ROW}`).first().waitFor();
+      // The header goes first, by a swipe on the profile block, as a member would do it.
+      const profile = await page.locator(`${USER_HOME} .qv-uhome__profile`).boundingBox();
+      if (!profile) throw new Error('no profile block');
+      const collapsed = () => page.locator(`${USER_HOME}[data-collapsed="1"]`).count();
+      for (let i = 0; i < 5 && !(await collapsed()); i++) {
+        await touchSwipe(cdp, 187, profile.y + profile.height - 10, profile.y - 250, 8);
+        await page.waitForTimeout(300);
+      }
+      if (!(await collapsed())) throw new Error('the header did not collapse');
+    },
+    scroller: `${USER_HOME} ${selectedTab} .qv-refresh__scroll`,
+  },
+  {
+    name: '商品评论 (goods comments)',
+    seed: (api) => goodsComments(api.state.shop, COMMENTED_GOODS_ID, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'GoodsCommentListPage', COMMENTED_GOODS_ID);
+    },
+    scroller: scrollerOf('[data-list="goods-comments"]'),
+  },
+  {
+    name: '资金记录 · 消费明细 (fund records)',
+    seed: (api) => fundRecords(api.state.wallet, ME, '1/0', ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'CapitalRecordListPage', { updateType: '1', type: '0' });
+    },
+    scroller: `${TOP_PAGE}[data-route="CapitalRecordListPage"] .qv-refresh__scroll`,
+  },
+  {
+    name: '我的订单 · 全部 (order lines)',
+    seed: (api) => api.state.orders.grow(ME, ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'OrderTabPage', 0);
+    },
+    scroller: scrollerOf('[data-list="orders-all"]'),
+  },
+];
+
+interface Pass {
+  frames: FrameReport;
+  /** Late share of each of PARTS equal stretches of the pass. */
+  parts: number[];
+  swipes: number;
+  seconds: number;
+  rowsLoaded: number;
+  height: number;
+  client: number;
+  load: string;
+}
+
+async function scrollPass(bench: BenchBrowser, api: MockApi, list: ListPage, cpu: number): Promise<Pass> {
+  await resetMock(api);
+  list.seed(api);
+  const { page, cdp, close } = await signedInPage(bench, api, { cpu: 1, userId: list.userId });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  try {
+    await list.open(page, cdp);
+    await page.locator(`${list.scroller} ${ROW}`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(800);
+    await throttleCpu(cdp, cpu);
+    await page.evaluate(frameProbe(list.scroller, ROW));
+    const started = Date.now();
+    const swipes = await within(
+      swipeToEnd(page, cdp, list.scroller, FLICK_STEPS),
+      1_800_000,
+      () => 'scrolling took too long',
+    );
+    const seconds = (Date.now() - started) / 1000;
+    const parts = lateShares(await probedFrames(page), PARTS);
+    const frames = await readFrameProbe(page);
+    await throttleCpu(cdp, 1);
+    const end = await listState(page, list.scroller);
+    if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    return {
+      frames,
+      parts,
+      swipes,
+      seconds,
+      rowsLoaded: (end?.lastRow ?? -1) + 1,
+      height: end?.height ?? NaN,
+      client: end?.client ?? NaN,
+      load: machineLoad(),
+    };
+  } finally {
+    await close();
+  }
+}
+
+interface ListResult {
+  name: string;
+  passes: Pass[];
+  rowsInDom: number;
+  screens: number;
+  elements: number;
+  late: number;
+  lateByParts: number;
+  p95: number;
+  worst: number;
+}
+
+function summarise(list: ListPage, passes: Pass[]): ListResult {
+  const med = (f: (p: Pass) => number) => median(passes.map(f));
+  // A row's height on average: the list's height over its rows (bands of tiles in a grid).
+  const screens = med((p) => (p.frames.rows * (p.height / p.rowsLoaded)) / p.client);
+  return {
+    name: list.name,
+    passes,
+    rowsInDom: med((p) => p.frames.rows),
+    screens,
+    elements: med((p) => p.frames.elements),
+    late: med((p) => p.frames.late / p.frames.frames),
+    lateByParts: med((p) => median(p.parts)),
+    p95: med((p) => p.frames.p95),
+    worst: med((p) => p.frames.worst),
+  };
+}
+
+const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const onlyAt = argv.indexOf('--only');
+  const only = onlyAt >= 0 ? argv.splice(onlyAt, 2)[1]?.split(',') : null;
+  const args = parseArgs(argv, { runs: 1 });
+  const lists = only ? LISTS.filter((l) => only.some((w) => l.name.includes(w))) : LISTS;
+  if (!lists.length) throw new Error(`no list matches ${only?.join(', ')}`);
+  if (args.build) {
+    console.log('building the demo build …');
+    await buildDemo();
+  }
+  const api = await serveBuild(DEMO_DIR);
+  const bench = await startBrowser();
+  try {
+    console.log(
+      `${bench.name}, CPU ÷${args.cpu}: ${lists.length} lists, ${args.runs} pass(es) each (${machineLoad()}) …`,
+    );
+    const plain: FrameReport[] = [];
+    const results: ListResult[] = [];
+    for (const list of lists) {
+      const passes: Pass[] = [];
+      for (let run = 1; run <= args.runs; run++) {
+        const p = await scrollPass(bench, api, list, args.cpu);
+        passes.push(p);
+        console.log(
+          `  ${list.name}: ${p.rowsLoaded} rows, ${p.frames.rows} in the DOM, late ${pct(p.frames.late / p.frames.frames)} ` +
+            `(parts ${p.parts.map((v) => (v * 100).toFixed(0)).join(' ')}), ${p.seconds.toFixed(0)} s; ${p.load}`,
+        );
+      }
+      results.push(summarise(list, passes));
+      // The plain page between the lists, so that it sees the same stretch of the machine's load.
+      plain.push(await referenceFrames(bench, args.cpu));
+    }
+    const plainLate = median(plain.map((f) => f.late / f.frames));
+    const rows = results.map((r) => [
+      r.name,
+      String(median(r.passes.map((p) => p.rowsLoaded))),
+      `${r.rowsInDom} (${r.screens.toFixed(1)})`,
+      String(r.elements),
+      pct(r.late),
+      pct(r.lateByParts),
+      `${r.p95.toFixed(0)} / ${r.worst.toFixed(0)} ms`,
+      `${verdict(r.screens, TARGET_SCREENS)} / ${verdict(r.lateByParts, TARGET_LATE)}`,
+    ]);
+    rows.push([
+      'plain page, 1,000 static rows',
+      '1000',
+      String(median(plain.map((f) => f.rows))),
+      String(median(plain.map((f) => f.elements))),
+      pct(plainLate),
+      '',
+      `${median(plain.map((f) => f.p95)).toFixed(0)} / ${median(plain.map((f) => f.worst)).toFixed(0)} ms`,
+      '',
+    ]);
+    const text = [
+      '',
+      `Korvath list pages — ${bench.name}, 375x667 @2x, CPU ÷${args.cpu}, each list swiped through by touch, ${args.runs} pass(es)`,
+      `(frames over ${LATE_MS.toFixed(1)} ms; budgets: ≤ ${TARGET_SCREENS} screens of rows in the DOM, ≤ ${pct(TARGET_LATE)} late frames; ${machineLoad()})`,
+      '',
+      table(
+        [
+          'list',
+          'rows',
+          'in the DOM (screens)',
+          'elements',
+          'late, pass',
+          `late, median of ${PARTS} parts`,
+          'p95 / worst',
+          'DOM / frames',
+        ],
+        rows,
+      ),
+    ].join('\n');
+    console.log(text);
+    await mkdir(OUT_DIR, { recursive: true });
+    await writeFile(
+      path.join(OUT_DIR, 'listPages.json'),
+      JSON.stringify(
+        { at: new Date().toISOString(), browser: bench.name, ...args, results, plain },
+        null,
+        2,
+      ) + '\n',
+    );
+  } finally {
+    await bench.close();
+    await api.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});
