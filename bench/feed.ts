@@ -12,9 +12,11 @@
  * the cards in the DOM. Prints: cards in the DOM (most at once), DOM elements, frames, frames over
  * 16.7 ms (plus 2 ms of vsync jitter) and those that missed a whole frame, the 95th percentile and
  * worst frame, the pages loaded and the time taken, with the targets (frames over 16.7 ms ≤ 3 %,
- * p95 ≤ 20 ms). Then where the long frames went: Chromium's long animation frames (50 ms or more,
- * PerformanceObserver "long-animation-frame") with the share spent rendering (style, layout,
- * paint) and the scripts that ran in them, by what ran them. Results also go to
+ * p95 ≤ 20 ms), and next to them the same swipes on a plain page of static rows of the cards' size
+ * in the same run (what this browser and machine give without any app code). Then where the long
+ * frames went: Chromium's long animation frames (50 ms or more, PerformanceObserver
+ * "long-animation-frame") with the share spent rendering (style, layout, paint) and the scripts
+ * that ran in them, by what ran them. Results also go to
  * bench/out/feed.json. The exit status is 0 whatever the figures.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -27,9 +29,11 @@ import {
   coldPage,
   frameProbe,
   loafProbe,
+  machineLoad,
   parseArgs,
   readFrameProbe,
   readLoafProbe,
+  referenceFrames,
   seedLocalStorage,
   serveBuild,
   startBrowser,
@@ -122,13 +126,24 @@ async function main(): Promise<void> {
       await page.evaluate(frameProbe(SCROLLER, ROW));
       await page.evaluate(loafProbe());
       const started = Date.now();
-      console.log(`${bench.name}, CPU ÷${args.cpu}: scrolling through ${ITEMS} art shows by touch …`);
+      const loadBefore = machineLoad();
+      console.log(
+        `${bench.name}, CPU ÷${args.cpu}: scrolling through ${ITEMS} art shows by touch (${loadBefore}) …`,
+      );
       const swipes = await within(scrollToEnd(page, cdp), 900_000, () => 'scrolling took too long');
       const seconds = (Date.now() - started) / 1000;
       const f = await readFrameProbe(page);
       const loaf = await readLoafProbe(page);
       const pages = (await apiRequests(api, '/app-content/home/content')).length;
       const end = await listState(page);
+      console.log('the same swipes on a plain page of static rows, for reference …');
+      const ref = await referenceFrames(
+        bench,
+        args.cpu,
+        // Shaped like the art-show cards (289 px with their margins).
+        'height:279px;margin:5px 10px;background:#fff;border-radius:8px',
+      );
+      const refPct = (n: number) => `${((n / ref.frames) * 100).toFixed(1)} %`;
 
       const pct = (n: number) => `${((n / f.frames) * 100).toFixed(1)} %`;
       const rows: string[][] = [
@@ -155,8 +170,21 @@ async function main(): Promise<void> {
           `${f.p95.toFixed(1)} ms / ${f.worst.toFixed(1)} ms`,
           `p95 ≤ ${TARGET_P95_MS} ms ${verdict(f.p95, TARGET_P95_MS)}`,
         ],
+        [
+          'plain page of static rows, same run: frames over 16.7 ms',
+          `${ref.late} (${refPct(ref.late)})`,
+          'reference',
+        ],
+        [
+          'plain page: frame interval p95 / worst',
+          `${ref.p95.toFixed(1)} ms / ${ref.worst.toFixed(1)} ms`,
+          'reference',
+        ],
       ];
-      console.log(`\n${table(['measure', 'value', 'target'], rows)}\n(${seconds.toFixed(0)} s of scrolling)`);
+      const load = `${loadBefore} before, ${machineLoad().replace(/ on \d+ cores$/, '')} after`;
+      console.log(
+        `\n${table(['measure', 'value', 'target'], rows)}\n(${seconds.toFixed(0)} s of scrolling; machine ${load})`,
+      );
       const share = (n: number) => (loaf.total ? `${((n / loaf.total) * 100).toFixed(0)} %` : '–');
       const scripted = loaf.scripts.reduce((n, x) => n + x.ms, 0);
       console.log(
@@ -188,8 +216,10 @@ async function main(): Promise<void> {
             framesMissingVsync: f.missed,
             frameP95Ms: f.p95,
             frameWorstMs: f.worst,
+            reference: ref,
             longAnimationFrames: loaf,
             seconds,
+            load,
           },
           null,
           2,

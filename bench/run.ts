@@ -56,6 +56,7 @@ import {
   ROOT,
   coldPage,
   kb,
+  machineLoad,
   median,
   ms,
   parseArgs,
@@ -396,7 +397,7 @@ interface BudgetLine {
 }
 
 function report(
-  opts: { browser: string; runs: number; cpu: number },
+  opts: { browser: string; runs: number; cpu: number; load: string },
   sizes: { app: InitialAssets; bare: InitialAssets },
   results: Record<Scenario, Summary>,
 ): { text: string; budgets: BudgetLine[] } {
@@ -511,6 +512,7 @@ function report(
   ].join('\n');
   const text = [
     `Korvath start-up — ${opts.browser}, 375x667 @2x, CPU ÷${opts.cpu}, median of ${opts.runs} cold loads`,
+    `(machine ${opts.load})`,
     '',
     timing,
     '',
@@ -568,7 +570,10 @@ async function main(): Promise<void> {
   const bench = await startBrowser();
   try {
     const all = targets(appApi, bareApi, APP_DIR, await issueToken(appApi));
-    console.log(`${bench.name}: 1 warm-up + ${args.runs} cold loads per scenario, CPU ÷${args.cpu} …`);
+    const loadBefore = machineLoad();
+    console.log(
+      `${bench.name}: 1 warm-up + ${args.runs} cold loads per scenario, CPU ÷${args.cpu} (${loadBefore}) …`,
+    );
     const samples = await roundRobin(
       SCENARIOS,
       args.runs,
@@ -583,13 +588,18 @@ async function main(): Promise<void> {
     const results = Object.fromEntries(
       SCENARIOS.map((s) => [s, summarise(all[s].dir, samples[s])]),
     ) as Record<Scenario, Summary>;
-    const { text, budgets } = report({ browser: bench.name, runs: args.runs, cpu: args.cpu }, sizes, results);
+    const load = `${loadBefore} before the loads, ${machineLoad().replace(/ on \d+ cores$/, '')} after`;
+    const { text, budgets } = report(
+      { browser: bench.name, runs: args.runs, cpu: args.cpu, load },
+      sizes,
+      results,
+    );
     console.log(`\n${text}`);
     await mkdir(OUT_DIR, { recursive: true });
     await writeFile(
       path.join(OUT_DIR, 'startup.json'),
       JSON.stringify(
-        { at: new Date().toISOString(), browser: bench.name, ...args, sizes, results, budgets },
+        { at: new Date().toISOString(), browser: bench.name, ...args, load, sizes, results, budgets },
         null,
         2,
       ),

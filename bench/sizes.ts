@@ -1,6 +1,7 @@
 /**
  * What a built page downloads before it can start: the entry script of index.html, the modules it
- * imports statically (transitively) and the ones index.html preloads, plus the linked style sheets.
+ * imports statically (transitively) and the ones index.html preloads (those it preloads for either
+ * first page included), plus the linked style sheets.
  * Lazily imported chunks are not part of it. Sizes are gzip at zlib's default level, as Vite reports them.
  */
 import { readFileSync } from 'node:fs';
@@ -73,9 +74,12 @@ export function initialAssets(buildDir: string): InitialAssets {
   const preloads = tagAttr(html, /<link\b[^>]*>/gi, 'href', (a) => /rel\s*=\s*["']?modulepreload/i.test(a));
   const styles = tagAttr(html, /<link\b[^>]*>/gi, 'href', (a) => /rel\s*=\s*["']?stylesheet/i.test(a));
   if (!scripts.length) throw new Error(`${buildDir}/index.html has no module script`);
+  // The chunks index.html preloads for one first page or the other (vite.config.ts): both count.
+  const perPage = /<script type="application\/json" id="qv-first-pages">([^<]*)<\/script>/.exec(html);
+  const pagePreloads = perPage ? Object.values(JSON.parse(perPage[1]) as Record<string, string[]>).flat() : [];
 
   const js = new Map<string, AssetSize>();
-  const queue = [...scripts, ...preloads]
+  const queue = [...scripts, ...preloads, ...pagePreloads]
     .filter(isLocal)
     .map((u) => path.resolve(buildDir, u.split(/[?#]/)[0]));
   while (queue.length) {

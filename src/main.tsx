@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, initialRouteName } from './app/MyApp';
 import { QvRouter } from './app/router/QvRouter';
 import { UserManager } from './app/storage';
+import { rememberFirstPage } from './app/firstPageHint';
 import { AppSettings } from './app/config';
 import { registerProvider } from './app/notifier';
 import { UserInfoProvider } from './app/userInfo';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
 
   // The first page depends on the stored token, so it is loaded before anything is shown.
   await UserManager.instance.getToken().catch(() => null);
+  rememberFirstPage(UserManager.instance.isLogin ? 'main' : 'login');
   await _initWechat().catch(() => false);
 
   registerProvider(UserInfoProvider, () => new UserInfoProvider());

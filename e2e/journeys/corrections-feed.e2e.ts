@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { ContentKind } from '../../mock-api/content';
 import type { MockApi } from '../../mock-api/server';
 import {
+  iconOf,
   apiRequests,
   eventually,
   expectEqual,
@@ -364,7 +365,7 @@ journey('likes, favourites, follows and comments that get no answer say so and c
       'favourite',
       `/app-content/content/my/favorityOrCancel/${item.contentId}`,
       () => bar.getByRole('button', { name: '收藏' }).click(),
-      async () => (await bar.getByRole('button', { name: '收藏' }).locator('img').getAttribute('src')) ?? '',
+      () => iconOf(bar.getByRole('button', { name: '收藏' })),
     ],
     [
       'follow',

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { StoredContent } from '../../mock-api/content';
 import {
+  iconOf,
   apiRequests,
   eventually,
   expectCount,
@@ -61,7 +62,6 @@ async function barCounts(page: Page): Promise<[number, number]> {
   const texts = await barButtons(page).allInnerTexts();
   return [Number(texts[2]), Number(texts[3])];
 }
-const iconOf = (button: Locator) => button.locator('img').getAttribute('src');
 const rows = (page: Page) => top(page).getByTestId('comment-item');
 const rowTexts = (page: Page) => top(page).locator('.qv-comment-item__text').allInnerTexts();
 
@@ -255,7 +255,9 @@ journey('a picture post shows a swiper with dots and opens the gallery at the ta
   await t.screenshot('picture-post');
 
   t.step('a swipe moves to the second picture and its dot');
-  await swipe(page, top(page).getByTestId('shot-pictures').locator('.qv-carousel__strip'), 'left', { distance: 200 });
+  await swipe(page, top(page).getByTestId('shot-pictures').locator('.qv-carousel__strip'), 'left', {
+    distance: 200,
+  });
   await eventually(async () =>
     expectEqual(await top(page).locator('.qv-carousel__dot--current').count(), 1, 'one current dot'),
   );

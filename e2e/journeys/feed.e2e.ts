@@ -386,3 +386,25 @@ journey(
     await waitForTopRoute(t.page, 'WebViewPage');
   },
 );
+
+journey(
+  "a main tab's pictures stay hidden under another tab: the home tab's banners and covers do not show over 我的",
+  async (t) => {
+    await openHome(t);
+    t.step('the home tab shows its banner and card pictures');
+    const loaded = (page: Page, where: string) =>
+      page
+        .locator(`${where} .qv-image__img[data-state="loaded"]`)
+        .evaluateAll((imgs) => imgs.filter((i) => i.checkVisibility({ visibilityProperty: true })).length);
+    await eventually(async () =>
+      expectTrue((await loaded(t.page, '.qv-main__tab[data-tab="0"]')) >= 2, 'home pictures shown'),
+    );
+
+    t.step('on 我的 no picture of a hidden tab is drawn');
+    await t.page.locator('.qv-main__item', { hasText: '我的' }).click();
+    await expectVisible(t.page.locator('[data-testid="my-tab"]'));
+    await t.page.waitForTimeout(500);
+    expectEqual(await loaded(t.page, '.qv-main__tab[hidden]'), 0, 'pictures of hidden tabs drawn');
+    await t.screenshot('my-over-hidden-home');
+  },
+);

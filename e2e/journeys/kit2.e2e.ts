@@ -790,8 +790,11 @@ journey(
     t.step('share, favourite, like; the comment count does nothing');
     const icons = () =>
       bar
-        .locator('.qv-icon-text-button img')
-        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+        // An icon is an image, or drawn inline (marked with the picture it draws).
+        .locator('.qv-icon-text-button img, .qv-icon-text-button [data-asset]')
+        .evaluateAll((els) =>
+          els.map((e) => (e instanceof HTMLImageElement ? e.src : e.getAttribute('data-asset'))),
+        );
     const before = await icons();
     await bar.getByRole('button', { name: '分享' }).click();
     await bar.getByRole('button', { name: '收藏' }).click();

@@ -23,6 +23,8 @@ interface QvHooks {
 }
 
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  // The navigator takes pushes once the app has drawn its first page (a fresh load may still be starting).
+  await top(page).waitFor({ state: 'visible', timeout: 15_000 });
   await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
     name,
     args,

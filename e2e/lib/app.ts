@@ -55,6 +55,17 @@ function loadState(scroller: Locator): Promise<string | null> {
 }
 
 /**
+ * Which picture an icon inside `within` shows: an image's address, or for a picture the kit draws
+ * inline (`AssetImage`) the asset path it is marked with.
+ */
+export async function iconOf(within: Locator): Promise<string> {
+  const icon = within.locator('img, [data-asset]').first();
+  return (
+    (await icon.evaluate((e) => (e instanceof HTMLImageElement ? e.src : e.getAttribute('data-asset')))) ?? ''
+  );
+}
+
+/**
  * Scrolls a list to its end by script until `sent()` (the requests of its pages so far) reaches
  * `count`, and waits until that load has ended. It begins once the list's footer is at rest, and
  * scrolls only until the footer has shown a load (its `data-load-state` turned "loading" or

@@ -1,5 +1,6 @@
 import { preferenceStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { rememberFirstPage } from './firstPageHint';
 
 /** Kinds that `Sp` reads and writes. */
 export interface SpKinds {
@@ -103,6 +104,7 @@ export class UserManager {
     this.cachedToken = null;
     this.session++;
     await secureStore().setItem(UserManager.tokenKey, token);
+    rememberFirstPage('main');
     return true;
   }
 
@@ -122,6 +124,7 @@ export class UserManager {
       secureStore().removeItem(UserManager.tokenKey),
       secureStore().removeItem(UserManager.legacyTokenKey),
     ]);
+    rememberFirstPage('login');
     return true;
   }
 

@@ -1,3 +1,11 @@
+// The markup of the small pictures drawn inline (see `assetMarkup`).
+import emptyMarkup from './images/common/empty.svg?raw';
+import homeVideoMarkup from './images/home_video.svg?raw';
+import searchIconMarkup from './images/searchIcon.svg?raw';
+import jiahaoMarkup from './images/jiahao.svg?raw';
+import commentStarMarkup from './images/comment_star.svg?raw';
+import commentNumberMarkup from './images/comment_number.svg?raw';
+import commentLikeMarkup from './images/comment_like.svg?raw';
 import jiahao from './images/jiahao.svg';
 import chenggong from './images/chenggong.svg';
 import empty from './images/common/empty.svg';
@@ -340,4 +348,25 @@ export type AssetPath = keyof typeof assets;
 
 export function asset(path: AssetPath): string {
   return assets[path];
+}
+
+// The small pictures that the first pages and every card show. Drawn inline (kit `AssetImage`) they
+// are part of the page; as an image each would be read into a picture document of its own on the
+// main thread the first time it shows.
+const markup: Partial<Record<AssetPath, string>> = Object.fromEntries(
+  Object.entries({
+    'images/common/empty.png': emptyMarkup,
+    'images/home_video.png': homeVideoMarkup,
+    'images/searchIcon.png': searchIconMarkup,
+    'images/jiahao.png': jiahaoMarkup,
+    'images/comment_star.png': commentStarMarkup,
+    'images/comment_number.png': commentNumberMarkup,
+    'images/comment_like.png': commentLikeMarkup,
+    // Without the files' trailing line break, which would be text in the page.
+  }).map(([path, svg]) => [path, svg.trim()]),
+);
+
+/** The SVG markup of a picture that is drawn inline, or null for one shown as an image. */
+export function assetMarkup(path: AssetPath): string | null {
+  return markup[path] ?? null;
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../app/color';
 import { asset, type AssetPath } from '../assets';
+import { AssetImage } from './assetImage';
 import { HUD } from './hud';
 import './widgets.css';
 
@@ -68,7 +69,7 @@ export function IconTextButton({
 }: IconTextButtonProps) {
   const column = type === IconTextButtonType.top || type === IconTextButtonType.bottom;
   const iconFirst = type === IconTextButtonType.left || type === IconTextButtonType.top;
-  const image = <img key="icon" src={asset(icon)} alt="" style={{ width: iconSize, display: 'block' }} />;
+  const image = <AssetImage key="icon" path={icon} width={iconSize} style={{ display: 'block' }} />;
   const gap = <span key="gap" style={column ? { height: space } : { width: space, flex: 'none' }} />;
   const label = (
     <span key="title" className="qv-icon-text-button__title" style={{ color: argb(0xff999999) }}>

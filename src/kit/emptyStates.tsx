@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { argb } from '../app/color';
 import { colors } from '../app/globalProperties';
-import { asset } from '../assets';
+import { AssetImage } from './assetImage';
 import { AppBar } from './AppBar';
 import { TapGuard } from './tapGuard';
 import { QvShowToast } from './toast';
@@ -17,7 +17,7 @@ export interface NoDataProps {
 export function NoData({ text, onTap }: NoDataProps) {
   return (
     <div className="qv-no-data" onClick={onTap} data-testid="no-data">
-      <img className="qv-no-data__image" src={asset('images/common/empty.png')} alt="" />
+      <AssetImage className="qv-no-data__image" path="images/common/empty.png" />
       <div style={{ height: 18 }} />
       <div className="qv-no-data__text" style={{ color: argb(0xff49494e) }}>
         {text}

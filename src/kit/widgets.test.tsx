@@ -54,14 +54,16 @@ describe('EmptyView', () => {
 
 describe('IconTextButton', () => {
   it.each([
-    [IconTextButtonType.left, ['IMG', 'SPAN', 'SPAN'], 'row'],
-    [IconTextButtonType.right, ['SPAN', 'SPAN', 'IMG'], 'row'],
-    [IconTextButtonType.top, ['IMG', 'SPAN', 'SPAN'], 'column'],
-    [IconTextButtonType.bottom, ['SPAN', 'SPAN', 'IMG'], 'column'],
+    [IconTextButtonType.left, ['ICON', 'SPAN', 'SPAN'], 'row'],
+    [IconTextButtonType.right, ['SPAN', 'SPAN', 'ICON'], 'row'],
+    [IconTextButtonType.top, ['ICON', 'SPAN', 'SPAN'], 'column'],
+    [IconTextButtonType.bottom, ['SPAN', 'SPAN', 'ICON'], 'column'],
   ])('%s places icon, gap and title', (type, order, direction) => {
     render(<IconTextButton icon="images/comment_like.png" title="12" type={type} onTap={() => {}} />);
     const content = screen.getByRole('button').firstElementChild as HTMLElement;
-    expect(Array.from(content.children, (c) => c.tagName)).toEqual(order);
+    // The icon is an image, or drawn inline (marked with the picture it draws).
+    const kind = (c: Element) => (c.matches('img, [data-asset]') ? 'ICON' : c.tagName);
+    expect(Array.from(content.children, kind)).toEqual(order);
     expect(content.style.flexDirection).toBe(direction);
     expect(String(type)).toBe(`IconTextButtonType.${type.name}`);
   });

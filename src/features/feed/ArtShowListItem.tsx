@@ -3,7 +3,7 @@ import { useNavigator } from '../../app/navigator';
 import { IconTextButton } from '../../kit/buttons';
 import { ImageX } from '../../kit/image';
 import { ShadowWidget } from '../../kit/shadow';
-import { asset } from '../../assets';
+import { AssetImage } from '../../kit/assetImage';
 import { ContentType, type ArtContent } from './models';
 import './feed.css';
 
@@ -81,7 +81,7 @@ export const ArtShowListItem = memo(function ArtShowListItem({ item, onStar }: A
         <div className="qv-card__heading">{text(item.contentTitle)}</div>
         <div className="qv-card__cover">
           {item.coverImg?.filePath ? <ImageX url={item.coverImg.filePath} /> : null}
-          <img className="qv-card__play" src={asset('images/home_video.png')} alt="" />
+          <AssetImage className="qv-card__play" path="images/home_video.png" />
         </div>
         <ContentCounters item={item} />
       </div>

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { QvHttpTool } from '../../app/http';
 import { lazyPage } from '../../app/lazyPage';
 import { useNavigator } from '../../app/navigator';
 import { useTabController } from '../../kit/tabBar';
@@ -12,8 +13,13 @@ const titles = ['关注', '艺秀', '艺说', '秒拍'];
 // home tab (`loadHomeLists`), so the first view shows the tab bar and the lists at once.
 const HomeTabViews = lazyPage(() => import('./HomeTabViews'));
 
-/** Loads the four lists of the home tab ahead of its first build. */
+/**
+ * Loads the four lists of the home tab ahead of its first build, and with them the HTTP client:
+ * the art-show list asks for its banners right after its first frame, and would otherwise wait
+ * for the client's code then.
+ */
 export function loadHomeLists(): Promise<void> {
+  void QvHttpTool.client().catch(() => undefined);
   return HomeTabViews.load();
 }
 

@@ -1,4 +1,4 @@
-import { asset } from '../../assets';
+import { AssetImage } from '../../kit/assetImage';
 import './feed.css';
 
 /** The search box of the home, discover and shop app bars: the city label and a box that opens search. */
@@ -7,7 +7,7 @@ export function SearchTitle({ onTap }: { onTap: () => void }) {
     <div className="qv-search-title">
       <span className="qv-search-title__city">郑州</span>
       <button type="button" className="qv-search-title__box" aria-label="搜索" onClick={onTap}>
-        <img src={asset('images/searchIcon.png')} alt="" width={12} />
+        <AssetImage path="images/searchIcon.png" width={12} />
       </button>
     </div>
   );

@@ -271,7 +271,11 @@ describe('ArtShowDetailsPage', () => {
     answers[1].release();
     expect(await within(bar()).findByRole('button', { name: '5' })).toBeTruthy();
 
-    const starIcon = () => within(bar()).getByRole('button', { name: '收藏' }).querySelector('img')!.src;
+    // The icon is an image, or drawn inline (marked with the picture it draws).
+    const starIcon = () => {
+      const icon = within(bar()).getByRole('button', { name: '收藏' }).querySelector('img, [data-asset]')!;
+      return icon instanceof HTMLImageElement ? icon.src : icon.getAttribute('data-asset');
+    };
     const before = starIcon();
     fireEvent.click(within(bar()).getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(starIcon()).not.toBe(before));

@@ -3,7 +3,7 @@ import { afterStartUp } from '../../app/afterStartUp';
 import { useEvent } from '../../app/eventBus';
 import { PageVisibleContext } from '../../app/navigator';
 import { colors } from '../../app/globalProperties';
-import { asset } from '../../assets';
+import { AssetImage } from '../../kit/assetImage';
 import { MainBottomTab } from './MainBottomTab';
 import { Main_Screen_Initialize_Items } from './Main_Screen_Initialize_Items';
 import { reportDevice } from './deviceReport';
@@ -74,9 +74,10 @@ export default function MainScreen() {
               type="button"
               className="qv-main__fab"
               aria-label="发布"
-              style={{ backgroundImage: `url("${asset('images/jiahao.png')}")` }}
               onClick={() => setIndex(RELEASE_TAB)}
-            />
+            >
+              <AssetImage className="qv-main__fab-icon" path="images/jiahao.png" />
+            </button>
           </div>
         </div>
       </nav>
