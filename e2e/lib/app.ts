@@ -30,6 +30,10 @@ export function routeStack(page: Page): Promise<string[]> {
   );
 }
 
+/** Lies over a navigator while a page leaves it: taps and touches go nowhere until it has gone. */
+export const SHIELD_SELECTOR = '.qv-navigator__shield';
+
+/** Waits until `name` is the top page and no page is still leaving (the top page takes touches). */
 export async function waitForTopRoute(page: Page, name: string, timeout = DEFAULT_TIMEOUT): Promise<void> {
   await eventually(async () => {
     const current = await topRoute(page);
@@ -39,6 +43,7 @@ export async function waitForTopRoute(page: Page, name: string, timeout = DEFAUL
         `top route is ${current ?? 'none'} (stack: ${stack.join(' > ') || 'empty'}), expected ${name}`,
       );
     }
+    if ((await page.locator(SHIELD_SELECTOR).count()) > 0) throw new Error(`a page is still leaving ${name}`);
   }, timeout);
 }
 

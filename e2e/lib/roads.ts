@@ -29,8 +29,9 @@ import { apiRequests, setFault, type FaultKind } from './mock';
  *
  * The whole matrix is large, so by default each road runs a sample drawn with a committed seed:
  * every request with one fault (the faults rotate over the requests, so each road meets each of
- * them), and its `once` requests with every fault. `ROADS=all` runs the whole matrix and
- * `ROADS_SEED=<n>` draws another sample (`ROADS_EXTRA=<n>` adds n more pairs per road).
+ * them), and its `once` requests with a 401 as well. `ROADS=all` runs the whole matrix and
+ * `ROADS_SEED=<n>` draws another sample (`ROADS_EXTRA=<n>` adds n more pairs per road);
+ * `ROADS_VERBOSE=1` prints what each step of a walk without faults sent.
  * Every road also has one journey that walks it without faults and checks that each step sends
  * the requests it names.
  */
@@ -54,6 +55,10 @@ const APP_TIMEOUT_MS = 3000;
 const TIMEOUT_HOLD_MS = 6000;
 /** The other faults answer after this long, so a second tap lands while the first is on its way. */
 const FAIL_HOLD_MS = 300;
+/** How long a tap of a step cut short by an expired sign-in waits for its target. */
+const STALE_TAP_MS = 4000;
+/** Playwright's own time-out of actions, put back afterwards. */
+const PLAYWRIGHT_TIMEOUT_MS = 30_000;
 /** A double tap: the second tap this long after the first. */
 const DOUBLE_TAP_GAP_MS = 60;
 
@@ -123,6 +128,11 @@ export interface RoadRun {
   doubleTap(target: Locator): Promise<void>;
   /** The request path of a road request (made paths use `memo`). */
   pathOf(request: RoadRequest): string;
+  /**
+   * A retry that sends another step's `once` request again (a new recharge order after leaving the
+   * cashier) says so, so that the one-request-per-burst count expects it.
+   */
+  sendsAgain(path: string): void;
 }
 
 export interface RoadCase {
@@ -161,8 +171,8 @@ export function allCases(road: Road): RoadCase[] {
 
 /**
  * The pairs a run tries: every request with one fault, the faults rotating from a seeded start so
- * that each road meets each fault; `once` requests with every fault; then `extra` more pairs drawn
- * from the rest.
+ * that each road meets each fault; `once` requests also with a 401 (signing in again, then the road
+ * from where the member comes back); then `extra` more pairs drawn from the rest.
  */
 export function sampleCases(road: Road, seed: number, extra = 0): RoadCase[] {
   const next = random(seed ^ hash(road.name));
@@ -172,7 +182,8 @@ export function sampleCases(road: Road, seed: number, extra = 0): RoadCase[] {
   let k = Math.floor(next() * order.length);
   road.steps.forEach((s, step) =>
     s.requests.forEach((req, request) => {
-      const faults = req.once ? ROAD_FAULTS : [order[k++ % order.length]];
+      const faults: RoadFault[] = [order[k++ % order.length]];
+      if (req.once && faults[0] !== 'code401') faults.push('code401');
       for (const fault of faults) chosen.set(key({ step, request, fault }), { step, request, fault });
     }),
   );
@@ -203,32 +214,65 @@ interface Walk {
   runs: Map<string, number>;
 }
 
-function createRun(t: JourneyContext): RoadRun {
+function createRun(t: JourneyContext, runs: Map<string, number>): RoadRun {
   const r: RoadRun = {
     t,
     page: t.page,
     api: t.api,
     memo: {},
     async doubleTap(target) {
-      // Both taps land where the finger is, whatever the first one changed under it.
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      if (!box) throw new Error(`cannot tap ${target}: it has no box`);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await t.page.mouse.click(x, y);
-      await sleep(DOUBLE_TAP_GAP_MS);
-      await t.page.mouse.click(x, y);
+      // Both taps land where the finger is, whatever the first one changed under it. The point is
+      // taken once the target lies there (pictures still loading can move a long form).
+      for (let attempt = 0; ; attempt++) {
+        await target.scrollIntoViewIfNeeded();
+        const box = await target.boundingBox();
+        if (!box) throw new Error(`cannot tap ${target}: it has no box`);
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const there = await target.evaluate(
+          (el, p) => {
+            const hit = document.elementFromPoint(p.x, p.y);
+            return !!hit && (el === hit || el.contains(hit));
+          },
+          { x, y },
+        );
+        if (!there && attempt < 20) {
+          await sleep(100);
+          continue;
+        }
+        await t.page.mouse.click(x, y);
+        await sleep(DOUBLE_TAP_GAP_MS);
+        await t.page.mouse.click(x, y);
+        return;
+      }
     },
     pathOf(req) {
       return typeof req.path === 'string' ? req.path : req.path(r);
+    },
+    sendsAgain(path) {
+      runs.set(path, (runs.get(path) ?? 0) + 1);
     },
   };
   return r;
 }
 
+/** Writes every toast the page shows into the journey's log (as a console warning), for failures. */
+async function logToasts(r: RoadRun): Promise<void> {
+  await r.t.context.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      document.querySelectorAll('.qv-toast, .qv-hud-toast, .qv-toast-success').forEach((el) => {
+        if (seen.has(el)) return;
+        seen.add(el);
+        console.warn(`[road] toast: ${el.textContent ?? ''}`);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 async function open(w: Walk): Promise<void> {
   const { r, road } = w;
+  await logToasts(r);
   if (road.member === null) {
     await r.t.openApp({ preferences: CONSENTED });
     await waitForTopRoute(r.page, 'UserLoginHomePage');
@@ -236,12 +280,32 @@ async function open(w: Walk): Promise<void> {
   }
   await r.t.openApp({ signedIn: { userId: road.member ?? 10001 }, preferences: CONSENTED });
   await waitForTopRoute(r.page, '/');
+  await quiet(r.api);
   await road.enter?.(r);
 }
 
-function countRun(w: Walk, step: RoadStep): void {
-  for (const req of step.requests) {
-    if (!req.once) continue;
+/**
+ * Waits until the main screen's start-up requests are over (no new request for a while), so a
+ * fault armed for the road is not taken by one of them.
+ */
+async function quiet(api: MockApi): Promise<void> {
+  let seen = api.state.requests.length;
+  let still = 0;
+  for (let i = 0; i < 50 && still < 4; i++) {
+    await sleep(100);
+    const now = api.state.requests.length;
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+}
+
+/**
+ * Counts one run of a step for its `once` requests; a run whose request `failedAt` failed ends there
+ * (the requests after it are not sent).
+ */
+function countRun(w: Walk, step: RoadStep, failedAt = Infinity): void {
+  for (const [i, req] of step.requests.entries()) {
+    if (!req.once || i > failedAt) continue;
     const path = w.r.pathOf(req);
     w.runs.set(path, (w.runs.get(path) ?? 0) + 1);
   }
@@ -320,8 +384,23 @@ async function checkOnce(w: Walk): Promise<void> {
   }
 }
 
+/** Writes every API request of the walk into the journey's log (kept when the journey fails). */
+function logRequests(t: JourneyContext): void {
+  for (const q of t.api.state.requests)
+    t.log(`request ${new Date(q.at).toISOString().slice(11, 23)} ${q.method} ${q.path}`);
+}
+
 async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<void> {
-  const w: Walk = { r: createRun(t), road, runs: new Map() };
+  try {
+    await walkFaultedSteps(t, road, c);
+  } finally {
+    logRequests(t);
+  }
+}
+
+async function walkFaultedSteps(t: JourneyContext, road: Road, c: RoadCase): Promise<void> {
+  const runs = new Map<string, number>();
+  const w: Walk = { r: createRun(t, runs), road, runs };
   const { r } = w;
   const step = road.steps[c.step];
   const req = step.requests[c.request];
@@ -342,16 +421,31 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
     await before.run(r);
     if (c.fault !== 'code401') await before.done(r);
   }
-  countRun(w, step);
-  await step.run(r);
-  await faultTaken(r.api, path, step.name);
+  // A silent request's failure does not stop its step.
+  countRun(w, step, req.silent ? Infinity : c.request);
+  if (c.fault === 'code401') {
+    // The expired answer takes the pages away, also from under the step's own later taps: those
+    // give up soon, and are over before the member signs in again (a late one would tap the new
+    // pages).
+    r.page.setDefaultTimeout(STALE_TAP_MS);
+    try {
+      const running = step.run(r).catch(() => undefined);
+      await faultTaken(r.api, path, step.name);
+      t.step(`${step.name}: the login home alone with the expired message`);
+      await expectMessage(r.page, [EXPIRED_MSG]);
+      await eventually(async () =>
+        expectEqual(await routeStack(r.page), ['UserLoginHomePage'], 'pages after the expired answer'),
+      );
+      await running;
+    } finally {
+      r.page.setDefaultTimeout(PLAYWRIGHT_TIMEOUT_MS);
+    }
+  } else {
+    await step.run(r);
+    await faultTaken(r.api, path, step.name);
+  }
 
   if (c.fault === 'code401') {
-    t.step(`${step.name}: the login home alone with the expired message`);
-    await expectMessage(r.page, [EXPIRED_MSG]);
-    await eventually(async () =>
-      expectEqual(await routeStack(r.page), ['UserLoginHomePage'], 'pages after the expired answer'),
-    );
     t.step('signing in again');
     // The sign-in road signs in again by walking itself once more.
     let from = 0;
@@ -390,7 +484,16 @@ async function walkFaulted(t: JourneyContext, road: Road, c: RoadCase): Promise<
 }
 
 async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
-  const w: Walk = { r: createRun(t), road, runs: new Map() };
+  try {
+    await walkPlainSteps(t, road);
+  } finally {
+    logRequests(t);
+  }
+}
+
+async function walkPlainSteps(t: JourneyContext, road: Road): Promise<void> {
+  const runs = new Map<string, number>();
+  const w: Walk = { r: createRun(t, runs), road, runs };
   await open(w);
   const starts: number[] = [];
   for (const [i, step] of road.steps.entries()) {
@@ -409,6 +512,7 @@ async function walkPlain(t: JourneyContext, road: Road): Promise<void> {
     });
     const sent = (await apiRequests(t.api)).slice(before).map((q) => q.path);
     t.log(`step "${step.name}" sent ${sent.join(', ')}`);
+    if (process.env.ROADS_VERBOSE) console.log(`  ${road.name} / ${step.name}: ${sent.join(', ')}`);
   }
   await road.check?.(w.r);
   await checkOnce(w);

@@ -215,7 +215,15 @@ interface TabSlots {
   lefts: number[];
   widths: number[];
   height: number;
+  /** The strip's visible width and how far it scrolls. */
+  stripWidth: number;
+  scrollMax: number;
 }
+
+const stripExtent = (el: HTMLElement) => ({
+  stripWidth: el.clientWidth,
+  scrollMax: Math.max(0, el.scrollWidth - el.clientWidth),
+});
 
 /**
  * The slot the underline stands in for value `value` on `index`: a tab's slot at rest, between two
@@ -286,6 +294,7 @@ export function ScaleTabBar(props: ScaleTabBarProps) {
   /** The underline's last rectangle, where a tap's change animation starts from. */
   const lastRect = useRef<Rect | null>(null);
   const stopScroll = useRef<() => void>(() => {});
+  const painter = useRef<() => void>(() => {});
 
   // The latest settings, read by the painter that runs on every animation frame.
   const look = {
@@ -325,12 +334,14 @@ export function ScaleTabBar(props: ScaleTabBarProps) {
           lefts: boxes.map((x) => x.centre - x.width / 2),
           widths: boxes.map((x) => x.width),
           height: rowEl.clientHeight,
+          ...stripExtent(stripEl),
         };
       } else {
         slots.current = {
           lefts: buttons.map((b) => b.offsetLeft),
           widths: buttons.map((b) => b.offsetWidth),
           height: rowEl.clientHeight,
+          ...stripExtent(stripEl),
         };
       }
     };
@@ -340,8 +351,7 @@ export function ScaleTabBar(props: ScaleTabBarProps) {
       const s = slots.current;
       if (!s || s.lefts.length === 0) return 0;
       const slot = slotForValue(s, a.index, a.value);
-      const max = Math.max(0, stripEl.scrollWidth - stripEl.clientWidth);
-      return Math.min(max, Math.max(0, (slot.left + slot.right) / 2 - stripEl.clientWidth / 2));
+      return Math.min(s.scrollMax, Math.max(0, (slot.left + slot.right) / 2 - s.stripWidth / 2));
     };
 
     const paint = () => {
@@ -383,38 +393,47 @@ export function ScaleTabBar(props: ScaleTabBarProps) {
     const onIndex = () => {
       if (!lookRef.current.isScrollable) return;
       stopScroll.current();
-      const target = slotForValue(
-        slots.current ?? { lefts: [], widths: [], height: 0 },
-        animation.index,
-        animation.index,
-      );
-      const max = Math.max(0, stripEl.scrollWidth - stripEl.clientWidth);
-      const to = Math.min(max, Math.max(0, (target.left + target.right) / 2 - stripEl.clientWidth / 2));
+      const s = slots.current;
+      if (!s) return;
+      const target = slotForValue(s, animation.index, animation.index);
+      const to = Math.min(s.scrollMax, Math.max(0, (target.left + target.right) / 2 - s.stripWidth / 2));
       stopScroll.current = scrollTween(stripEl, to, TAB_CHANGE_MS);
     };
 
-    measure();
-    if (lookRef.current.isScrollable) stripEl.scrollLeft = centred(animation);
-    paint();
+    // The tabs are measured when their boxes change: the observer's first call comes once the bar
+    // is laid out, before it is painted, so measuring reads a finished layout instead of forcing
+    // one in the middle of a render (that read laid the whole page out again on every render).
+    let placed = false;
+    const settle = () => {
+      measure();
+      if (!placed && lookRef.current.isScrollable) stripEl.scrollLeft = centred(animation);
+      placed = true;
+      paint();
+    };
+    painter.current = paint;
     const offValue = animation.subscribe(paint);
     const offIndex = animation.subscribeIndex(onIndex);
     let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver === 'function') {
-      observer = new ResizeObserver(() => {
-        measure();
-        paint();
-      });
+      observer = new ResizeObserver(settle);
       observer.observe(rowEl);
+      observer.observe(stripEl);
       Array.from(rowEl.children).forEach((c) => observer!.observe(c));
+    } else {
+      settle();
     }
     return () => {
       offValue();
       offIndex();
       observer?.disconnect();
       stopScroll.current();
+      painter.current = () => {};
     };
-    // Repaint when anything drawn changes; the animation's frames repaint through the subscription.
-  });
+  }, [count, animation]);
+
+  // Repaint when anything drawn changes (colours, weights, the indicator); the animation's frames
+  // repaint through the subscription.
+  useLayoutEffect(() => painter.current());
 
   if (count === 0) return <div className="qv-scale-tabs--empty" style={{ height: 48 }} />;
 

@@ -41,7 +41,14 @@ export function NavigatorView({ controller }: Props) {
   for (const e of popped) {
     frames.push(<RouteFrame key={e.route.key} route={e.route} visible top={false} phase="exit" />);
   }
-  return <div className="qv-navigator">{frames}</div>;
+  return (
+    <div className="qv-navigator">
+      {frames}
+      {/* While a page leaves, taps go nowhere: the second tap of a double tap that closed a page
+          must not land on the page uncovered under the finger. */}
+      {exiting.length > 0 ? <div className="qv-navigator__shield" data-testid="navigator-shield" /> : null}
+    </div>
+  );
 }
 
 interface FrameProps {
