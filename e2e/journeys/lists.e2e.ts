@@ -18,6 +18,7 @@ import {
   top,
   waitForTopRoute,
   type JourneyContext,
+  requestsAtRest,
 } from '../lib';
 
 const ME = 10001;
@@ -32,6 +33,8 @@ async function open(t: JourneyContext, route: string, userId = ME): Promise<void
   await waitForTopRoute(t.page, '/');
   // The home tab's first page has arrived (its answer takes the one loading indicator down).
   await expectVisible(top(t.page).locator('[data-list="art-show"] [data-content-id]').first());
+  // The tabs built behind it have asked for their first pages: the requests counted are the page's.
+  await requestsAtRest(t.api);
   await t.page.evaluate((n) => void (window as unknown as QvHooks).__qv.navigator.push(n), route);
   await waitForTopRoute(t.page, route);
 }

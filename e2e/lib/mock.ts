@@ -25,6 +25,22 @@ export async function issueToken(api: MockApi, userId?: number): Promise<string>
 }
 
 /** Recorded API requests (and key-server look-ups), oldest first; `path` filters by exact path. */
+/**
+ * Waits until the app has sent no request for 400 ms (at most 5 s): the main screen's start-up
+ * requests (the tabs built once the home tab has drawn its rows) are over, so a journey that then
+ * counts requests, or arms a fault for its own, sees only its own.
+ */
+export async function requestsAtRest(api: MockApi): Promise<void> {
+  let seen = api.state.requests.length;
+  let still = 0;
+  for (let i = 0; i < 50 && still < 4; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = api.state.requests.length;
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+}
+
 export function apiRequests(api: MockApi, path?: string): Promise<RecordedRequest[]> {
   return control(api, 'GET', `/__mock/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
 }

@@ -6,7 +6,7 @@ import { Texts } from '../../src/app/texts';
 import { routeStack, top, waitForTopRoute } from './app';
 import { eventually, expectEqual } from './expect';
 import { journey, type JourneyContext } from './journey';
-import { apiRequests, setFault, type FaultKind } from './mock';
+import { apiRequests, requestsAtRest, setFault, type FaultKind } from './mock';
 
 /**
  * The main roads of the app under faults.
@@ -280,23 +280,8 @@ async function open(w: Walk): Promise<void> {
   }
   await r.t.openApp({ signedIn: { userId: road.member ?? 10001 }, preferences: CONSENTED });
   await waitForTopRoute(r.page, '/');
-  await quiet(r.api);
+  await requestsAtRest(r.api);
   await road.enter?.(r);
-}
-
-/**
- * Waits until the main screen's start-up requests are over (no new request for a while), so a
- * fault armed for the road is not taken by one of them.
- */
-async function quiet(api: MockApi): Promise<void> {
-  let seen = api.state.requests.length;
-  let still = 0;
-  for (let i = 0; i < 50 && still < 4; i++) {
-    await sleep(100);
-    const now = api.state.requests.length;
-    still = now === seen ? still + 1 : 0;
-    seen = now;
-  }
 }
 
 /**
