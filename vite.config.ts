@@ -9,7 +9,8 @@ import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/ap
  * links; the others are listed per page (`qv-first-pages`), and a small script in the head
  * preloads the list of the page the start will show: the one the last start noted
  * (src/app/firstPageHint.ts), or without a note the main screen when a browser has a token stored.
- * The style sheets of both are linked, so the first page never draws unstyled.
+ * The style sheets both need are linked; the script links the others of the page it preloads, so
+ * the first page never draws unstyled; the other page's sheets load with its chunk, as any page's do.
  */
 const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   main: [
@@ -21,7 +22,11 @@ const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   login: ['src/features/accounts/UserLoginHomePage.tsx'],
 };
 
-/** The inline script that preloads the chunks of the first page (plain ES5, runs before the entry). */
+/**
+ * The inline script that preloads the chunks of the first page and links its style sheets (plain
+ * ES5, runs before the entry). The sheets are written into the parser's stream, so they hold the
+ * first render back until they have loaded, as the sheets in the markup do.
+ */
 const PRELOAD_FIRST_PAGE = `(function () {
   var pages = JSON.parse(document.getElementById('qv-first-pages').textContent);
   var main = false;
@@ -29,13 +34,16 @@ const PRELOAD_FIRST_PAGE = `(function () {
     var hint = localStorage.getItem(${JSON.stringify(FIRST_PAGE_HINT_KEY)});
     main = hint ? hint === 'main' : !!localStorage.getItem(${JSON.stringify(BROWSER_TOKEN_KEY)});
   } catch (e) {}
-  var files = main ? pages.main : pages.login;
-  for (var i = 0; i < files.length; i++) {
+  var page = main ? pages.main : pages.login;
+  for (var i = 0; i < page.js.length; i++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
-    link.href = files[i];
+    link.href = page.js[i];
     document.head.appendChild(link);
+  }
+  for (var k = 0; k < page.css.length; k++) {
+    document.write('<link rel="stylesheet" crossorigin href="' + page.css[k] + '">');
   }
 })();`;
 
@@ -48,10 +56,10 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const css = new Set<string>();
-        /** The chunks a page needs before it can show (the entry left out), in load order. */
+        /** The chunks a page needs before it can show (the entry left out), in load order, and their style sheets. */
         const chunksOf = (entries: string[]) => {
           const files = new Set<string>();
+          const css = new Set<string>();
           const add = (fileName: string) => {
             const chunk = bundle[fileName];
             if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return;
@@ -64,15 +72,21 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
             const id = chunk.facadeModuleId.replace(/\\/g, '/');
             if (entries.some((m) => id.endsWith('/' + m))) add(chunk.fileName);
           }
-          return files;
+          return { files, css };
         };
         const main = chunksOf(modules.main);
         const login = chunksOf(modules.login);
-        const shared = [...main].filter((f) => login.has(f));
-        const only = (files: Set<string>) => [...files].filter((f) => !shared.includes(f));
+        const both = <T>(a: Set<T>, b: Set<T>) => [...a].filter((x) => b.has(x));
+        const shared = both(main.files, login.files);
+        const sharedCss = both(main.css, login.css);
+        const only = (items: Set<string>, common: string[]) => [...items].filter((f) => !common.includes(f));
         const base = ctx.server ? '/' : './';
         const url = (f: string) => base + f;
-        const lists = JSON.stringify({ main: only(main).map(url), login: only(login).map(url) });
+        const pageOf = (p: typeof main) => ({
+          js: only(p.files, shared).map(url),
+          css: only(p.css, sharedCss).map(url),
+        });
+        const lists = JSON.stringify({ main: pageOf(main), login: pageOf(login) });
         const linked = (f: string) => html.includes(`href="${url(f)}"`);
         // The script goes before the style sheets: a script after a style sheet waits for it.
         const script = [
@@ -84,7 +98,7 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
             .filter((f) => !linked(f))
             .map((f) => `<link rel="modulepreload" crossorigin href="${url(f)}">`),
           // As style sheets (not preloads): the loader of the lazy chunk finds them and does not fetch again.
-          ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="${url(f)}">`),
+          ...sharedCss.map((f) => `<link rel="stylesheet" crossorigin href="${url(f)}">`),
         ];
         return html
           .replace('</title>', `</title>\n    ${script.join('\n    ')}`)

@@ -74,9 +74,14 @@ export function initialAssets(buildDir: string): InitialAssets {
   const preloads = tagAttr(html, /<link\b[^>]*>/gi, 'href', (a) => /rel\s*=\s*["']?modulepreload/i.test(a));
   const styles = tagAttr(html, /<link\b[^>]*>/gi, 'href', (a) => /rel\s*=\s*["']?stylesheet/i.test(a));
   if (!scripts.length) throw new Error(`${buildDir}/index.html has no module script`);
-  // The chunks index.html preloads for one first page or the other (vite.config.ts): both count.
+  // The chunks and style sheets index.html loads for one first page or the other (vite.config.ts):
+  // both count.
   const perPage = /<script type="application\/json" id="qv-first-pages">([^<]*)<\/script>/.exec(html);
-  const pagePreloads = perPage ? Object.values(JSON.parse(perPage[1]) as Record<string, string[]>).flat() : [];
+  const pages = perPage
+    ? Object.values(JSON.parse(perPage[1]) as Record<string, { js: string[]; css: string[] }>)
+    : [];
+  const pagePreloads = pages.flatMap((p) => p.js);
+  styles.push(...pages.flatMap((p) => p.css));
 
   const js = new Map<string, AssetSize>();
   const queue = [...scripts, ...preloads, ...pagePreloads]
