@@ -601,14 +601,21 @@ export async function swipeToEnd(
   page.on('requestfailed', ended);
   try {
     let still = 0;
+    let stuck = 0;
     let lastHeight = -1;
+    let lastTop = -1;
     for (let i = 0; i < 20_000; i++) {
       const s = await listState(page, scroller);
       if (!s) throw new Error(`the list ${scroller} has gone`);
       const atEnd = s.top + s.client >= s.height - 1;
       still = atEnd && inFlight.size === 0 && s.height === lastHeight ? still + 1 : 0;
+      // A list that no swipe moves any further, short of its end, with nothing on its way.
+      stuck = !atEnd && inFlight.size === 0 && s.height === lastHeight && s.top === lastTop ? stuck + 1 : 0;
       lastHeight = s.height;
+      lastTop = s.top;
       if (still >= 3) return i;
+      if (stuck >= 10)
+        throw new Error(`the list stops ${s.height - s.client - s.top} px short of its end (row ${s.lastRow})`);
       await touchSwipe(cdp, x, low, low - SWIPE_PX, steps);
       // Let the fling settle before the next swipe reads the position.
       await pause(100);
