@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/app/firstPageHint.ts';
 
 /**
- * The first page is one of two lazily loaded routes: the main screen with its home tab, or the
- * login home. Listing a page's chunks as modulepreloads lets the browser fetch and compile them
+ * The first page is one of two lazily loaded routes: the main screen with its home tab and the
+ * home tab's art-show list, or the login home. Listing a page's chunks as modulepreloads lets the browser fetch and compile them
  * alongside the entry instead of after it has run. Chunks both pages need are plain modulepreload
  * links; the others are listed per page (`qv-first-pages`), and a small script in the head
  * preloads the list of the page the start will show: the one the last start noted
@@ -12,7 +12,12 @@ import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/ap
  * The style sheets of both are linked, so the first page never draws unstyled.
  */
 const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
-  main: ['src/features/main/MainScreen.tsx', 'src/features/feed/HomePage.tsx'],
+  main: [
+    'src/features/main/MainScreen.tsx',
+    'src/features/feed/HomePage.tsx',
+    'src/features/feed/HomeTabViews.tsx',
+    'src/features/feed/ArtShowListPage.tsx',
+  ],
   login: ['src/features/accounts/UserLoginHomePage.tsx'],
 };
 
@@ -75,7 +80,9 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
           `<script>${PRELOAD_FIRST_PAGE}</script>`,
         ];
         const links = [
-          ...shared.filter((f) => !linked(f)).map((f) => `<link rel="modulepreload" crossorigin href="${url(f)}">`),
+          ...shared
+            .filter((f) => !linked(f))
+            .map((f) => `<link rel="modulepreload" crossorigin href="${url(f)}">`),
           // As style sheets (not preloads): the loader of the lazy chunk finds them and does not fetch again.
           ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="${url(f)}">`),
         ];
@@ -126,6 +133,12 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.KORVATH_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 800,
+    // A lazily loaded page fetches the modules it imports itself, as the browser reads them: every
+    // file is on the phone (or, in a browser, one round trip away), while the <link> elements that
+    // would announce them ahead cost the main thread more than the fetches they save. The first
+    // pages' modules are announced by index.html (see preloadFirstPages); style sheets still load
+    // with their page. Every engine the app runs in supports module preloads natively.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
   },
   server: {
     // `npm run dev` sets KORVATH_MOCK_URL: API calls, key-server look-ups and the mock's own files go to the mock API.

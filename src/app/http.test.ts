@@ -116,6 +116,47 @@ describe('QvHttpTool.request', () => {
   });
 });
 
+describe('QvHttpTool.requestAhead', () => {
+  beforeEach(() => QvHttpTool.resetForTests());
+
+  it('hands its answer to the first identical request only; other requests go to the server', async () => {
+    let n = 0;
+    answer = () => HttpResponse.json({ code: 200, msg: 'ok', data: ++n });
+    QvHttpTool.requestAhead('/app-content/home/content', { page: 1 });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // Other params are another request.
+    expect((await QvHttpTool.request('/app-content/home/content', { page: 2 })).data).toBe(2);
+    expect((await QvHttpTool.request('/app-content/home/content', { page: 1 })).data).toBe(1);
+    expect((await QvHttpTool.request('/app-content/home/content', { page: 1 })).data).toBe(3);
+    expect(seen.map((s) => s.body)).toEqual(['{"page":1}', '{"page":2}', '{"page":1}']);
+  });
+
+  it('keeps a failure for the request that takes it, without an unhandled rejection meanwhile', async () => {
+    answer = () => HttpResponse.error();
+    QvHttpTool.requestAhead('/app-other/banner/get/2');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(QvHttpTool.request('/app-other/banner/get/2')).rejects.toThrow();
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sign-in session changed since', async () => void (await UserManager.instance.clearToken())],
+    ['an answer older than its time', async () => void vi.setSystemTime(Date.now() + 31_000)],
+  ])('is not handed out after %s', async (_what, meanwhile) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      QvHttpTool.requestAhead('/app-other/banner/get/2');
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      await meanwhile();
+      await QvHttpTool.request('/app-other/banner/get/2');
+      expect(seen).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('QvHttpTool.uploads', () => {
   const asset = (n: number) => ({
     data: new Uint8Array(n).fill(7),

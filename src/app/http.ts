@@ -102,6 +102,16 @@ export async function applyExpiredRule(envelope: Envelope): Promise<void> {
   QvShowToast.showText(messageOf(envelope) || Texts.expired);
 }
 
+/**
+ * Requests sent ahead of the page that will ask for them (the home tab's first answers, sent while
+ * its code still loads), by path and body. Each is handed out once, to the first identical request
+ * of the same sign-in session within `EARLY_ANSWER_MS`; later ones go to the server again.
+ */
+const early = new Map<string, { answer: Promise<Envelope>; session: number; at: number }>();
+export const EARLY_ANSWER_MS = 30_000;
+
+const jsonHeaders = () => ({ 'Content-Type': 'application/json' });
+
 /** The one HTTP client of the app: every API call is a POST answered with the envelope. */
 export const QvHttpTool = {
   /** The API server's client options (base URL and time-outs), for clients of their own. */
@@ -120,7 +130,27 @@ export const QvHttpTool = {
 
   /** Posts `params` as JSON (the JSON text null without params) with the stored token. */
   request<T extends Envelope = Envelope>(path: string, params?: unknown): Promise<T> {
-    return send<T>(path, JSON.stringify(params ?? null), { 'Content-Type': 'application/json' });
+    const body = JSON.stringify(params ?? null);
+    const key = `${path}\n${body}`;
+    const sent = early.get(key);
+    if (sent) {
+      early.delete(key);
+      const fresh = Date.now() - sent.at < EARLY_ANSWER_MS;
+      if (fresh && sent.session === UserManager.instance.session) return sent.answer as Promise<T>;
+    }
+    return send<T>(path, body, jsonHeaders());
+  },
+
+  /**
+   * Sends the request that a page about to open will make (same path and params), so its answer
+   * is on the way before the page asks: `request` then hands out this answer, once. Its outcome,
+   * failures included, goes to that request only.
+   */
+  requestAhead(path: string, params?: unknown): void {
+    const body = JSON.stringify(params ?? null);
+    const answer = send(path, body, jsonHeaders());
+    answer.catch(() => undefined);
+    early.set(`${path}\n${body}`, { answer, session: UserManager.instance.session, at: Date.now() });
   },
 
   /** Posts a multipart form; the browser sets its content type and boundary. */
@@ -150,5 +180,6 @@ export const QvHttpTool = {
 
   resetForTests(): void {
     client = undefined;
+    early.clear();
   },
 };

@@ -7,11 +7,17 @@ import { NoData } from '../../kit/emptyStates';
 import { BannerCarousel } from '../../kit/banner';
 import { Refresh } from '../../kit/refresh';
 import { ART_SHOW_CARD_HEIGHT, ArtShowListItem } from './ArtShowListItem';
-import { contentParams, HOME_CONTENT_PATH, useContentFeed, useStarUser } from './contentList';
+import {
+  ART_SHOW_BANNER_PATH,
+  contentParams,
+  HOME_CONTENT_PATH,
+  useContentFeed,
+  useStarUser,
+} from './contentList';
 import { ContentType, type ArtContent } from './models';
 import './feed.css';
 
-export const ART_SHOW_BANNER_PATH = '/app-other/banner/get/2';
+export { ART_SHOW_BANNER_PATH } from './contentList';
 
 /** Which list a content list page shows: home (1), a member's home (2), a member's collection (3). */
 export interface ContentListPageProps {

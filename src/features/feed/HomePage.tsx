@@ -4,6 +4,7 @@ import { lazyPage } from '../../app/lazyPage';
 import { useNavigator } from '../../app/navigator';
 import { useTabController } from '../../kit/tabBar';
 import { ContentTabBar } from './contentTabs';
+import { requestHomeArtShowsAhead } from './contentList';
 import { SearchTitle } from './SearchTitle';
 import './feed.css';
 
@@ -14,12 +15,13 @@ const titles = ['关注', '艺秀', '艺说', '秒拍'];
 const HomeTabViews = lazyPage(() => import('./HomeTabViews'));
 
 /**
- * Loads the four lists of the home tab ahead of its first build, and with them the HTTP client:
- * the art-show list asks for its banners right after its first frame, and would otherwise wait
- * for the client's code then.
+ * Loads the four lists of the home tab ahead of its first build, and with them the HTTP client;
+ * the art-show list's first answers (banners and first page) are asked for meanwhile, so they are
+ * in, or on the way, when the list asks for them right after its first frame.
  */
 export function loadHomeLists(): Promise<void> {
   void QvHttpTool.client().catch(() => undefined);
+  requestHomeArtShowsAhead();
   return HomeTabViews.load();
 }
 

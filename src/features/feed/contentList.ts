@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { apiPath } from '../../app/http';
+import { QvHttpTool, apiPath } from '../../app/http';
 import { requestOk } from '../../kit/answer';
 import type { JsonMap } from '../../app/json';
 import { UserLoginStatusManager } from '../../app/storage';
@@ -7,11 +7,13 @@ import { usePagedFeed } from '../../kit/pagedFeed';
 import type { PagedList } from '../../kit/pagedList';
 import { useTapGuard } from '../../kit/tapGuard';
 import { USER_FOLLOW_PATH } from './contentDetail';
-import { ArtContent, ArtContentData } from './models';
+import { ArtContent, ArtContentData, ContentType } from './models';
 
 export const HOME_CONTENT_PATH = '/app-content/home/content';
 export const HOME_ATTENTION_PATH = '/app-content/home/attention';
 export const HOME_RECOMMEND_PATH = '/app-content/home/recommend';
+/** The banners above the home tab's art shows. */
+export const ART_SHOW_BANNER_PATH = '/app-other/banner/get/2';
 
 /** Items per page of every feed. */
 export const FEED_PAGE_SIZE = 10;
@@ -64,6 +66,15 @@ export function contentParams(
     lng,
     size: FEED_PAGE_SIZE,
   };
+}
+
+/** What the home tab's "艺秀" list asks for first: its banners and its first page. */
+export function requestHomeArtShowsAhead(): void {
+  QvHttpTool.requestAhead(ART_SHOW_BANNER_PATH);
+  QvHttpTool.requestAhead(
+    HOME_CONTENT_PATH,
+    contentParams({ type: 1, userId: 0, keywords: '', contentType: ContentType.artShow }, 1),
+  );
 }
 
 /**
