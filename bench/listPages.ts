@@ -8,16 +8,19 @@
  * Builds the demo build (VITE_DEMO=1, into bench/out/demo: its navigator hook pushes routes by name)
  * and serves it from the mock API. For each list of LISTS (`--only` keeps those whose name holds one
  * of the words), per run (default 1): the mock goes back to its seed and is given the list's 1,000
- * rows; a fresh browser context opens the app signed in at full speed and brings up the list (taps
+ * rows (`--rows N` for a quick look); a fresh browser context opens the app signed in at full speed and brings up the list (taps
  * on the tabs a member would tap, or a push of its page) until its first rows show. Then, with the
  * CPU slowed down (default 4 times), quick finger flicks (CDP Input.dispatchTouchEvent: 450 px in
  * four moves 16 ms apart, then let go, so the list flings as on a phone) go down the list, which loads
  * its pages on the way, until it has stopped growing at its end, while a probe records every
  * animation frame and the rows in the DOM. For reference, the same swipes on a plain page of 1,000
- * static rows (no app code) in the same run.
+ * static rows (no app code) in the same run. A list that cannot be brought up or scrolled through
+ * to its end (one that no swipe moves any further short of its end, say) is named under the table
+ * with the reason, and the other lists go on.
  *
- * Per list: rows in the DOM (most at once, and how many screens of the list that is; a row of a
- * grid is one band of tiles), DOM elements, frames over 16.7 ms (an interval between animation
+ * Per list: rows in the DOM (most at once; a row of a grid is one band of tiles) and how many
+ * screens of the list they fill (the sizes the list measured for the rows drawn, summed on every
+ * frame: the most, and the 95th percentile over the frames), DOM elements, frames over 16.7 ms (an interval between animation
  * frames above 16.7 ms plus 2 ms of vsync jitter) over the whole pass and as the median of its
  * seven equal parts (a burst of load from elsewhere on the machine spoils one part, not the
  * figure), the 95th percentile and worst interval, the swipes and seconds it took, and the machine's
@@ -439,7 +442,9 @@ interface ListResult {
   name: string;
   passes: Pass[];
   rowsInDom: number;
+  /** The most screens of rows drawn at once, and the 95th percentile over the frames. */
   screens: number;
+  screensP95: number;
   elements: number;
   late: number;
   lateByParts: number;
@@ -452,13 +457,14 @@ interface ListResult {
 
 function summarise(list: ListPage, passes: Pass[]): ListResult {
   const med = (f: (p: Pass) => number) => median(passes.map(f));
-  // A row's height on average: the list's height over its rows (bands of tiles in a grid).
-  const screens = med((p) => (p.frames.rows * (p.height / p.rowsLoaded)) / p.client);
+  // The height of the rows drawn at once, in screens of the list (a grid's rows are its bands).
+  const screens = med((p) => p.frames.extent / p.client);
   return {
     name: list.name,
     passes,
     rowsInDom: med((p) => p.frames.rows),
     screens,
+    screensP95: med((p) => p.frames.extentP95 / p.client),
     elements: med((p) => p.frames.elements),
     late: med((p) => p.frames.late / p.frames.frames),
     lateByParts: med((p) => median(p.parts)),
@@ -522,7 +528,7 @@ async function main(): Promise<void> {
     const rows = results.map((r) => [
       r.name,
       String(median(r.passes.map((p) => p.rowsLoaded))),
-      `${r.rowsInDom} (${r.screens.toFixed(1)})`,
+      `${r.rowsInDom} (${r.screens.toFixed(1)} / ${r.screensP95.toFixed(1)})`,
       String(r.elements),
       pct(r.late),
       pct(r.lateByParts),
@@ -552,7 +558,7 @@ async function main(): Promise<void> {
         [
           'list',
           'rows',
-          'in the DOM (screens)',
+          'rows in the DOM (screens: most / p95)',
           'elements',
           'late, pass',
           `late, median of ${PARTS} parts`,

@@ -147,7 +147,10 @@ export function blocked(state: MockState, member: number, count: number): void {
  * ids; `usable` makes the copies unused and without a threshold (the order coupon picker's list).
  */
 export function platformCoupons(orders: OrderStore, member: number, count: number, usable = false): void {
-  const own = () => orders.coupons.filter((c) => c.userId === member && c.coupon.shopId === null).length;
+  const own = () =>
+    orders.coupons.filter(
+      (c) => c.userId === member && c.coupon.shopId === null && (!usable || c.coupon.useStatus === '0'),
+    ).length;
   const states = ['0', '0', '1', '2', '3'];
   for (let n = own(); n < count; n++) {
     const from = SEEDED_COUPONS[n % SEEDED_COUPONS.length];
