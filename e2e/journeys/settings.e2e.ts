@@ -786,14 +786,12 @@ journey(
     await pullDownBlacklist(t);
     await swipeUntilRequests(t, 6);
     await t.page.waitForTimeout(300);
-    // Paging starts over: 1, 2 (a busy machine may let the list ask page 3 with page 2 still in view).
-    const after = (await pagesAsked(t)).slice(4);
-    expectEqual(after.slice(0, 2), [1, 2], 'pages after the pull');
-    expectEqual(after, [1, 2, 3].slice(0, after.length), 'pages after the pull, in order');
+    // Paging starts over: 1, then 2 as the end comes into view, and nothing more with page 2 in view.
+    expectEqual((await pagesAsked(t)).slice(4), [1, 2], 'pages after the pull');
 
     t.step('a refused page keeps the rows and shows the message');
     const rowsHeld = () => top(t.page).locator('.qv-blacklist').getAttribute('data-rows');
-    const held = String(Math.min(45, after.length * 20));
+    const held = '40';
     await eventually(async () => expectEqual(await rowsHeld(), held, 'rows of the pages after the pull'));
     await refuseAnswers(t.api, BLACKLIST, '黑名单加载失败');
     await pullDownBlacklist(t);

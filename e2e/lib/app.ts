@@ -70,9 +70,9 @@ export async function iconOf(within: Locator): Promise<string> {
  * `count`, and waits until that load has ended. It begins once the list's footer is at rest, and
  * scrolls only until the footer has shown a load (its `data-load-state` turned "loading" or
  * "loaded", watched in the page and checked and scrolled in one step there): a scroll once the
- * awaited page's rows are in would ask for the page after it. The list itself may go on to the next
- * page while its end is still near (on a busy machine before the new rows have their heights), so
- * the journeys check the pages asked for as a whole.
+ * awaited page's rows are in would ask for the page after it. Once the page has come, the list must
+ * ask for nothing more by itself (its rows reach past the screen, or it was the last): checked for a
+ * moment after it.
  */
 export async function scrollForPage(
   scroller: Locator,
@@ -121,4 +121,11 @@ export async function scrollForPage(
     if ((await loadState(scroller)) === 'loading') throw new Error('the page is still loading');
   }, timeout);
   await scroller.evaluate((el: Watched) => el.qvLoadWatch?.disconnect());
+  // The page's rows fill more than the screen: without a further scroll the list asks for nothing more.
+  await new Promise((r) => setTimeout(r, 500));
+  const after = await sent();
+  if (after !== count)
+    throw new Error(
+      `${after} page requests once the page asked as request ${count} had come, without a scroll`,
+    );
 }

@@ -1,4 +1,5 @@
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -277,6 +278,68 @@ describe('Refresh', () => {
     await vi.waitFor(() => expect(screen.getByText('暂无更多数据～～～')).toBeTruthy());
     await new Promise((r) => setTimeout(r, 80));
     expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for no further page until the rows a load brought are drawn', async () => {
+    // The answer ends the load in the controller before the page has drawn its rows; a frame in
+    // between still sees the old rows with the end in view. Frames run when the test says.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const runFrames = () => frames.splice(0).forEach((f) => f(performance.now()));
+    try {
+      const c = new RefreshController();
+      const rows = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`);
+      let setRows: (r: string[]) => void = () => {};
+      let arrive = () => {};
+      const onLoad = vi.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            arrive = () => {
+              setRows(rows(20));
+              c.finishLoad(true);
+              resolve();
+            };
+          }),
+      );
+      function List() {
+        const [data, set] = useState(() => rows(10));
+        setRows = set;
+        return (
+          <Refresh<string>
+            controller={c}
+            onLoad={onLoad}
+            data={data}
+            itemContent={(_i, s) => <div>{s}</div>}
+          />
+        );
+      }
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+          <List />
+        </VirtuosoMockContext.Provider>,
+      );
+      await vi.waitFor(() => {
+        if (!onLoad.mock.calls.length) runFrames();
+        expect(onLoad).toHaveBeenCalledTimes(1);
+      });
+      // The list draws the running load; its next check waits for a frame, which comes only after
+      // the answer has ended the load and before the page has drawn the new rows.
+      await act(async () => {});
+      expect(frames.length).toBeGreaterThan(0);
+      arrive();
+      runFrames();
+      // Drawn, the twenty rows in a screen of six leave the end out of view: nothing more to ask.
+      for (let i = 0; i < 5; i++) {
+        await act(() => new Promise((r) => setTimeout(r, 20)));
+        runFrames();
+      }
+      expect(screen.getByText('第11行')).toBeTruthy();
+      expect(screen.queryByText('第20行')).toBeNull();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('treats a load that throws as a failed load', async () => {

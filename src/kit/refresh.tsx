@@ -679,6 +679,17 @@ export function Refresh<T>(props: RefreshProps<T>) {
   const inset = useScrollInset(showEmpty ? emptyBox : scroller);
   const spacer = inset > 0 ? <div className="qv-refresh__inset" style={{ height: inset }} /> : null;
 
+  /**
+   * The controller's state as last drawn. A load's end reaches the controller before the page has
+   * drawn the rows it brought: until then the geometry is that of the old rows (the end still in
+   * view), and a check in between (a frame or a scroll on a busy machine) would ask for the page
+   * after them. A load waits until the end of the one before has been drawn.
+   */
+  const drawn = useRef(snap);
+  useLayoutEffect(() => {
+    drawn.current = snap;
+  });
+
   /** Set by a failed load: the end does not load again until it left the view, or a retry. */
   const latched = useRef(false);
 
@@ -718,6 +729,7 @@ export function Refresh<T>(props: RefreshProps<T>) {
     if (distance > appFooter.extent * 2) latched.current = false;
     if (lastNotDrawn) return;
     if (distance > appFooter.extent || latched.current || !controller.canLoad) return;
+    if (drawn.current.loadState === 'loading' || drawn.current.refreshing) return;
     void load();
   }, [controller, load]);
 
