@@ -264,17 +264,25 @@ export async function touchSwipe(
 
 /**
  * A page script (plain JS) that records every animation frame's start time and, on each frame, the
- * most rows (`rowSelector` inside `scrollerSelector`) and DOM elements seen; read it with `readFrameProbe`.
+ * most rows (`rowSelector` inside `scrollerSelector`) and DOM elements seen, and the height of the
+ * rows drawn (the sizes the virtualised list measured, its rows' "data-known-size": read without
+ * making the page lay out) once per frame; read it with `readFrameProbe`.
  */
 export function frameProbe(scrollerSelector: string, rowSelector: string): string {
   return `(() => {
-  const probe = { frames: [], rows: 0, elements: 0, on: true };
+  const probe = { frames: [], rows: 0, elements: 0, extents: [], on: true };
   window.__frameProbe = probe;
   const tick = (t) => {
     if (!probe.on) return;
     probe.frames.push(t);
     const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
-    if (scroller) probe.rows = Math.max(probe.rows, scroller.querySelectorAll(${JSON.stringify(rowSelector)}).length);
+    if (scroller) {
+      const rows = scroller.querySelectorAll(${JSON.stringify(rowSelector)});
+      probe.rows = Math.max(probe.rows, rows.length);
+      let extent = 0;
+      for (const r of rows) extent += Number(r.getAttribute('data-known-size')) || 0;
+      probe.extents.push(extent);
+    }
     probe.elements = Math.max(probe.elements, document.getElementsByTagName('*').length);
     requestAnimationFrame(tick);
   };
@@ -292,17 +300,23 @@ export interface FrameReport {
   worst: number;
   rows: number;
   elements: number;
+  /** The height of the rows drawn (px, by the list's own measures): the most, and the 95th percentile over frames. */
+  extent: number;
+  extentP95: number;
 }
 
 /** Stops the probe of `frameProbe` and sums up its frames. */
 export async function readFrameProbe(page: Page): Promise<FrameReport> {
   const p = await page.evaluate(() => {
     const probe = (
-      window as unknown as { __frameProbe: { frames: number[]; rows: number; elements: number; on: boolean } }
+      window as unknown as {
+        __frameProbe: { frames: number[]; rows: number; elements: number; extents?: number[]; on: boolean };
+      }
     ).__frameProbe;
     probe.on = false;
-    return { frames: probe.frames, rows: probe.rows, elements: probe.elements };
+    return { frames: probe.frames, rows: probe.rows, elements: probe.elements, extents: probe.extents ?? [] };
   });
+  const extents = [...p.extents].sort((a, b) => a - b);
   const intervals = p.frames.slice(1).map((t, i) => t - p.frames[i]);
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
@@ -313,6 +327,8 @@ export async function readFrameProbe(page: Page): Promise<FrameReport> {
     worst: sorted[sorted.length - 1] ?? NaN,
     rows: p.rows,
     elements: p.elements,
+    extent: extents[extents.length - 1] ?? NaN,
+    extentP95: extents[Math.floor(extents.length * 0.95)] ?? NaN,
   };
 }
 
@@ -601,14 +617,21 @@ export async function swipeToEnd(
   page.on('requestfailed', ended);
   try {
     let still = 0;
+    let stuck = 0;
     let lastHeight = -1;
+    let lastTop = -1;
     for (let i = 0; i < 20_000; i++) {
       const s = await listState(page, scroller);
       if (!s) throw new Error(`the list ${scroller} has gone`);
       const atEnd = s.top + s.client >= s.height - 1;
       still = atEnd && inFlight.size === 0 && s.height === lastHeight ? still + 1 : 0;
+      // A list that no swipe moves any further, short of its end, with nothing on its way.
+      stuck = !atEnd && inFlight.size === 0 && s.height === lastHeight && s.top === lastTop ? stuck + 1 : 0;
       lastHeight = s.height;
+      lastTop = s.top;
       if (still >= 3) return i;
+      if (stuck >= 10)
+        throw new Error(`the list stops ${s.height - s.client - s.top} px short of its end (row ${s.lastRow})`);
       await touchSwipe(cdp, x, low, low - SWIPE_PX, steps);
       // Let the fling settle before the next swipe reads the position.
       await pause(100);

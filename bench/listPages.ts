@@ -3,21 +3,24 @@
  * plain page of 1,000 static rows, in headless Chromium on the phone with the CPU slowed down.
  *
  *   npm run bench                          (with the other benchmarks)
- *   npx tsx bench/listPages.ts [--runs N] [--cpu N] [--no-build] [--only WORD,…]
+ *   npx tsx bench/listPages.ts [--runs N] [--cpu N] [--no-build] [--only WORD,…] [--rows N]
  *
  * Builds the demo build (VITE_DEMO=1, into bench/out/demo: its navigator hook pushes routes by name)
  * and serves it from the mock API. For each list of LISTS (`--only` keeps those whose name holds one
  * of the words), per run (default 1): the mock goes back to its seed and is given the list's 1,000
- * rows; a fresh browser context opens the app signed in at full speed and brings up the list (taps
+ * rows (`--rows N` for a quick look); a fresh browser context opens the app signed in at full speed and brings up the list (taps
  * on the tabs a member would tap, or a push of its page) until its first rows show. Then, with the
  * CPU slowed down (default 4 times), quick finger flicks (CDP Input.dispatchTouchEvent: 450 px in
  * four moves 16 ms apart, then let go, so the list flings as on a phone) go down the list, which loads
  * its pages on the way, until it has stopped growing at its end, while a probe records every
  * animation frame and the rows in the DOM. For reference, the same swipes on a plain page of 1,000
- * static rows (no app code) in the same run.
+ * static rows (no app code) in the same run. A list that cannot be brought up or scrolled through
+ * to its end (one that no swipe moves any further short of its end, say) is named under the table
+ * with the reason, and the other lists go on.
  *
- * Per list: rows in the DOM (most at once, and how many screens of the list that is; a row of a
- * grid is one band of tiles), DOM elements, frames over 16.7 ms (an interval between animation
+ * Per list: rows in the DOM (most at once; a row of a grid is one band of tiles) and how many
+ * screens of the list they fill (the sizes the list measured for the rows drawn, summed on every
+ * frame: the most, and the 95th percentile over the frames), DOM elements, frames over 16.7 ms (an interval between animation
  * frames above 16.7 ms plus 2 ms of vsync jitter) over the whole pass and as the median of its
  * seven equal parts (a burst of load from elsewhere on the machine spoils one part, not the
  * figure), the 95th percentile and worst interval, the swipes and seconds it took, and the machine's
@@ -31,8 +34,20 @@ import type { CDPSession, Page } from 'playwright-core';
 import { resetMock } from '../e2e/lib/mock';
 import type { ContentKind } from '../mock-api/content';
 import type { MockApi } from '../mock-api/server';
-import { COMMENTED_GOODS_ID } from '../mock-api/shop';
-import { fundRecords, goodsComments, likedArtShots, likedArtTalks, publishedArtShows } from './seeds';
+import { BIG_SHOP_ID, COMMENTED_GOODS_ID } from '../mock-api/shop';
+import {
+  addresses,
+  blocked,
+  contentComments,
+  fundRecords,
+  goodsComments,
+  likedArtShots,
+  likedArtTalks,
+  moreMembers,
+  platformCoupons,
+  publishedArtShows,
+  relations,
+} from './seeds';
 import {
   DEMO_DIR,
   LATE_MS,
@@ -65,7 +80,8 @@ import {
 } from './lib';
 
 const ME = 10001;
-const ROWS = 1000;
+/** The rows of each list (`--rows N` for a quick look). */
+let ROWS = 1000;
 const TARGET_LATE = 0.03;
 const TARGET_SCREENS = 4;
 const PARTS = 7;
@@ -76,7 +92,7 @@ interface ListPage {
   /** Gives the mock the list's rows (after a reset to the seed). */
   seed(api: MockApi): void;
   /** Brings up the list on the signed-in main screen, at full speed. */
-  open(page: Page, cdp: CDPSession): Promise<void>;
+  open(page: Page, cdp: CDPSession, api: MockApi): Promise<void>;
   /** The list's scroller. */
   scroller: string;
   userId?: number;
@@ -97,6 +113,22 @@ async function mainScreen(page: Page): Promise<void> {
   await page.goto('/');
   await waitForSettledPage(page, '/');
 }
+
+/** The main screen, then `route` pushed with `args`, as the tap that opens it does. */
+const pushed = (route: string, args?: unknown) => async (page: Page) => {
+  await mainScreen(page);
+  await pushRoute(page, route, args);
+};
+
+/** The scroller of the top page `route` (a page of one list). */
+const routeScroller = (route: string) => `${TOP_PAGE}[data-route="${route}"] .qv-refresh__scroll`;
+
+/** The art talk whose comments the details page lists: the newest one. */
+const commentedTalk = (api: MockApi) => {
+  const talk = api.state.content.all().find((i) => i.contentType === '1');
+  if (!talk) throw new Error('no art talk');
+  return talk.contentId;
+};
 
 /** Content of `kinds` until there are `ROWS` of them in all. */
 const growContent = (api: MockApi, kind: ContentKind) => api.state.content.grow(kind, ROWS);
@@ -223,6 +255,136 @@ const LISTS: ListPage[] = [
     },
     scroller: scrollerOf('[data-list="orders-all"]'),
   },
+  {
+    name: '我的粉丝 (fans)',
+    seed: (api) => relations(api.state, ME, 'fans', ROWS),
+    open: pushed('MyFansPage'),
+    scroller: scrollerOf('[data-list="fans"]'),
+  },
+  {
+    name: '我的关注 (follows)',
+    seed: (api) => relations(api.state, ME, 'follows', ROWS),
+    open: pushed('MyAttentionPage'),
+    scroller: scrollerOf('[data-list="attention"]'),
+  },
+  {
+    name: '推荐用户 (recommended members with works)',
+    // Every member the demo member does not follow is recommended.
+    seed: (api) => {
+      const { members, content } = api.state;
+      const others = members.filter((m) => m.user.userId !== ME && !content.isFollowing(ME, m.user.userId));
+      moreMembers(api.state, Math.max(0, ROWS - others.length));
+    },
+    open: pushed('RecommendedAttentionPage'),
+    scroller: scrollerOf('[data-list="recommend"]'),
+  },
+  {
+    name: '评论与@ (comments and mentions)',
+    seed: (api) => api.state.relations.atCounts.set(ME, ROWS),
+    open: pushed('CommentsAndAPage'),
+    scroller: scrollerOf('[data-list="comments-and"]'),
+  },
+  {
+    name: '黑名单 (blocked members)',
+    seed: (api) => blocked(api.state, ME, ROWS),
+    open: pushed('BlacklistPage'),
+    scroller: routeScroller('BlacklistPage'),
+  },
+  {
+    name: '优惠券 · 优惠券 (platform coupons)',
+    seed: (api) => platformCoupons(api.state.orders, ME, ROWS),
+    open: pushed('CouponTabPage'),
+    scroller: `${TOP_PAGE} ${selectedTab} .qv-refresh__scroll`,
+  },
+  {
+    name: '选择优惠券 (the order coupon picker)',
+    seed: (api) => platformCoupons(api.state.orders, ME, ROWS, true),
+    open: async (page) => {
+      await mainScreen(page);
+      // The order page pushes it with its shop, its price and a callback.
+      // (A text, so that the callback is made in the page.)
+      await page.evaluate(
+        "void window.__qv.navigator.push('CouponListPage', { shopId: 3001, price: 999, onSelected: () => {} })",
+      );
+    },
+    scroller: scrollerOf('[data-list="coupons"]'),
+  },
+  {
+    name: '我的活动 (own activities)',
+    seed: (api) => api.state.discover.growActivities(ROWS, ME),
+    open: pushed('MyActivityListPage', { isFind: false }),
+    scroller: scrollerOf('[data-list="activity"]'),
+  },
+  {
+    name: '发现 · 发现活动 (activities)',
+    seed: (api) => api.state.discover.growActivities(ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await page.getByRole('tab', { name: '发现' }).click();
+      await tapTab(page, '发现活动');
+    },
+    scroller: scrollerOf('[data-list="activity"]'),
+  },
+  {
+    name: '选择海报模板 (poster templates)',
+    seed: (api) => api.state.discover.growPosters(ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await page.locator('.qv-main__fab').click();
+      await page.locator(`${TOP_PAGE} [data-testid="release"]`).getByRole('button', { name: '发活动', exact: true }).click();
+      await page.locator(`${TOP_PAGE}[data-route="ReleaseActivity"] [data-testid="poster-area"]`).click();
+      await page.getByRole('menuitem', { name: '海报模块', exact: true }).click();
+    },
+    scroller: scrollerOf('[data-list="poster"]'),
+  },
+  {
+    name: '店铺 · 工作坊推荐 · 热门 (goods grid)',
+    seed: (api) => api.state.shop.growGoods(BIG_SHOP_ID, ROWS),
+    open: pushed('ShopDetailsPage', BIG_SHOP_ID),
+    scroller: scrollerOf('[data-list="goods"][data-order="0"]'),
+  },
+  {
+    name: '发布的任务 · 已完成 (own tasks)',
+    seed: (api) => api.state.tasks.growOwn(ME, 'published', '05', ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'TaskPublishedHomePage');
+      await tapTab(page, '已完成');
+    },
+    scroller: scrollerOf('[data-list="task-published"][data-status="05"]'),
+  },
+  {
+    name: '接的任务 · 已完成 (taken tasks)',
+    seed: (api) => api.state.tasks.growOwn(ME, 'received', '05', ROWS),
+    open: async (page) => {
+      await mainScreen(page);
+      await pushRoute(page, 'TaskReceivedHomePage');
+      await tapTab(page, '已完成');
+    },
+    scroller: scrollerOf('[data-list="task-received"][data-status="05"]'),
+  },
+  {
+    name: '退款售后 · 待处理 (after-sales)',
+    seed: (api) => api.state.orders.growAfterSales(ME, ROWS),
+    open: pushed('AfterTabPage'),
+    scroller: scrollerOf('[data-list="after-00"]'),
+  },
+  {
+    name: '地址列表 (shipping addresses)',
+    seed: (api) => addresses(api.state.orders, ME, ROWS),
+    open: pushed('AddressListPage'),
+    scroller: scrollerOf('[data-list="addresses"]'),
+  },
+  {
+    name: '艺说详情 · 评论 (comments under the text)',
+    seed: (api) =>
+      contentComments(api.state.content, commentedTalk(api), ME, [10002, 10003, 10004, 10005], ROWS),
+    open: async (page, _cdp, api) => {
+      await mainScreen(page);
+      await pushRoute(page, 'ArtArticleDetailsPage', commentedTalk(api));
+    },
+    scroller: scrollerOf('.qv-post__list'),
+  },
 ];
 
 interface Pass {
@@ -244,7 +406,7 @@ async function scrollPass(bench: BenchBrowser, api: MockApi, list: ListPage, cpu
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   try {
-    await list.open(page, cdp);
+    await list.open(page, cdp, api);
     await page.locator(`${list.scroller} ${ROW}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(800);
     await throttleCpu(cdp, cpu);
@@ -280,23 +442,29 @@ interface ListResult {
   name: string;
   passes: Pass[];
   rowsInDom: number;
+  /** The most screens of rows drawn at once, and the 95th percentile over the frames. */
   screens: number;
+  screensP95: number;
   elements: number;
   late: number;
   lateByParts: number;
   p95: number;
   worst: number;
+  /** The plain page's late share measured right after the list, and the load then. */
+  plainLate?: number;
+  load?: string;
 }
 
 function summarise(list: ListPage, passes: Pass[]): ListResult {
   const med = (f: (p: Pass) => number) => median(passes.map(f));
-  // A row's height on average: the list's height over its rows (bands of tiles in a grid).
-  const screens = med((p) => (p.frames.rows * (p.height / p.rowsLoaded)) / p.client);
+  // The height of the rows drawn at once, in screens of the list (a grid's rows are its bands).
+  const screens = med((p) => p.frames.extent / p.client);
   return {
     name: list.name,
     passes,
     rowsInDom: med((p) => p.frames.rows),
     screens,
+    screensP95: med((p) => p.frames.extentP95 / p.client),
     elements: med((p) => p.frames.elements),
     late: med((p) => p.frames.late / p.frames.frames),
     lateByParts: med((p) => median(p.parts)),
@@ -311,6 +479,9 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const onlyAt = argv.indexOf('--only');
   const only = onlyAt >= 0 ? argv.splice(onlyAt, 2)[1]?.split(',') : null;
+  const rowsAt = argv.indexOf('--rows');
+  if (rowsAt >= 0) ROWS = Number(argv.splice(rowsAt, 2)[1]);
+  if (!Number.isInteger(ROWS) || ROWS < 1) throw new Error('--rows needs a whole number ≥ 1');
   const args = parseArgs(argv, { runs: 1 });
   const lists = only ? LISTS.filter((l) => only.some((w) => l.name.includes(w))) : LISTS;
   if (!lists.length) throw new Error(`no list matches ${only?.join(', ')}`);
@@ -326,29 +497,44 @@ async function main(): Promise<void> {
     );
     const plain: FrameReport[] = [];
     const results: ListResult[] = [];
+    const failed: [string, string][] = [];
     for (const list of lists) {
       const passes: Pass[] = [];
       for (let run = 1; run <= args.runs; run++) {
-        const p = await scrollPass(bench, api, list, args.cpu);
+        const p = await scrollPass(bench, api, list, args.cpu).catch((err: unknown) => {
+          // One list that cannot be scrolled through does not spoil the others' figures.
+          const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
+          failed.push([list.name, why]);
+          console.log(`  ${list.name}: FAILED: ${why}`);
+          return null;
+        });
+        if (!p) break;
         passes.push(p);
         console.log(
           `  ${list.name}: ${p.rowsLoaded} rows, ${p.frames.rows} in the DOM, late ${pct(p.frames.late / p.frames.frames)} ` +
             `(parts ${p.parts.map((v) => (v * 100).toFixed(0)).join(' ')}), ${p.seconds.toFixed(0)} s; ${p.load}`,
         );
       }
-      results.push(summarise(list, passes));
+      if (!passes.length) continue;
+      const result = summarise(list, passes);
+      results.push(result);
       // The plain page between the lists, so that it sees the same stretch of the machine's load.
-      plain.push(await referenceFrames(bench, args.cpu));
+      const reference = await referenceFrames(bench, args.cpu);
+      plain.push(reference);
+      result.plainLate = reference.late / reference.frames;
+      result.load = machineLoad().split(' / ')[0].replace(/^load /, '');
     }
     const plainLate = median(plain.map((f) => f.late / f.frames));
     const rows = results.map((r) => [
       r.name,
       String(median(r.passes.map((p) => p.rowsLoaded))),
-      `${r.rowsInDom} (${r.screens.toFixed(1)})`,
+      `${r.rowsInDom} (${r.screens.toFixed(1)} / ${r.screensP95.toFixed(1)})`,
       String(r.elements),
       pct(r.late),
       pct(r.lateByParts),
+      r.plainLate === undefined ? '' : pct(r.plainLate),
       `${r.p95.toFixed(0)} / ${r.worst.toFixed(0)} ms`,
+      r.load ?? '',
       `${verdict(r.screens, TARGET_SCREENS)} / ${verdict(r.lateByParts, TARGET_LATE)}`,
     ]);
     rows.push([
@@ -358,7 +544,9 @@ async function main(): Promise<void> {
       String(median(plain.map((f) => f.elements))),
       pct(plainLate),
       '',
+      '',
       `${median(plain.map((f) => f.p95)).toFixed(0)} / ${median(plain.map((f) => f.worst)).toFixed(0)} ms`,
+      '',
       '',
     ]);
     const text = [
@@ -370,22 +558,25 @@ async function main(): Promise<void> {
         [
           'list',
           'rows',
-          'in the DOM (screens)',
+          'rows in the DOM (screens: most / p95)',
           'elements',
           'late, pass',
           `late, median of ${PARTS} parts`,
+          'plain page, right after',
           'p95 / worst',
+          'load (1 min)',
           'DOM / frames',
         ],
         rows,
       ),
+      ...(failed.length ? ['', 'Not scrolled through:', ...failed.map(([n, why]) => `  ${n}: ${why}`)] : []),
     ].join('\n');
     console.log(text);
     await mkdir(OUT_DIR, { recursive: true });
     await writeFile(
       path.join(OUT_DIR, 'listPages.json'),
       JSON.stringify(
-        { at: new Date().toISOString(), browser: bench.name, ...args, results, plain },
+        { at: new Date().toISOString(), browser: bench.name, ...args, rows: ROWS, results, plain, failed },
         null,
         2,
       ) + '\n',

@@ -467,6 +467,36 @@ export class DiscoverStore {
     return { ok: true, data: activity, msg: '发布成功' };
   }
 
+  /** Poster templates until there are `count` (the benchmark's long list). */
+  growPosters(count: number): void {
+    for (let n = this.posters.length + 1; n <= count; n++)
+      this.posters.push(picture(`poster-${n}`, this.nextFileId++));
+  }
+
+  /**
+   * Adds activities until `userId` has published `count` of them (or, without `userId`, until there
+   * are `count` in all): copies of the seeded ones under new ids, each older than the last.
+   */
+  growActivities(count: number, userId?: number): void {
+    const mine = () =>
+      userId === undefined ? this.activities : this.activities.filter((a) => a.createUserId === userId);
+    const seeded = [...this.activities];
+    let oldest = Math.min(...seeded.map((a) => Date.parse(a.createTime.replace(' ', 'T'))));
+    for (let n = mine().length, i = 0; n < count; n++, i++) {
+      const from = seeded[i % seeded.length];
+      const activityId = this.nextActivityId++;
+      oldest -= 3_600_000;
+      this.activities.push({
+        ...from,
+        activityId,
+        activityImg: from.activityImg && picture(`activity-${activityId}`, this.nextFileId++),
+        activitySort: activityId,
+        createTime: timeText(new Date(oldest)),
+        createUserId: userId ?? from.createUserId,
+      });
+    }
+  }
+
   posterPage(page: number, size: number): PageOf<PictureJson> {
     return pageOf(this.posters, page, size);
   }
@@ -505,7 +535,7 @@ export class DiscoverStore {
       return a ? drawCard(750, 300, colours, a.activityTitle, a.activityId * 3) : undefined;
     }
     m = /^poster-(\d+)\.svg$/.exec(name);
-    if (m && Number(m[1]) >= 1 && Number(m[1]) <= POSTER_COUNT) {
+    if (m && Number(m[1]) >= 1 && Number(m[1]) <= this.posters.length) {
       const n = Number(m[1]);
       return drawCard(750, 360, PALETTE[n % PALETTE.length], `海报模板 ${n}`, n * 17);
     }

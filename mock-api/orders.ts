@@ -369,6 +369,29 @@ export class OrderStore {
     }
   }
 
+  /** Adds after-sales lines of the member ("06", in progress) until "after/list" "00" lists `count`. */
+  growAfterSales(userId: number, count: number): void {
+    const goods = this.state.shop.goods.filter((g) => g.kinds.length === 0 || g.stocks[0] > 0);
+    const start = this.now();
+    let n = this.linesOf(userId).filter((l) => l.status === '06').length;
+    for (let i = 0; n < count; i++, n++) {
+      const g = goods[i % goods.length];
+      this.seedLine(
+        userId,
+        {
+          id: this.nextOrderItemId++,
+          commodityId: g.commodityId,
+          status: '06',
+          ageMinutes: 20_000 + i * 30,
+          afterType: i % 2 === 0 ? '1' : '2',
+          shipmentNo: i % 2 === 1,
+          freight: i % 4 === 0 ? 8.5 : 0,
+        },
+        start,
+      );
+    }
+  }
+
   // ---- order lines ----
 
   private lineJson(

@@ -92,6 +92,8 @@ function isoOf(ms: number): string {
 }
 
 export class RelationStore {
+  /** How many comments and mentions a member has, instead of the seed's number (benchmarks). */
+  readonly atCounts = new Map<number, number>();
   /** When each follow ("a:b") was made; follows made later are stamped when first listed. */
   private readonly since = new Map<string, string>();
 
@@ -225,8 +227,9 @@ export class RelationStore {
   }
 
   private atRows(viewer: number): AtJson[] {
-    if (viewer === 10004 || viewer === 10005 || viewer >= FIRST_COMMUNITY_ID) return [];
-    const count = viewer === 10001 ? 26 : 3 + (viewer % 5);
+    const set = this.atCounts.get(viewer);
+    if (set === undefined && (viewer === 10004 || viewer === 10005 || viewer >= FIRST_COMMUNITY_ID)) return [];
+    const count = set ?? (viewer === 10001 ? 26 : 3 + (viewer % 5));
     const own = this.state.content.all().filter((i) => i.createUserId === viewer);
     const others = this.state.members.filter((m) => m.user.userId !== viewer);
     const now = Date.now();

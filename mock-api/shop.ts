@@ -418,8 +418,7 @@ export class ShopStore {
     }
   }
 
-  private addGoods(shopId: number, craft: Craft, g: number): void {
-    const commodityId = shopId * 100 + g + 1;
+  private addGoods(shopId: number, craft: Craft, g: number, commodityId = shopId * 100 + g + 1): void {
     const extra = g % 5 === 4 ? (GOODS_EXTRAS[craft.name] ?? null) : null;
     const work = craft.works[g % craft.works.length];
     const name =
@@ -556,6 +555,17 @@ export class ShopStore {
   grow(count: number): void {
     const listed = this.shops.filter((s) => s.recommended).length;
     if (count > listed) this.seedShops(count - listed);
+  }
+
+  /**
+   * Adds generated goods to the workshop until it sells `count` (the benchmark's long goods list);
+   * their ids are far from the seeded ones (shop × 100 + n would run into the next workshops').
+   */
+  growGoods(shopId: number, count: number): void {
+    const shop = this.shopById(shopId);
+    if (!shop) throw new Error(`no workshop ${shopId}`);
+    for (let g = this.goodsOf(shopId).length; g < count; g++)
+      this.addGoods(shopId, shop.craft, g, 90_000_000 + shopId * 1000 + g);
   }
 
   // ---- look-ups ----

@@ -637,6 +637,35 @@ export class TaskStore {
     }
   }
 
+  /**
+   * Adds tasks of `status` ("03" to "05") until `userId` has `count` of them on `side`: published by
+   * it and taken by other members, or taken by it from other members; each older than the last.
+   */
+  growOwn(userId: number, side: 'published' | 'received', status: string, count: number): void {
+    const member = this.state.member(userId);
+    if (!member) throw new Error(`no member ${userId}`);
+    const others = this.others().filter((m) => m.user.userId !== userId);
+    const oldest = Math.min(...[...this.tasks.values()].map((t) => t.at));
+    const have = side === 'published' ? this.published(userId, status) : this.received(userId, status);
+    for (let i = 0, n = have.length; n < count; i++, n++) {
+      const type = (i % 6) + 1;
+      const other = others[i % others.length];
+      const task = this.create(side === 'published' ? member : other, {
+        at: oldest - (i + 1) * 3_600_000,
+        amount: 50 + ((i * 37) % 950),
+        cycle: 3 + (i % 12),
+        jobTypeId: type,
+        content: CONTENTS[type][i % 2],
+        limit: LIMITS[i % LIMITS.length],
+        status,
+        takeDeposit: i % 2 === 1,
+      });
+      task.json.examTime = dateTexts(task.at + 6 * 3_600_000).full;
+      this.seedTaker(task, side === 'published' ? other : member, i % 5);
+      if (status === '05') task.json.marginStatus = '2';
+    }
+  }
+
   private others(): Member[] {
     return this.state.members.filter((m) => m.user.userId >= 10002 && m.user.userId <= 10016);
   }

@@ -769,6 +769,19 @@ journey(
     await expectRequests(t, BLACKLIST, 4);
     await look(t, 'blacklist-end');
 
+    t.step("the rows' margins count in their boxes, so the swipes reach the list's very end");
+    await swipe(t.page, blacklistScroller(t.page), 'up', { distance: 420, steps: 8 });
+    await t.page.waitForTimeout(300);
+    const end = await blacklistScroller(t.page).evaluate((el) => {
+      const boxes = [...el.querySelectorAll('[data-item-index]')].map((r) => r.getBoundingClientRect());
+      return {
+        gaps: boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom)),
+        short: el.scrollHeight - el.clientHeight - el.scrollTop,
+      };
+    });
+    expectEqual(end.gaps.filter((g) => g !== 0), [], 'space between the row boxes');
+    expectTrue(end.short <= 1, `the list stops ${end.short} px short of its end`);
+
     t.step('a pull-down asks page 1 again and replaces the rows; the next page is 2');
     await pullDownBlacklist(t);
     await swipeUntilRequests(t, 6);

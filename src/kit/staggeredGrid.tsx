@@ -195,9 +195,9 @@ export interface StaggeredListProps<T> {
   spacing?: number;
   /** Space around the grid (default 14). */
   padding?: number;
-  /** Tiles per band (default 10, a page of a feed). */
+  /** Tiles per band (default: one row of the columns, so that a band is no taller than a tile). */
   bandSize?: number;
-  /** Height assumed for a tile until it has been drawn and measured. */
+  /** Height assumed for a tile until one has been drawn and measured (then their mean). */
   estimatedHeight?: number;
   /** The refresh list around the grid. */
   controller: RefreshController;
@@ -227,7 +227,7 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
     columns = 2,
     spacing = 10,
     padding = 14,
-    bandSize = 10,
+    bandSize = columns,
     estimatedHeight = 240,
   } = props;
   const measured = useRef(new Map<Key, number>());
@@ -247,7 +247,12 @@ export function StaggeredList<T>(props: StaggeredListProps<T>) {
   const previous = useRef<readonly BandRow<T>[]>([]);
   const rows = useMemo(() => {
     void version;
-    const heights = items.map((it) => measured.current.get(keyOf(it)) ?? estimatedHeight);
+    // Tiles not drawn yet (a page that has just come) are as tall as the drawn ones on average, so
+    // that their bands take about their room: bands guessed too short would all be drawn at once.
+    let sum = 0;
+    for (const h of measured.current.values()) sum += h;
+    const guess = measured.current.size ? sum / measured.current.size : estimatedHeight;
+    const heights = items.map((it) => measured.current.get(keyOf(it)) ?? guess);
     const bands = bandLayout(columns, heights, spacing, bandSize);
     if (bands.length) bands[bands.length - 1].height += padding;
     const next = bands.map((band, b): BandRow<T> => {
