@@ -253,10 +253,16 @@ journey(
   },
 );
 
-/** Swipes the list up until `done` holds. */
+/**
+ * Swipes the list up until `done` holds and still holds a moment later: rows that have just come
+ * are drawn at a guessed height first, so the end may show for a frame before they push it down.
+ */
 async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    if (await done()) return;
+    if (await done()) {
+      await page.waitForTimeout(400);
+      if (await done()) return;
+    }
     await swipe(page, list(page), 'up', { distance: 400, steps: 8 });
     await page.waitForTimeout(150);
   }

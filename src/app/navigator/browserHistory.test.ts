@@ -152,8 +152,8 @@ describe('syncBrowserHistory', () => {
     // The alert's action closes it and leaves the page.
     block(false);
     nav.pop();
-    await settle();
-    expect(history.index).toBe(0);
+    // The traversal reports a timer later: on a busy machine that can take longer than one settle.
+    await vi.waitFor(() => expect(history.index).toBe(0));
     expect(names()).toEqual(['Home']);
   });
 
