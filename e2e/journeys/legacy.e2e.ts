@@ -16,6 +16,7 @@ import {
   waitForTopRoute,
   type JourneyContext,
   type RecordedRequest,
+  pauseClock,
 } from '../lib';
 import { DEMO_PASSWORD, DEMO_PHONE, FREE_PHONE } from '../../mock-api/state';
 import { MSG, SMS_CODE } from '../../mock-api/routes/accounts';
@@ -240,6 +241,9 @@ journey(
     await expectCodeButton(t.page, '获取验证码', BLACK);
 
     t.step('two taps within the first second send one request; the button counts down from 59S');
+    // From here the countdown moves only with the steps' own runFor: a slow page on a busy machine
+    // must not carry it on between two checks.
+    await pauseClock(t.page);
     await field(t.page, '手机号').fill(DEMO_PHONE);
     await codeButton(t.page).click();
     await codeButton(t.page).click();
@@ -270,15 +274,16 @@ journey(
     await t.page.clock.runFor(3000);
     await expectCodeButton(t.page, '57S', RED);
     await top(t.page).getByRole('button', { name: '密码登录' }).click();
-    await waitForTopRoute(t.page, 'Login');
     await t.page.clock.runFor(400);
+    await waitForTopRoute(t.page, 'Login');
     await top(t.page).getByRole('button', { name: '验证码登录' }).click();
-    await waitForTopRoute(t.page, 'IphoneNumberVerificationCodePage');
     await t.page.clock.runFor(600);
+    await waitForTopRoute(t.page, 'IphoneNumberVerificationCodePage');
     await expectCodeButton(t.page, '56S', RED);
     expectEqual(await field(t.page, '手机号').inputValue(), DEMO_PHONE, 'the phone as typed');
 
     t.step('a code of 5 characters is refused on the page; 6 characters sign in and close the page');
+    await t.page.clock.resume();
     await field(t.page, '验证码').fill('12345');
     await button(t.page, '登录').click();
     await expectVisible(toast(t.page, '验证码输入错误,请重新输入'));
