@@ -54,7 +54,7 @@ async function orders(status: string, page = 1, size = 100): Promise<Order[]> {
 const info = async (id: number) =>
   Order.fromJson((await call(`/app-shop/order/queryOrderInfor/${id}`)).data as never);
 
-/** A goods item with specifications and its first combination's id and stock. */
+/** A goods item with SKU options and its first combination's id and stock. */
 function goodsWithStock(min: number) {
   const g = api.state.shop.goods.find(
     (x) => x.kinds.length === 2 && x.stocks[0] >= min && x.shopId === 3001,

@@ -1,5 +1,5 @@
 /**
- * The mock's shop: workshops of the seeded members, their goods with specifications and priced
+ * The mock's shop: workshops of the seeded members, their goods with SKU options and priced
  * combinations (SKUs), goods comments with likes, the members' carts and the order lines the comment
  * form needs.
  *
@@ -13,7 +13,7 @@
  *
  * Seed: 40 workshops (`SHOP_COUNT`); the workshop `EMPTY_SHOP_ID` sells nothing, `BIG_SHOP_ID` sells
  * 40 goods, `NO_DISTANCE_SHOP_ID` has no "distance" key and `BLANK_DISTANCE_SHOP_ID` an empty one.
- * Goods have no specifications or two kinds of three values each; the combination of the last
+ * Goods have no SKU options or two kinds of three values each; the combination of the last
  * value of every kind is sold out ("该规格已售罄"). `COMMENTED_GOODS_ID` has 25 comments, every
  * fourth goods none. The demo member 10001 has `DEMO_CART` in the cart and the order lines
  * `ORDER_LINES`: completed and not commented (9001, 9002), completed and commented (9003),
@@ -234,7 +234,7 @@ export interface StoredGoods {
   artPrice: number;
   freight: number;
   sale: number;
-  /** Kinds and their values, in order; empty for goods without specifications. */
+  /** Kinds and their values, in order; empty for goods without SKU options. */
   kinds: [string, string[]][];
   /** Stock of each combination, by combination index. */
   stocks: number[];

@@ -62,7 +62,7 @@ async function openSignedIn(t: JourneyContext, userId = 10001): Promise<void> {
   await waitForTopRoute(t.page, '/');
 }
 
-/** A goods item of the workshop 3001 with specifications whose first combination has `stock` or more. */
+/** A goods item of the workshop 3001 with SKU options whose first combination has `stock` or more. */
 function goodsWithStock(t: JourneyContext, stock: number) {
   const g = t.api.state.shop.goods.find(
     (x) => x.shopId === 3001 && x.kinds.length === 2 && x.stocks[0] >= stock,

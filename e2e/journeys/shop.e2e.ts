@@ -30,7 +30,7 @@ const CART_DELETE = '/app-shop/shopping/cart/deleteCart';
 const COMMENT_ADD = '/app-shop/commodity/content/insertComContent';
 const NETWORK = '网络连接失败，请检查网络后重试';
 
-/** The goods without specifications, and one with freight. */
+/** The goods without SKU options, and one with freight. */
 const PLAIN_GOODS = 300102;
 const FREIGHT_GOODS = 300103;
 
@@ -532,7 +532,7 @@ journey(
   { timeoutMs: 90_000 },
 );
 
-journey('goods without specifications add and buy at once; a lost request says so', async (t) => {
+journey('goods without SKU options add and buy at once; a lost request says so', async (t) => {
   await t.openApp({ signedIn: true });
   await waitForTopRoute(t.page, '/');
   await push(t.page, 'GoodsDetailsPage', PLAIN_GOODS);

@@ -5,7 +5,7 @@ import { SHOP_MSG } from '../shop';
 import type { MockState } from '../state';
 
 /**
- * The shop catalogue and cart: workshops, goods, specification prices, goods comments and the
+ * The shop catalogue and cart: workshops, goods, SKU prices, goods comments and the
  * cart; also the shop's drawn pictures ("/mock-files/shop/…"). Everything but the pictures needs
  * a signed-in member. Refusals are code 500 with a message; an id in a path must be digits.
  */

@@ -11,14 +11,14 @@ import {
 } from '../../lib';
 import { pushRoute, road, type RoadRun } from '../../lib/roads';
 
-// Goods without specifications into the cart, the cart's row to the order page, "提交订单" to the
+// Goods without SKU options into the cart, the cart's row to the order page, "提交订单" to the
 // cashier and a payment from the balance, back on the cart.
 
 const ME = 10001;
 const NOTE = '请用礼盒包装';
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-/** Goods without specifications, enough stock, not yet in the member's cart. */
+/** Goods without SKU options, enough stock, not yet in the member's cart. */
 function plainGoods(r: RoadRun): number {
   const { shop } = r.api.state;
   const g = shop.goods.find(
@@ -27,7 +27,7 @@ function plainGoods(r: RoadRun): number {
       x.stocks[0] >= 5 &&
       !shop.cart.some((c) => c.userId === ME && c.commodityId === x.commodityId),
   );
-  if (!g) throw new Error('no goods without specifications outside the cart');
+  if (!g) throw new Error('no goods without SKU options outside the cart');
   return g.commodityId;
 }
 

@@ -42,7 +42,7 @@ export default function GoodsCommentListPage({ id }: { id: number | null }) {
   );
 }
 
-/** One comment: the author, the stars and the time, the text, the bought specification and the like. */
+/** One comment: the author, the stars and the time, the text, the bought SKU and the like. */
 export function GoodsCommentListItem({ comment: c, onLike }: { comment: GoodsComment; onLike: () => void }) {
   const spec = specText(c.spDataMap, '、');
   return (

@@ -44,7 +44,7 @@ export function defaultChoice(kinds: Goods['kinds']): Record<string, string> {
   return choice;
 }
 
-/** The rows of the delivery card: the choice (only for a choice with specifications), then the goods' own rows. */
+/** The rows of the delivery card: the choice (only for a choice with SKU options), then the goods' own rows. */
 export function contentItems(goods: Goods, sku: GoodsSKU | null, openKinds: () => void): ContentItem[] {
   const rows: ContentItem[] = [];
   if (sku && GoodsSKU.hasSpecs(sku))
@@ -65,7 +65,7 @@ export function contentItems(goods: Goods, sku: GoodsSKU | null, openKinds: () =
 /**
  * One commodity: its pictures, prices, delivery rows, detail picture and first comments, over a bar
  * with the cart and the two purchase buttons. It loads the goods, then prices the default choice,
- * then the comments. Goods with specifications are bought through the chooser, whose last priced
+ * then the comments. Goods with SKU options are bought through the chooser, whose last priced
  * choice the page takes over; goods without go to the cart or the order page at once.
  */
 export default function GoodsDetailsPage({ id }: { id: number | null }) {

@@ -16,7 +16,7 @@ interface Draft {
 }
 
 /**
- * The specification chooser, in a bottom sheet: one chip row per kind and the count; every change
+ * The SKU chooser, in a bottom sheet: one chip row per kind and the count; every change
  * is priced by the server at once. While a pricing runs, the edited choice shows and the two buttons
  * wait; its answer becomes the working choice (and the opener's, through `onPriced`), a failure
  * puts back the last priced choice and count. Only the newest pricing counts. "加入购物车" adds the

@@ -213,7 +213,7 @@ export default function ShopCartPage() {
   );
 }
 
-/** One cart row: the shop line, the goods line with the selection circle, the specification and the price. */
+/** One cart row: the shop line, the goods line with the selection circle, the chosen SKU and the price. */
 export function ShopCartListItem({
   row,
   onSelect,

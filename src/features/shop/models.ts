@@ -1,4 +1,4 @@
-// The shop's records: shops, goods, priced specifications, cart rows, goods comments, coupons and
+// The shop's records: shops, goods, priced SKUs, cart rows, goods comments, coupons and
 // order lines, each read from and written to the server's JSON by one field table. Every field may
 // be null (a missing or null key); a value of the wrong JSON type makes the whole read throw
 // `JsonReadError`, so a page never shows half a record. Money is a real number (12 reads as 12,
@@ -76,7 +76,7 @@ export interface Goods {
   /** Postage; 0 or less ships free. */
   freightPrice: number | null;
   artPrice: number | null;
-  /** Each specification kind with its values, in the server's order. */
+  /** Each SKU option kind with its values, in the server's order. */
   kinds: KindsMap | null;
   shopId: number | null;
   userId: number | null;
@@ -110,10 +110,10 @@ export const Goods = {
   toJson: (v: Goods): JsonMap => GOODS.write(v),
 };
 
-// ---- priced specification ----
+// ---- priced SKU ----
 
 /**
- * One priced choice of specification values and count. The goods details page, the chooser and the
+ * One priced choice of SKU values and count. The goods details page, the chooser and the
  * order pages keep one as their working record and write `num`, `couponId` and `notes` into it.
  */
 export interface GoodsSKU {
@@ -169,7 +169,7 @@ const GOODS_SKU = fieldTable<GoodsSKU>({
 export const GoodsSKU = {
   fromJson: (m: JsonMap): GoodsSKU => GOODS_SKU.read(m),
   toJson: (v: GoodsSKU): JsonMap => GOODS_SKU.write(v),
-  /** Whether the choice has specifications (a non-empty `spDataMap`). */
+  /** Whether the choice has SKU options (a non-empty `spDataMap`). */
   hasSpecs: (v: GoodsSKU | null): boolean => !!v?.spDataMap && Object.keys(v.spDataMap).length > 0,
 };
 
@@ -300,7 +300,7 @@ export interface GoodsComment {
   userId: number | null;
   likeNum: number | null;
   isLike: boolean | null;
-  /** The bought specification. */
+  /** The bought SKU. */
   spDataMap: TextMap | null;
 }
 

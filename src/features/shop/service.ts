@@ -35,7 +35,7 @@ export function itemPath(prefix: string, id: number | null | undefined): string 
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? apiPath(prefix, id) : null;
 }
 
-/** The values of a specification map in its order, joined by `separator` (empty for none). */
+/** The values of an SKU map in its order, joined by `separator` (empty for none). */
 export function specText(map: Record<string, string> | null | undefined, separator: string): string {
   return map ? Object.values(map).join(separator) : '';
 }

@@ -18,7 +18,7 @@ const sku = (more: Record<string, unknown> = {}) =>
   GoodsSKU.fromJson({ spDataMap: { 颜色: '红色', 尺寸: '大号' }, num: 1, ...more });
 
 describe('goods details rows', () => {
-  it('a choice with specifications comes first, joined by "/" and followed by the count', () => {
+  it('a choice with SKU options comes first, joined by "/" and followed by the count', () => {
     const rows = contentItems(goods(), sku(), () => {});
     expect(rows.map((r) => [r.key, r.value])).toEqual([
       ['选择规格：', '红色/大号1件'],
@@ -33,7 +33,7 @@ describe('goods details rows', () => {
 
   it.each([
     ['no choice yet', null],
-    ['a choice without specifications', sku({ spDataMap: {} })],
+    ['a choice without SKU options', sku({ spDataMap: {} })],
   ])('%s: only the goods rows', (_, s) => {
     expect(contentItems(goods(), s, () => {}).map((r) => r.key)).toEqual([
       '发货：',

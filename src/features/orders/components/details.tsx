@@ -104,7 +104,7 @@ export function ShopPhoneCard({ phone, testId }: { phone: string | null; testId:
   );
 }
 
-/** "商品规格：" and the values of the line's specification; empty without one. */
+/** "商品规格：" and the values of the line's SKU; empty without one. */
 export function specLine(order: Order): string {
   return Object.keys(order.spDataMap ?? {}).length > 0 ? `商品规格：${specText(order.spDataMap, '、')}` : '';
 }

@@ -177,7 +177,7 @@ export class _GoodsOrderPageState extends ChangeNotifier {
   }
 }
 
-/** "确定订单" for one goods item in its chosen specification. */
+/** "确定订单" for one goods item in its chosen SKU. */
 export default function GoodsOrderPage({ sku }: GoodsOrderPageProps) {
   const nav = useNavigator();
   const route = useRoute();
