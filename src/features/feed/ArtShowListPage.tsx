@@ -17,8 +17,6 @@ import {
 import { ContentType, type ArtContent } from './models';
 import './feed.css';
 
-export { ART_SHOW_BANNER_PATH } from './contentList';
-
 /** Which list a content list page shows: home (1), a member's home (2), a member's collection (3). */
 export interface ContentListPageProps {
   type: number;

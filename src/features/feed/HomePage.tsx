@@ -1,5 +1,4 @@
 import { Suspense } from 'react';
-import { QvHttpTool } from '../../app/http';
 import { lazyPage } from '../../app/lazyPage';
 import { useNavigator } from '../../app/navigator';
 import { useTabController } from '../../kit/tabBar';
@@ -15,12 +14,11 @@ const titles = ['关注', '艺秀', '艺说', '秒拍'];
 const HomeTabViews = lazyPage(() => import('./HomeTabViews'));
 
 /**
- * Loads the four lists of the home tab ahead of its first build, and with them the HTTP client;
- * the art-show list's first answers (banners and first page) are asked for meanwhile, so they are
- * in, or on the way, when the list asks for them right after its first frame.
+ * Loads the four lists of the home tab ahead of its first build; the art-show list's first answers
+ * (banners and first page, which load the HTTP client) are asked for meanwhile, so they are in, or
+ * on the way, when the list asks for them right after its first frame.
  */
 export function loadHomeLists(): Promise<void> {
-  void QvHttpTool.client().catch(() => undefined);
   requestHomeArtShowsAhead();
   return HomeTabViews.load();
 }
