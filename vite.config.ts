@@ -1,16 +1,19 @@
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/app/firstPageHint.ts';
 
 /**
  * The first page is one of two lazily loaded routes: the main screen with its home tab and the
- * home tab's art-show list, or the login home. Listing a page's chunks as modulepreloads lets the browser fetch and compile them
- * alongside the entry instead of after it has run. Chunks both pages need are plain modulepreload
- * links; the others are listed per page (`qv-first-pages`), and a small script in the head
- * preloads the list of the page the start will show: the one the last start noted
- * (src/app/firstPageHint.ts), or without a note the main screen when a browser has a token stored.
- * The style sheets both need are linked; the script links the others of the page it preloads, so
- * the first page never draws unstyled; the other page's sheets load with its chunk, as any page's do.
+ * home tab's art-show list, or the login home. Each one's modules are merged into a chunk of its
+ * own (see `firstPageChunkGroups`), and listing a page's chunks as modulepreloads lets the browser
+ * fetch and compile them alongside the entry instead of after it has run. Chunks both pages need
+ * are plain modulepreload links; the others are listed per page (`qv-first-pages`), and a small
+ * script in the head preloads the list of the page the start will show: the one the last start
+ * noted (src/app/firstPageHint.ts), or without a note the main screen when a browser has a token
+ * stored. The style sheets both need are linked; the script links the others of the page it
+ * preloads, so the first page never draws unstyled; the other page's sheets load with its chunk,
+ * as any page's do.
  */
 const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   main: [
@@ -21,6 +24,91 @@ const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   ],
   login: ['src/features/accounts/UserLoginHomePage.tsx'],
 };
+
+/**
+ * Chunks a first page loads at once without holding them statically: the main screen's home tab
+ * sends its first requests before it is drawn, so the HTTP client comes with it (preloaded, kept in
+ * its own chunk, since the login home does not need it to show).
+ */
+const FIRST_PAGE_PRELOADS: Record<FirstPage, string[]> = {
+  main: ['node_modules/axios/index.js'],
+  login: [],
+};
+
+const endsWithModule = (id: string, module: string) => id.replace(/\\/g, '/').endsWith('/' + module);
+
+type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
+
+/** The chunks a first page loads besides the entry: those holding `modules`, and their imports. */
+function chunksOfPage(bundle: Bundle, modules: string[]): Rolldown.OutputChunk[] {
+  const found = new Map<string, Rolldown.OutputChunk>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || found.has(fileName)) return;
+    found.set(fileName, chunk);
+    chunk.imports.forEach(add);
+  };
+  for (const chunk of Object.values(bundle))
+    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => modules.some((m) => endsWithModule(id, m))))
+      add(chunk.fileName);
+  return [...found.values()];
+}
+
+/** Set while the build that plans the chunks runs (see `firstPageChunkGroups`). */
+const PLANNING_ENV = 'KORVATH_PLANNING_CHUNKS';
+
+/**
+ * The chunks of the first pages, merged. Left to itself, Rolldown cuts the modules of the main
+ * screen's first page into about thirty small chunks shared with the pages that use them too, and
+ * every file costs the start-up the main thread's work of a request and a module of its own. So
+ * the build runs twice: first without writing, to learn which modules Rolldown puts in the entry and
+ * in each first page's chunks, then with code-splitting groups that keep the entry as it was and
+ * put the modules only the main screen's first page needs into one chunk, those only the login
+ * home needs into another, and those both need into a third. Pages loaded later that share those
+ * modules import the merged chunk (already loaded, or loaded once). Returns nothing in the planning
+ * build itself.
+ */
+async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOptions['codeSplitting']> {
+  if (process.env[PLANNING_ENV]) return undefined;
+  process.env[PLANNING_ENV] = '1';
+  let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  try {
+    output = (await build({
+      configFile: fileURLToPath(import.meta.url),
+      mode,
+      logLevel: 'silent',
+      build: { write: false },
+    })) as typeof output;
+  } finally {
+    delete process.env[PLANNING_ENV];
+  }
+  const bundle: Bundle = {};
+  for (const out of Array.isArray(output) ? output : [output])
+    for (const item of out.output) bundle[item.fileName] = item;
+  const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+  if (!entry || entry.type !== 'chunk') return undefined;
+  const main = chunksOfPage(bundle, FIRST_PAGE_MODULES.main);
+  const login = chunksOfPage(bundle, FIRST_PAGE_MODULES.login);
+  const groups: Record<string, Set<string>> = {
+    index: new Set(entry.moduleIds),
+    home: new Set(),
+    login: new Set(),
+    first: new Set(),
+  };
+  const put = (group: string, chunk: Rolldown.OutputChunk) =>
+    chunk.moduleIds.forEach((id) => groups[group].add(id));
+  main.forEach((c) => put(login.includes(c) ? 'first' : 'home', c));
+  login.forEach((c) => main.includes(c) || put('login', c));
+  return {
+    groups: Object.entries(groups).map(([name, ids], i) => ({
+      name,
+      test: (id: string) => ids.has(id),
+      // Exactly the modules planned: a module's own imports stay where the plan put them.
+      includeDependenciesRecursively: false,
+      priority: 10 - i,
+    })),
+  };
+}
 
 /**
  * The inline script that preloads the chunks of the first page and links its style sheets (plain
@@ -56,26 +144,16 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        /** The chunks a page needs before it can show (the entry left out), in load order, and their style sheets. */
-        const chunksOf = (entries: string[]) => {
-          const files = new Set<string>();
-          const css = new Set<string>();
-          const add = (fileName: string) => {
-            const chunk = bundle[fileName];
-            if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return;
-            files.add(fileName);
-            chunk.viteMetadata?.importedCss.forEach((c) => css.add(c));
-            chunk.imports.forEach(add);
+        /** The chunks a page needs before it can show (the entry left out), and their style sheets. */
+        const chunksOf = (modules: string[]) => {
+          const chunks = chunksOfPage(bundle as Bundle, modules);
+          return {
+            files: new Set(chunks.map((c) => c.fileName)),
+            css: new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
           };
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-            const id = chunk.facadeModuleId.replace(/\\/g, '/');
-            if (entries.some((m) => id.endsWith('/' + m))) add(chunk.fileName);
-          }
-          return { files, css };
         };
-        const main = chunksOf(modules.main);
-        const login = chunksOf(modules.login);
+        const main = chunksOf([...modules.main, ...FIRST_PAGE_PRELOADS.main]);
+        const login = chunksOf([...modules.login, ...FIRST_PAGE_PRELOADS.login]);
         const both = <T>(a: Set<T>, b: Set<T>) => [...a].filter((x) => b.has(x));
         const shared = both(main.files, login.files);
         const sharedCss = both(main.css, login.css);
@@ -140,7 +218,7 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES), compileHints()],
   base: './',
   build: {
@@ -153,6 +231,9 @@ export default defineConfig({
     // pages' modules are announced by index.html (see preloadFirstPages); style sheets still load
     // with their page. Every engine the app runs in supports module preloads natively.
     modulePreload: { polyfill: false, resolveDependencies: () => [] },
+    rolldownOptions: {
+      output: { codeSplitting: command === 'build' ? await firstPageChunkGroups(mode) : undefined },
+    },
   },
   server: {
     // `npm run dev` sets KORVATH_MOCK_URL: API calls, key-server look-ups and the mock's own files go to the mock API.
@@ -165,4 +246,4 @@ export default defineConfig({
         )
       : undefined,
   },
-});
+}));
