@@ -25,16 +25,6 @@ const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   login: ['src/features/accounts/UserLoginHomePage.tsx'],
 };
 
-/**
- * Chunks a first page loads at once without holding them statically: the main screen's home tab
- * sends its first requests before it is drawn, so the HTTP client comes with it (preloaded, kept in
- * its own chunk, since the login home does not need it to show).
- */
-const FIRST_PAGE_PRELOADS: Record<FirstPage, string[]> = {
-  main: ['node_modules/axios/index.js'],
-  login: [],
-};
-
 const endsWithModule = (id: string, module: string) => id.replace(/\\/g, '/').endsWith('/' + module);
 
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
@@ -152,8 +142,8 @@ function preloadFirstPages(modules: Record<FirstPage, string[]>): Plugin {
             css: new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
           };
         };
-        const main = chunksOf([...modules.main, ...FIRST_PAGE_PRELOADS.main]);
-        const login = chunksOf([...modules.login, ...FIRST_PAGE_PRELOADS.login]);
+        const main = chunksOf(modules.main);
+        const login = chunksOf(modules.login);
         const both = <T>(a: Set<T>, b: Set<T>) => [...a].filter((x) => b.has(x));
         const shared = both(main.files, login.files);
         const sharedCss = both(main.css, login.css);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpConfig } from './config';
-import { QvHttpTool, apiPath } from './http';
+import { HttpTransportError, QvHttpTool, apiPath } from './http';
 import { UserManager } from './storage';
 import { rootNavigator } from './navigator';
 import { MemoryStore } from '../platform/keyValueStore';
@@ -98,19 +98,27 @@ describe('QvHttpTool.request', () => {
     shown.mockRestore();
   });
 
-  it.each([
-    ['a code "401" as text', () => HttpResponse.json({ code: '401', msg: 'x' }), 'resolves'],
-    ['an HTTP 401', () => new HttpResponse('no', { status: 401 }), 'rejects'],
-    ['an HTTP 500', () => new HttpResponse('boom', { status: 500 }), 'rejects'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'rejects'],
-    ['a JSON list', () => HttpResponse.json([1, 2]), 'rejects'],
-    ['a dropped connection', () => HttpResponse.error(), 'rejects'],
-  ])('%s leaves the token and the pages as they were and %s', async (_what, reply, outcome) => {
+  it.each(
+    [
+      ['a code "401" as text', () => HttpResponse.json({ code: '401', msg: 'x' }), 'resolves'],
+      ['an HTTP 401', () => new HttpResponse('no', { status: 401 }), 'rejects'],
+      ['an HTTP 500', () => new HttpResponse('boom', { status: 500 }), 'rejects'],
+      ['an HTTP 503 with an envelope', () => HttpResponse.json({ code: 200 }, { status: 503 }), 'rejects'],
+      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'rejects'],
+      ['a JSON list', () => HttpResponse.json([1, 2]), 'rejects'],
+      ['a dropped connection', () => HttpResponse.error(), 'rejects'],
+    ].flatMap(([what, reply, outcome]) => [
+      [what, outcome, 'asked for', reply],
+      [what, outcome, 'sent ahead', reply],
+    ]) as [string, string, string, () => Response][],
+  )('%s leaves the token and the pages as they were and %s (%s)', async (_what, outcome, how, reply) => {
     await secure.setItem(UserManager.tokenKey, 'tok-42');
     answer = reply;
+    if (how === 'sent ahead') QvHttpTool.requestAhead('/app-profile/x');
     const call = QvHttpTool.request('/app-profile/x');
     if (outcome === 'resolves') await expect(call).resolves.toEqual({ code: '401', msg: 'x' });
-    else await expect(call).rejects.toThrow();
+    else await expect(call).rejects.toBeInstanceOf(HttpTransportError);
+    expect(seen).toHaveLength(1);
     expect(await secure.getItem(UserManager.tokenKey)).toBe('tok-42');
     expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', 'GoodsDetailsPage']);
   });
@@ -129,6 +137,30 @@ describe('QvHttpTool.requestAhead', () => {
     expect((await QvHttpTool.request('/app-content/home/content', { page: 1 })).data).toBe(1);
     expect((await QvHttpTool.request('/app-content/home/content', { page: 1 })).data).toBe(3);
     expect(seen.map((s) => s.body)).toEqual(['{"page":1}', '{"page":2}', '{"page":1}']);
+  });
+
+  it('goes out as the request itself would: same URL, token, content type and JSON body', async () => {
+    await secure.setItem(UserManager.tokenKey, 'tok-42');
+    await QvHttpTool.request('/app-content/home/content', { page: 1, lat: '0' });
+    QvHttpTool.requestAhead('/app-content/home/content', { page: 2, lat: '0' });
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    const [plain, ahead] = seen;
+    expect(ahead.path).toBe(plain.path);
+    expect(ahead.body).toBe('{"page":2,"lat":"0"}');
+    for (const h of ['authorization', 'content-type']) expect(ahead.headers[h]).toBe(plain.headers[h]);
+  });
+
+  it.each(['asked for', 'sent ahead'])('gives up after the time-out (%s)', async (how) => {
+    const times = HttpConfig as { -readonly [K in keyof typeof HttpConfig]: (typeof HttpConfig)[K] };
+    const saved = { ...HttpConfig };
+    Object.assign(times, { connectTimeout: 50, sendTimeout: 50, receiveTimeout: 50 });
+    answer = () => new Promise<Response>(() => undefined) as unknown as Response;
+    try {
+      if (how === 'sent ahead') QvHttpTool.requestAhead('/app-other/banner/get/2');
+      await expect(QvHttpTool.request('/app-other/banner/get/2')).rejects.toBeInstanceOf(HttpTransportError);
+    } finally {
+      Object.assign(times, saved);
+    }
   });
 
   it('keeps a failure for the request that takes it, without an unhandled rejection meanwhile', async () => {

@@ -89,6 +89,45 @@ async function send<T extends Envelope>(
   return envelope as T;
 }
 
+/** The URL of an API path, as the client joins them (one slash between the two). */
+function fullURL(path: string): string {
+  const base = baseOptions().baseURL;
+  return /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !base
+    ? path
+    : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * `send` for the requests sent ahead, with the browser's own fetch: they go out while the first
+ * page is still being built, and the HTTP client's code (axios) then need not be loaded before it.
+ * The same request as `send` (a POST of the JSON text with the stored token, to the same URL,
+ * within the same time) and the same outcomes: the envelope, with the expired sign-in rule
+ * applied, or an `HttpTransportError` (with its status for an HTTP error).
+ */
+async function sendByFetch(path: string, body: string): Promise<Envelope> {
+  const headers: Record<string, string> = jsonHeaders();
+  const token = await UserManager.instance.getToken();
+  if (token) headers.Authorization = token;
+  const { timeout } = baseOptions();
+  const abort = new AbortController();
+  const timer = timeout > 0 ? setTimeout(() => abort.abort(), timeout) : undefined;
+  let text: string;
+  try {
+    const res = await fetch(fullURL(path), { method: 'POST', headers, body, signal: abort.signal });
+    if (!res.ok) throw new HttpTransportError(`Request failed with status code ${res.status}`, res.status);
+    text = await res.text();
+  } catch (e) {
+    if (e instanceof HttpTransportError) throw e;
+    if (abort.signal.aborted) throw new HttpTransportError(`timeout of ${timeout}ms exceeded`);
+    throw new HttpTransportError(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+  const envelope = decode(text);
+  await applyExpiredRule(envelope);
+  return envelope;
+}
+
 /**
  * The expired sign-in rule: an answer with code 401 removes the stored token, replaces the whole
  * page stack with the login home and shows the answer's message there, also when the request was
@@ -148,7 +187,7 @@ export const QvHttpTool = {
    */
   requestAhead(path: string, params?: unknown): void {
     const body = JSON.stringify(params ?? null);
-    const answer = send(path, body, jsonHeaders());
+    const answer = sendByFetch(path, body);
     answer.catch(() => undefined);
     early.set(`${path}\n${body}`, { answer, session: UserManager.instance.session, at: Date.now() });
   },

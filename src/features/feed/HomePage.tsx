@@ -1,5 +1,4 @@
 import { Suspense } from 'react';
-import { QvHttpTool } from '../../app/http';
 import { lazyPage } from '../../app/lazyPage';
 import { useNavigator } from '../../app/navigator';
 import { useTabController } from '../../kit/tabBar';
@@ -15,13 +14,13 @@ const titles = ['关注', '艺秀', '艺说', '秒拍'];
 const HomeTabViews = lazyPage(() => import('./HomeTabViews'));
 
 /**
- * Loads the four lists of the home tab and the HTTP client ahead of its first build; the art-show
- * list's first answers (banners and first page) are asked for meanwhile, so they are in, or on the
- * way, when the list asks for them right after its first frame.
+ * Loads the four lists of the home tab ahead of its first build; the art-show list's first answers
+ * (banners and first page) are asked for meanwhile, so they are in, or on the way, when the list
+ * asks for them right after its first frame.
  */
-export async function loadHomeLists(): Promise<void> {
+export function loadHomeLists(): Promise<void> {
   requestHomeArtShowsAhead();
-  await Promise.all([HomeTabViews.load(), QvHttpTool.client().catch(() => undefined)]);
+  return HomeTabViews.load();
 }
 
 /** "首页": the search title, the four content tabs, opening on "艺秀". */
