@@ -276,6 +276,9 @@ journey(
     ];
     for (const [what, arm, message] of cases) {
       t.step(what);
+      // The last case's page goes first: the reset ends its sign-in, and its next answer (401)
+      // would take it to the login home, whose step back in the history can cancel the next load.
+      await t.page.goto('about:blank');
       await t.page.unrouteAll();
       await t.api.state.reset();
       await arm!();
