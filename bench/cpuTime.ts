@@ -11,7 +11,7 @@ import path from 'node:path';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
 import { OUT_DIR, coldPage, median, seedLocalStorage, serveBuild, startBrowser } from './lib';
-import { BARE_DIR, probeScript, type ReadyRule } from './run';
+import { BARE_DIR, READY_RULES, SCENARIOS, probeScript, type Scenario } from './run';
 
 interface TraceEvent {
   name: string;
@@ -22,16 +22,6 @@ interface TraceEvent {
   tdur?: number;
 }
 
-const TOP = '.qv-route[data-top="true"]';
-const RULES: Record<string, Record<string, ReadyRule>> = {
-  bare: { page: { selector: '#root' } },
-  'signed out': { page: { selector: TOP, route: 'UserLoginHomePage' } },
-  'signed in': {
-    page: { selector: TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
-    row: { selector: TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
-  },
-};
-
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 10;
 const bench = await startBrowser();
@@ -39,9 +29,9 @@ const app = await serveBuild(path.join(OUT_DIR, 'app'));
 const bare = await serveBuild(BARE_DIR);
 const results: Record<string, { page: number[]; row: number[] }> = {};
 
-async function load(scenario: string): Promise<void> {
+async function load(scenario: Scenario): Promise<void> {
   const api = scenario === 'bare' ? bare : app;
-  const scripts = [probeScript(RULES[scenario])];
+  const scripts = [probeScript(READY_RULES[scenario])];
   if (scenario === 'signed in')
     scripts.unshift(
       seedLocalStorage(new URL(api.url).origin, { [TOKEN_STORAGE_KEY]: await issueToken(api) }),
@@ -77,7 +67,7 @@ async function load(scenario: string): Promise<void> {
 try {
   // One warm-up round, then `runs` measured rounds.
   for (let round = 0; round <= runs; round++) {
-    for (const scenario of Object.keys(RULES)) await load(scenario);
+    for (const scenario of SCENARIOS) await load(scenario);
     if (round === 0) for (const k of Object.keys(results)) delete results[k];
   }
   const bareMs = median(results.bare.page);

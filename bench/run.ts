@@ -529,6 +529,16 @@ function report(
   return { text, budgets };
 }
 
+/** When each scenario's page counts as ready (and, signed in, its first 艺秀 row). */
+export const READY_RULES: Record<Scenario, Record<string, ReadyRule>> = {
+  bare: { page: { selector: '#root' } },
+  'signed out': { page: { selector: APP_TOP, route: 'UserLoginHomePage' } },
+  'signed in': {
+    page: { selector: APP_TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
+    row: { selector: APP_TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
+  },
+};
+
 /** The three scenarios on the served app and bare page. */
 export function targets(
   appApi: MockApi,
@@ -537,19 +547,12 @@ export function targets(
   token: string,
 ): Record<Scenario, Target> {
   return {
-    bare: { api: bareApi, dir: BARE_DIR, rules: { page: { selector: '#root' } } },
-    'signed out': {
-      api: appApi,
-      dir: appDir,
-      rules: { page: { selector: APP_TOP, route: 'UserLoginHomePage' } },
-    },
+    bare: { api: bareApi, dir: BARE_DIR, rules: READY_RULES.bare },
+    'signed out': { api: appApi, dir: appDir, rules: READY_RULES['signed out'] },
     'signed in': {
       api: appApi,
       dir: appDir,
-      rules: {
-        page: { selector: APP_TOP, route: '/', also: ['.qv-main__tab:not([hidden])'] },
-        row: { selector: APP_TOP, route: '/', also: ['[data-list="art-show"] [data-content-id]'] },
-      },
+      rules: READY_RULES['signed in'],
       seed: { [TOKEN_STORAGE_KEY]: token },
     },
   };

@@ -228,6 +228,20 @@ const CONTENTS: Record<number, string[]> = {
 
 const LIMITS = ['需提供过往作品', '限三年以上从业经验', '不限', '需实名认证', '限江浙沪地区'];
 
+/** The `i`-th task the benchmarks grow, an hour older than the one before and than `oldest`. */
+function grownTask(i: number, oldest: number) {
+  const jobTypeId = (i % 6) + 1;
+  return {
+    at: oldest - (i + 1) * 3_600_000,
+    amount: 50 + ((i * 37) % 950),
+    cycle: 3 + (i % 12),
+    jobTypeId,
+    content: CONTENTS[jobTypeId][i % 2],
+    limit: LIMITS[i % LIMITS.length],
+    takeDeposit: i % 2 === 1,
+  };
+}
+
 export class TaskStore {
   readonly jobTypes: JobType[];
   private readonly tasks = new Map<number, Task>();
@@ -622,19 +636,8 @@ export class TaskStore {
   grow(count: number): void {
     const others = this.others();
     const oldest = Math.min(...[...this.tasks.values()].map((t) => t.at));
-    for (let i = 0; i < count; i++) {
-      const type = (i % 6) + 1;
-      this.create(others[i % others.length], {
-        at: oldest - (i + 1) * 3_600_000,
-        amount: 50 + ((i * 37) % 950),
-        cycle: 3 + (i % 12),
-        jobTypeId: type,
-        content: CONTENTS[type][i % 2],
-        limit: LIMITS[i % LIMITS.length],
-        status: '01',
-        takeDeposit: i % 2 === 1,
-      });
-    }
+    for (let i = 0; i < count; i++)
+      this.create(others[i % others.length], { ...grownTask(i, oldest), status: '01' });
   }
 
   /**
@@ -648,18 +651,8 @@ export class TaskStore {
     const oldest = Math.min(...[...this.tasks.values()].map((t) => t.at));
     const have = side === 'published' ? this.published(userId, status) : this.received(userId, status);
     for (let i = 0, n = have.length; n < count; i++, n++) {
-      const type = (i % 6) + 1;
       const other = others[i % others.length];
-      const task = this.create(side === 'published' ? member : other, {
-        at: oldest - (i + 1) * 3_600_000,
-        amount: 50 + ((i * 37) % 950),
-        cycle: 3 + (i % 12),
-        jobTypeId: type,
-        content: CONTENTS[type][i % 2],
-        limit: LIMITS[i % LIMITS.length],
-        status,
-        takeDeposit: i % 2 === 1,
-      });
+      const task = this.create(side === 'published' ? member : other, { ...grownTask(i, oldest), status });
       task.json.examTime = dateTexts(task.at + 6 * 3_600_000).full;
       this.seedTaker(task, side === 'published' ? other : member, i % 5);
       if (status === '05') task.json.marginStatus = '2';
