@@ -1,5 +1,6 @@
 import {
   apiRequests,
+  delayAnswers,
   eventually,
   expectEqual,
   expectText,
@@ -47,6 +48,24 @@ journey(
     await t.screenshot('main-screen');
   },
 );
+
+journey('the device report waits until the home tab has drawn its first rows', async (t) => {
+  // The home list's answer is held: the report, which loads the HTTP client's code, must not go
+  // out while the first rows are still on their way.
+  await delayAnswers(t.api, '/app-content/home/content', 1000);
+  await t.openApp({ signedIn: true });
+  await expectVisible(visibleTab(t.page).locator('[data-list="art-show"] [data-content-id]').first());
+  const [list] = await apiRequests(t.api, '/app-content/home/content');
+  const reports = await eventually(async () => {
+    const found = await apiRequests(t.api, '/app-profile/device/report');
+    expectEqual(found.length, 1, 'device reports');
+    return found;
+  });
+  expectTrue(
+    reports[0].at - list.at >= 900,
+    `the report went out ${reports[0].at - list.at} ms after the list request (its answer was held 1000 ms)`,
+  );
+});
 
 journey(
   'an expired sign-in answer leaves the login home as the only page and removes the token',

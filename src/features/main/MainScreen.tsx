@@ -24,10 +24,15 @@ export default function MainScreen() {
   const { pages, items } = Main_Screen_Initialize_Items;
 
   useEffect(() => {
-    reportDevice();
     // Once start-up has settled, at low priority: the first tab's own loading and its first rows
-    // go first. A tab tapped before then is built at once.
-    return afterStartUp(() => startTransition(() => setAllBuilt(true)));
+    // go first. A tab tapped before then is built at once. The device report waits as well: it
+    // is the first request through the HTTP client, whose code would load before the first rows.
+    const offReport = afterStartUp(reportDevice);
+    const offBuild = afterStartUp(() => startTransition(() => setAllBuilt(true)));
+    return () => {
+      offReport();
+      offBuild();
+    };
   }, []);
 
   useEvent(MainBottomTab, (e) => setIndex(e.index));
