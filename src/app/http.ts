@@ -64,13 +64,19 @@ function decode(body: unknown): Envelope {
   return value as Envelope;
 }
 
+/** Adds the stored sign-in token, when there is one, to a request's headers. */
+async function addToken(headers: Record<string, string>): Promise<Record<string, string>> {
+  const token = await UserManager.instance.getToken();
+  if (token) headers.Authorization = token;
+  return headers;
+}
+
 async function send<T extends Envelope>(
   path: string,
   body: unknown,
   headers: Record<string, string>,
 ): Promise<T> {
-  const token = await UserManager.instance.getToken();
-  if (token) headers.Authorization = token;
+  await addToken(headers);
   const { axios, instance } = await QvHttpTool.client();
   let envelope: Envelope;
   try {
@@ -105,9 +111,7 @@ function fullURL(path: string): string {
  * applied, or an `HttpTransportError` (with its status for an HTTP error).
  */
 async function sendByFetch(path: string, body: string): Promise<Envelope> {
-  const headers: Record<string, string> = jsonHeaders();
-  const token = await UserManager.instance.getToken();
-  if (token) headers.Authorization = token;
+  const headers = await addToken(jsonHeaders());
   const { timeout } = baseOptions();
   const abort = new AbortController();
   const timer = timeout > 0 ? setTimeout(() => abort.abort(), timeout) : undefined;

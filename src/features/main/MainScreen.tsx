@@ -27,12 +27,10 @@ export default function MainScreen() {
     // Once start-up has settled, at low priority: the first tab's own loading and its first rows
     // go first. A tab tapped before then is built at once. The device report waits as well: it
     // is the first request through the HTTP client, whose code would load before the first rows.
-    const offReport = afterStartUp(reportDevice);
-    const offBuild = afterStartUp(() => startTransition(() => setAllBuilt(true)));
-    return () => {
-      offReport();
-      offBuild();
-    };
+    return afterStartUp(() => {
+      reportDevice();
+      startTransition(() => setAllBuilt(true));
+    });
   }, []);
 
   useEvent(MainBottomTab, (e) => setIndex(e.index));
