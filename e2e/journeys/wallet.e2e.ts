@@ -617,10 +617,13 @@ journey('task bond: the refund once per tap, its record cards', async (t) => {
   t.step("the published tasks' card opens its records");
   await top(t.page).getByText('提示：如需退还保证金，请去我发布的任务操作~').click();
   await waitForTopRoute(t.page, 'CapitalRecordListPage');
-  expectEqual(
-    (await bodies(t, RECORDS)).at(-1),
-    { page: 1, size: 10, type: '0', updateType: '3' },
-    'request',
+  // The page is on top before its first request has reached the mock.
+  await eventually(async () =>
+    expectEqual(
+      (await bodies(t, RECORDS)).at(-1),
+      { page: 1, size: 10, type: '0', updateType: '3' },
+      'request',
+    ),
   );
   await back(t.page);
 
