@@ -4,6 +4,40 @@ import react from '@vitejs/plugin-react';
 import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/app/firstPageHint.ts';
 
 /**
+ * The app runs on Preact's React-compatible layer: the app's own code and every package that
+ * imports React (antd-mobile and its rc-* helpers, react-virtuoso, @react-spring, @use-gesture)
+ * get `preact/compat` under React's module names. JSX goes through compat's runtime, which loads
+ * compat's hooks into Preact before the first element is made. The names match exactly, and any
+ * other entry point of react or react-dom (`react-dom/server`, say) fails the build rather than
+ * bring the real React in beside Preact. The types stay React's (@types/react).
+ */
+export const REACT_ON_PREACT: Record<string, string> = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+};
+
+/** `REACT_ON_PREACT` and `extra` as exact-match aliases, and the guard against any other React module. */
+export function reactOnPreact(extra: Record<string, string> = {}): Plugin {
+  const names = { ...REACT_ON_PREACT, ...extra };
+  return {
+    name: 'korvath-react-on-preact',
+    enforce: 'pre',
+    config: () => ({
+      resolve: {
+        alias: Object.entries(names).map(([name, replacement]) => ({ find: new RegExp(`^${name}$`), replacement })),
+      },
+    }),
+    resolveId(id, importer) {
+      if (/^(react|react-dom|scheduler)(\/|$)/.test(id))
+        this.error(`${id} (imported by ${importer ?? 'the entry'}) has no Preact counterpart in REACT_ON_PREACT`);
+    },
+  };
+}
+
+/**
  * The first page is one of two lazily loaded routes: the main screen with its home tab and the
  * home tab's art-show list, or the login home. Each one's modules are merged into a chunk of its
  * own (see `firstPageChunkGroups`), and listing a page's chunks as modulepreloads lets the browser
@@ -209,7 +243,13 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES), compileHints()],
+  plugins: [
+    reactOnPreact(),
+    // React's fast refresh needs React's renderer; under Preact an edited module reloads the page.
+    react({ refreshExclude: /./ }),
+    preloadFirstPages(FIRST_PAGE_MODULES),
+    compileHints(),
+  ],
   base: './',
   build: {
     target: 'es2020',
