@@ -1,3 +1,4 @@
+import './app/runtime';
 import { createRoot } from 'react-dom/client';
 import { MyApp, initialRouteName } from './app/MyApp';
 import { QvRouter } from './app/router/QvRouter';
