@@ -127,7 +127,7 @@ describe('touch and wheel handlers', () => {
     expect(outerHandler).not.toHaveBeenCalled();
   });
 
-  it('are passive as React\'s: a preventDefault in a touch move cancels nothing; a touch end can still cancel', () => {
+  it("are passive as React's: a preventDefault in a touch move cancels nothing; a touch end can still cancel", () => {
     render(
       <div onTouchMove={(e) => e.preventDefault()} onTouchEnd={(e) => e.preventDefault()}>
         拖动

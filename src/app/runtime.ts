@@ -69,14 +69,17 @@ const CONTROLLED = Symbol('controlled');
 
 function controlled(handler: Handler | undefined): Handler {
   if (handler && CONTROLLED in handler) return handler;
-  return Object.assign(function (this: unknown, event: Event) {
-    const before = stateChanges;
-    const result = handler?.call(this, event);
-    const field = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
-    if (stateChanges === before) putBack(field);
-    else putBackAfterRenders(field);
-    return result;
-  }, { [CONTROLLED]: true });
+  return Object.assign(
+    function (this: unknown, event: Event) {
+      const before = stateChanges;
+      const result = handler?.call(this, event);
+      const field = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+      if (stateChanges === before) putBack(field);
+      else putBackAfterRenders(field);
+      return result;
+    },
+    { [CONTROLLED]: true },
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
