@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TextArea } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import './runtime';
 
@@ -149,5 +150,24 @@ describe('touch and wheel handlers', () => {
     touch('touchend', el);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('effects', () => {
+  it('run in a task right after the render, without waiting for the next frame', async () => {
+    const ran = vi.fn();
+    function Page() {
+      useEffect(ran, []);
+      return <div>页</div>;
+    }
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    root.render(<Page />);
+    expect(ran).not.toHaveBeenCalled();
+    // Well before a frame (16 ms) would come.
+    await new Promise((r) => setTimeout(r, 4));
+    expect(ran).toHaveBeenCalledTimes(1);
+    root.unmount();
+    container.remove();
   });
 });

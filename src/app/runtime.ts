@@ -21,6 +21,12 @@ import { Component, options, type VNode } from 'preact';
  *    adds to the elements around it itself (the pull-to-refresh, the tab view's swipe, the nested
  *    scroll's header). So the JSX touch and wheel handlers of DOM elements are taken out of
  *    Preact's hands and called the way React calls them.
+ *
+ * 3. When effects run. React runs a render's `useEffect`s in a task of their own right after the
+ *    render is committed, so they usually run before the browser draws the next frame. Preact
+ *    waits for that frame to be drawn first, which puts every step that starts in an effect (a
+ *    request, a measurement, a state change that shows the content) a frame later than on React.
+ *    Here they run in a task right after the commit, as on React.
  */
 
 type Handler = (event: Event) => unknown;
@@ -170,6 +176,25 @@ if (typeof document !== 'undefined') {
     document.addEventListener(type, (e) => dispatch(e, false), { passive });
   }
 }
+
+// ---------------------------------------------------------------------------------------------------
+// 3. When effects run
+
+/** Runs each callback in a task of its own, as soon as the current one ends (not clamped as timers are). */
+function nextTask(): (callback: () => void) => void {
+  if (typeof MessageChannel === 'undefined') return (callback) => void setTimeout(callback, 0);
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  // Node's ports (the unit tests) would keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (callback) => {
+    queue.push(callback);
+    channel.port2.postMessage(null);
+  };
+}
+
+options.requestAnimationFrame = nextTask();
 
 // ---------------------------------------------------------------------------------------------------
 // The hooks into Preact
