@@ -419,7 +419,12 @@ interface Task {
   cpu: number;
 }
 
-const RUN_TASK = 'ThreadControllerImpl::RunTask';
+/**
+ * The main thread's work: its tasks, and the microtask checkpoints that Chromium's trace records
+ * after a task rather than inside it (where Preact renders: its render queue is drained from a
+ * resolved promise).
+ */
+const MAIN_THREAD_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
 const TRACE_MARK = 'bench-main-thread';
 
 /**
@@ -442,7 +447,7 @@ export async function traceMainThread(page: Page, cdp: CDPSession): Promise<{ st
   const marks: Event[] = [];
   const onData = (d: { value: unknown[] }) => {
     for (const e of d.value as Event[]) {
-      if (e.ph === 'X' && e.name === RUN_TASK) tasks.push([e.pid, e.tid, e.ts, e.dur ?? 0, e.tdur ?? 0]);
+      if (e.ph === 'X' && MAIN_THREAD_WORK.has(e.name)) tasks.push([e.pid, e.tid, e.ts, e.dur ?? 0, e.tdur ?? 0]);
       else if (e.name === TRACE_MARK) marks.push(e);
     }
   };
@@ -468,7 +473,7 @@ export async function traceMainThread(page: Page, cdp: CDPSession): Promise<{ st
           end: (ts + dur) / 1000 - offset,
           cpu: tdur / 1000,
         }))
-        .sort((a, b) => a.start - b.start);
+        .sort((a, b) => a.start - b.start || b.end - a.end);
     },
   };
 }
