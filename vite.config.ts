@@ -27,12 +27,17 @@ export function reactOnPreact(extra: Record<string, string> = {}): Plugin {
     enforce: 'pre',
     config: () => ({
       resolve: {
-        alias: Object.entries(names).map(([name, replacement]) => ({ find: new RegExp(`^${name}$`), replacement })),
+        alias: Object.entries(names).map(([name, replacement]) => ({
+          find: new RegExp(`^${name}$`),
+          replacement,
+        })),
       },
     }),
     resolveId(id, importer) {
       if (/^(react|react-dom|scheduler)(\/|$)/.test(id))
-        this.error(`${id} (imported by ${importer ?? 'the entry'}) has no Preact counterpart in REACT_ON_PREACT`);
+        this.error(
+          `${id} (imported by ${importer ?? 'the entry'}) has no Preact counterpart in REACT_ON_PREACT`,
+        );
     },
   };
 }

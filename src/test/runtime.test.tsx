@@ -51,6 +51,8 @@ describe('the runtime under test', () => {
 
   it('never loads the real React through Node', () => {
     const cache = Object.keys(createRequire(import.meta.url).cache);
-    expect(cache.filter((file) => /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(file))).toEqual([]);
+    expect(
+      cache.filter((file) => /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(file)),
+    ).toEqual([]);
   });
 });
