@@ -11,26 +11,17 @@
 import path from 'node:path';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
-import { OUT_DIR, coldPage, median, seedLocalStorage, serveBuild, startBrowser } from './lib';
+import {
+  MAIN_THREAD_WORK,
+  OUT_DIR,
+  coldPage,
+  median,
+  seedLocalStorage,
+  serveBuild,
+  startBrowser,
+  type TraceEvent,
+} from './lib';
 import { BARE_DIR, READY_RULES, SCENARIOS, probeScript, type Scenario } from './run';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-}
-
-/**
- * The main thread's work: its tasks, and the microtask checkpoints that Chromium's trace records
- * after a task rather than inside it. Preact renders from a microtask (its render queue is drained
- * from a resolved promise), so counting the tasks alone leaves most of its re-renders out; React
- * renders in tasks of its own scheduler.
- */
-const MAIN_THREAD_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
 
 /** The events not inside an earlier one (a checkpoint run within a task counts with the task). */
 function topLevel(events: TraceEvent[]): TraceEvent[] {

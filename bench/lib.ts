@@ -419,12 +419,23 @@ interface Task {
   cpu: number;
 }
 
+/** A trace event as Chromium's tracing reports it (times in µs). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+}
+
 /**
  * The main thread's work: its tasks, and the microtask checkpoints that Chromium's trace records
  * after a task rather than inside it (where Preact renders: its render queue is drained from a
  * resolved promise).
  */
-const MAIN_THREAD_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+export const MAIN_THREAD_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
 const TRACE_MARK = 'bench-main-thread';
 
 /**
@@ -433,15 +444,7 @@ const TRACE_MARK = 'bench-main-thread';
  * times the page's probe records. The thread is the one that records the page's mark.
  */
 export async function traceMainThread(page: Page, cdp: CDPSession): Promise<{ stop(): Promise<Task[]> }> {
-  type Event = {
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    ts: number;
-    dur?: number;
-    tdur?: number;
-  };
+  type Event = TraceEvent;
   // Every thread's tasks, as [pid, tid, ts, dur, tdur] (µs): compact, a long pass has many.
   const tasks: number[][] = [];
   const marks: Event[] = [];

@@ -40,7 +40,7 @@ const tab = (label: string) => async (page: Page) => {
 const pushed =
   (route: string, args?: (api: MockApi) => unknown) =>
   async (page: Page, api: MockApi): Promise<string> => {
-    await waitForSettledPage(page, page.url().includes('login') ? 'UserLoginHomePage' : '/').catch(() => {});
+    await waitForSettledPage(page, '/');
     await pushRoute(page, route, args?.(api));
     return route;
   };
