@@ -20,7 +20,9 @@ import { Component, options, type VNode } from 'preact';
  *    a finger, and a handler's `stopPropagation` also keeps the event from the listeners the kit
  *    adds to the elements around it itself (the pull-to-refresh, the tab view's swipe, the nested
  *    scroll's header). So the JSX touch and wheel handlers of DOM elements are taken out of
- *    Preact's hands and called the way React calls them.
+ *    Preact's hands and called the way React calls them. (One difference stays: from inside a
+ *    portal the way up is the DOM's, where React's is the component tree's; no touch handler of
+ *    the app sits above an element that opens a portal.)
  *
  * 3. When effects run. React runs a render's `useEffect`s in a task of their own right after the
  *    render is committed, so they usually run before the browser draws the next frame. Preact
