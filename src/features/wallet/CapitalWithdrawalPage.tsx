@@ -154,7 +154,9 @@ export default function CapitalWithdrawalPage() {
               />
             </div>
             <div className="qv-withdraw-amount__balance">
-              <span data-testid="withdraw-balance">可用余额￥{balanceText} </span>
+              <span className="qv-withdraw-amount__figure" data-testid="withdraw-balance">
+                可用余额￥{balanceText}{' '}
+              </span>
               <button
                 type="button"
                 className="qv-withdraw-amount__all"
