@@ -65,7 +65,7 @@ export function IntangibleHeritageDetail({ projectId }: { projectId: number }) {
       />
       <div className="qv-project__body">
         {info.hasContent ? (
-          <WebViewPage url={`${web_url.discoverArt}?projectId=${projectId}`} title="" />
+          <WebViewPage url={`${web_url.discoverArt}?projectId=${projectId}`} title="" embedded />
         ) : null}
       </div>
     </div>
