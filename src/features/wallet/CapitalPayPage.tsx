@@ -332,11 +332,13 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
     <div className="qv-cashier" style={{ background: colors.pageBg }}>
       <AppBar title="支付方式" />
       <div className="qv-cashier__list" role="radiogroup" aria-label="支付方式">
-        <div style={{ height: w(10) }} />
         {state.payTypesBuilt && state.payTypes.length === 0 ? (
           <NoData text={NO_PAY_TYPES_TEXT} />
         ) : (
-          state.payTypes.map(_buildPayItem)
+          <>
+            <div style={{ height: w(10) }} />
+            {state.payTypes.map(_buildPayItem)}
+          </>
         )}
       </div>
       {state.showsBottom ? _buildBottom() : null}
