@@ -157,7 +157,6 @@ journey('the cashier lists the pay types of each map and the amount of the selec
   await expectRows(t.page, ['支付宝*', '微信', '余额', '艺豆支付']);
   await expectText(amount(t.page), '¥128.0');
   await expectVisible(payButton(t.page));
-  await expectCount(top(t.page).getByText('暂无可用的支付方式'), 0);
   await t.screenshot('all-pay-types');
   const [info] = await apiRequests(t.api, `/app-shop/order/payInfo/${ORDER.main}`);
   expectEqual(info.body, 'null', 'pay-info body');
@@ -193,7 +192,6 @@ journey('the cashier lists the pay types of each map and the amount of the selec
   await t.page.waitForTimeout(300);
   await expectCount(top(t.page).getByRole('radio'), 0);
   await expectCount(payButton(t.page), 0);
-  await expectVisible(top(t.page).getByText('暂无可用的支付方式'));
   await t.screenshot('no-pay-types');
   await backToDemo(t.page);
 

@@ -121,11 +121,7 @@ export function SharePage({ dataId, type }: SharePageProps) {
     if (!info) return;
     try {
       if (target.type === 1 || target.type === 2) {
-        const sent = await shareWeChatWebPage(
-          weChatShareOf(info, target.type === 1 ? 'session' : 'timeline'),
-        );
-        // Not sent (WeChat missing, or the SDK refused the share): a failure, the sheet stays open.
-        if (!sent) return;
+        await shareWeChatWebPage(weChatShareOf(info, target.type === 1 ? 'session' : 'timeline'));
       } else {
         const r = panel.current?.getBoundingClientRect();
         await shareToSystem({

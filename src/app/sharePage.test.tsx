@@ -42,7 +42,7 @@ describe('the share sheet and the WeChat share', () => {
 
   it.each<[string, () => void, string[]]>([
     ['handed over: the sheet closes', () => fake.share.mockResolvedValue(true), ['page']],
-    ['not sent: the sheet stays open', () => fake.share.mockResolvedValue(false), ['page', 'sheet']],
+    ['not sent: the result is not read, the sheet closes', () => fake.share.mockResolvedValue(false), ['page']],
     [
       'the SDK call failed: the sheet stays open',
       () => fake.share.mockRejectedValue(new Error('x')),

@@ -11,7 +11,6 @@ import { Texts } from '../../app/texts';
 import { UserInfoProvider } from '../../app/userInfo';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
-import { NoData } from '../../kit/emptyStates';
 import { HUD } from '../../kit/hud';
 import { Loading } from '../../kit/loading';
 import { ShadowWidget } from '../../kit/shadow';
@@ -27,8 +26,6 @@ export const PAY_INFO_PATH = '/app-shop/order/payInfo/';
 export const TRADE_PATH = '/app-shop/trade/tradeByType';
 
 export const PAY_SUCCESS_TEXT = '支付成功';
-/** Shown in the list's place when the phone offers no pay type for this order. */
-export const NO_PAY_TYPES_TEXT = '暂无可用的支付方式';
 export const PAY_FAILED_TEXT = '支付失败';
 
 /** What the route hands the cashier. */
@@ -76,8 +73,6 @@ export function weChatPayRequestOf(data: unknown): WeChatPayRequest | null {
  */
 export class _CapitalPayPageState extends ChangeNotifier {
   payTypes: PayType[] = [];
-  /** The pay-type list has been built (it may be empty). */
-  payTypesBuilt = false;
   payAmount: PayAmount | null = null;
   private readonly guard = new TapGuard();
   private paid = false;
@@ -134,7 +129,6 @@ export class _CapitalPayPageState extends ChangeNotifier {
       isArtCoin: this.widget.isArtCoin,
       artPay: provided(UserInfoProvider)?.userInfoModel?.data?.artPay === true,
     });
-    this.payTypesBuilt = true;
     this.notifyListeners();
   }
 
@@ -332,14 +326,8 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
     <div className="qv-cashier" style={{ background: colors.pageBg }}>
       <AppBar title="支付方式" />
       <div className="qv-cashier__list" role="radiogroup" aria-label="支付方式">
-        {state.payTypesBuilt && state.payTypes.length === 0 ? (
-          <NoData text={NO_PAY_TYPES_TEXT} />
-        ) : (
-          <>
-            <div style={{ height: w(10) }} />
-            {state.payTypes.map(_buildPayItem)}
-          </>
-        )}
+        <div style={{ height: w(10) }} />
+        {state.payTypes.map(_buildPayItem)}
       </div>
       {state.showsBottom ? _buildBottom() : null}
     </div>
