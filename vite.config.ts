@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/app/firstPageHint.ts';
+import { assertWeChatReleaseSettings, isReleaseBuild, weChatSettingsOf } from './src/app/wechatSettings.ts';
 
 /**
  * The first page is one of two lazily loaded routes: the main screen with its home tab and the
@@ -208,7 +209,15 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig(async ({ command, mode }) => ({
+export default defineConfig(async ({ command, mode }) => {
+  // A release build (`npm run cap:release`, KORVATH_RELEASE=1) stops here with placeholder WeChat
+  // settings; the demo build of the journeys and `npm start` are no release builds.
+  if (command === 'build' && isReleaseBuild(process.env))
+    assertWeChatReleaseSettings(weChatSettingsOf(loadEnv(mode, process.cwd(), 'VITE_')), 'vite build');
+  return config(command, mode);
+});
+
+const config = async (command: string, mode: string) => ({
   plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES), compileHints()],
   base: './',
   build: {
@@ -236,4 +245,4 @@ export default defineConfig(async ({ command, mode }) => ({
         )
       : undefined,
   },
-}));
+});

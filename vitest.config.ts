@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Two projects: the app's tests run in jsdom with the app's test setup; the mock API's tests run in
-// plain Node (real sockets, multipart, no DOM), so the jsdom setup never loads there.
+// Three projects: the app's tests run in jsdom with the app's test setup; the mock API's tests run in
+// plain Node (real sockets, multipart, no DOM), so the jsdom setup never loads there, as do the
+// checks of the build tools and the native shells.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -24,6 +25,14 @@ export default defineConfig({
           environment: 'node',
           include: ['mock-api/**/*.test.ts'],
           testTimeout: 15_000,
+        },
+      },
+      // The build tools and the native shells: plain Node.
+      {
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],
