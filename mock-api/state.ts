@@ -259,6 +259,7 @@ export class MockState {
   }
 
   reset(): void {
+    // The first seeded member invited the others.
     this.members = MEMBER_SEEDS.map((seed, i) => buildMember(seed, i, i === 0 ? MEMBER_SEEDS.length - 1 : 0));
     this.tokens = new Map();
     this.files = new Map();
