@@ -11,7 +11,7 @@ import {
   footerText,
   type FooterBuildArgs,
   type LoadState,
-} from './refresh';
+} from '..';
 
 const base: FooterBuildArgs = {
   loadState: 'idle',
