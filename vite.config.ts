@@ -19,9 +19,9 @@ import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/ap
 const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   main: [
     'src/features/main/MainScreen.tsx',
-    'src/features/feed/HomePage.tsx',
-    'src/features/feed/HomeTabViews.tsx',
-    'src/features/feed/ArtShowListPage.tsx',
+    'src/features/feed/pages/HomePage.tsx',
+    'src/features/feed/pages/HomeTabViews.tsx',
+    'src/features/feed/pages/ArtShowListPage.tsx',
   ],
   login: ['src/features/accounts/UserLoginHomePage.tsx'],
 };

@@ -6,7 +6,7 @@ import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
-import { useAfterFirstFrame } from '../feed/contentDetail';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { position, useActivityList } from './discoverList';
 import type { Activity } from './models';
 import './discover.css';

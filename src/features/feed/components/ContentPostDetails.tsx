@@ -1,23 +1,19 @@
 import { useCallback, type ReactNode } from 'react';
-import { colors } from '../../app/globalProperties';
-import { useNavigator } from '../../app/navigator';
-import { AppBar } from '../../kit/AppBar';
-import { ReportButton } from '../../kit/buttons';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { Loading } from '../../kit/loading';
-import { Refresh } from '../../kit/refresh';
-import { SectionTips } from '../../kit/sectionTips';
-import {
-  useAfterFirstFrame,
-  useArtContentDetail,
-  useContentComments,
-  useSignedInMember,
-} from './contentDetail';
+import { colors } from '../../../app/globalProperties';
+import { useNavigator } from '../../../app/navigator';
+import { AppBar } from '../../../kit/AppBar';
+import { ReportButton } from '../../../kit/buttons';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { Loading } from '../../../kit/loading';
+import { Refresh } from '../../../kit/refresh';
+import { SectionTips } from '../../../kit/sectionTips';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { useArtContentDetail, useContentComments, useSignedInMember } from '../service';
 import { commentKey, HomeCommentItem } from './HomeCommentItem';
-import type { ArtContent, ArtContentComment } from './models';
+import type { ArtContent, ArtContentComment } from '../models';
 import { ContentCommentBar } from './ContentCommentBar';
-import './details.css';
+import '../details.css';
 
 interface TitleHeaderProps {
   content: ArtContent;

@@ -1,8 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../app/navigator';
-import { VideoPlayer } from '../../kit/videoPlayer';
+import { useNavigator } from '../../../app/navigator';
+import { VideoPlayer } from '../../../kit/videoPlayer';
 import type { VideoPageProps } from './ArtShotVideoPage';
-import './details.css';
+import '../details.css';
 
 /** A video in a 16:9 box on a black page under a black app bar with a white back arrow. */
 export default function VideoPlayerPage({ url }: VideoPageProps) {

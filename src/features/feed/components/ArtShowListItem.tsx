@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { IconTextButton } from '../../kit/buttons';
-import { ImageX } from '../../kit/image';
-import { ShadowWidget } from '../../kit/shadow';
-import { AssetImage } from '../../kit/assetImage';
-import { ContentType, type ArtContent } from './models';
-import './feed.css';
+import { useNavigator } from '../../../app/navigator';
+import { IconTextButton } from '../../../kit/buttons';
+import { ImageX } from '../../../kit/image';
+import { ShadowWidget } from '../../../kit/shadow';
+import { AssetImage } from '../../../kit/assetImage';
+import { ContentType, type ArtContent } from '../models';
+import '../feed.css';
 
 const text = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 

@@ -1,5 +1,5 @@
-import { AssetImage } from '../../kit/assetImage';
-import './feed.css';
+import { AssetImage } from '../../../kit/assetImage';
+import '../feed.css';
 
 /** The search box of the home, discover and shop app bars: the city label and a box that opens search. */
 export function SearchTitle({ onTap }: { onTap: () => void }) {

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { startUpSettled } from '../../app/afterStartUp';
-import { QvHttpTool } from '../../app/http';
-import { elements, readList } from '../../app/json';
-import { BannerModel } from '../../app/models';
-import { NoData } from '../../kit/emptyStates';
-import { BannerCarousel } from '../../kit/banner';
-import { Refresh } from '../../kit/refresh';
-import { ART_SHOW_CARD_HEIGHT, ArtShowListItem } from './ArtShowListItem';
+import { startUpSettled } from '../../../app/afterStartUp';
+import { QvHttpTool } from '../../../app/http';
+import { elements, readList } from '../../../app/json';
+import { BannerModel } from '../../../app/models';
+import { NoData } from '../../../kit/emptyStates';
+import { BannerCarousel } from '../../../kit/banner';
+import { Refresh } from '../../../kit/refresh';
+import { ART_SHOW_CARD_HEIGHT, ArtShowListItem } from '../components/ArtShowListItem';
 import {
   ART_SHOW_BANNER_PATH,
   contentParams,
   HOME_CONTENT_PATH,
   useContentFeed,
   useStarUser,
-} from './contentList';
-import { ContentType, type ArtContent } from './models';
-import './feed.css';
+} from '../service';
+import { ContentType, type ArtContent } from '../models';
+import '../feed.css';
 
 /** Which list a content list page shows: home (1), a member's home (2), a member's collection (3). */
 export interface ContentListPageProps {

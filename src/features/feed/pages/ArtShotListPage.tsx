@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { ShadowWidget } from '../../kit/shadow';
-import { StaggeredList } from '../../kit/staggeredGrid';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { ShadowWidget } from '../../../kit/shadow';
+import { StaggeredList } from '../../../kit/staggeredGrid';
 import type { ContentListPageProps } from './ArtShowListPage';
-import { contentParams, HOME_CONTENT_PATH, useContentFeed } from './contentList';
-import { ContentType, type ArtContent } from './models';
-import './feed.css';
+import { contentParams, HOME_CONTENT_PATH, useContentFeed } from '../service';
+import { ContentType, type ArtContent } from '../models';
+import '../feed.css';
 
 interface TileProps {
   item: ArtContent;

@@ -1,10 +1,10 @@
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { PictureCarousel } from '../../kit/banner';
-import { Gallery } from '../../kit/gallery';
-import { ImageX } from '../../kit/image';
-import { ContentPostDetails } from './ContentPostDetails';
-import { ContentType, type ArtContent } from './models';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { PictureCarousel } from '../../../kit/banner';
+import { Gallery } from '../../../kit/gallery';
+import { ImageX } from '../../../kit/image';
+import { ContentPostDetails } from '../components/ContentPostDetails';
+import { ContentType, type ArtContent } from '../models';
 
 export interface ArtShotDetailsPageProps {
   /** The content id (the route's argument). */

@@ -1,15 +1,15 @@
-import { useNavigator } from '../../app/navigator';
-import { currentUser } from '../../app/userInfo';
-import { IconTextButton } from '../../kit/buttons';
-import { HUD } from '../../kit/hud';
-import { ImageX } from '../../kit/image';
-import { useLongPress } from '../../kit/longPress';
-import type { ArtContentComment } from './models';
-import './details.css';
+import { useNavigator } from '../../../app/navigator';
+import { currentUser } from '../../../app/userInfo';
+import { IconTextButton } from '../../../kit/buttons';
+import { HUD } from '../../../kit/hud';
+import { ImageX } from '../../../kit/image';
+import { useLongPress } from '../../../kit/longPress';
+import type { ArtContentComment } from '../models';
+import '../details.css';
 
 export const DELETE_COMMENT_TITLE = '确定删除该评论吗？';
 
-export { LONG_PRESS_MS } from '../../kit/longPress';
+export { LONG_PRESS_MS } from '../../../kit/longPress';
 
 /** A row key: lists may hold the same comment twice (a page fetched after a comment was added). */
 export const commentKey = (index: number, c: ArtContentComment) => `${index}-${c.commentId}`;

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { ReportButton } from '../../kit/buttons';
-import { ImageX } from '../../kit/image';
-import type { ArtContent, ArtContentRecommend } from './models';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { ReportButton } from '../../../kit/buttons';
+import { ImageX } from '../../../kit/image';
+import type { ArtContent, ArtContentRecommend } from '../models';
 
 export interface ArtShowDescPageProps {
   /** The content the details page has loaded. */

@@ -1,14 +1,14 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { rowsOf } from '../../app/paged';
-import { useNavigator } from '../../app/navigator';
-import { RefusedAnswer, requestData } from '../../kit/answer';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { Refresh } from '../../kit/refresh';
-import { SectionTips } from '../../kit/sectionTips';
-import { _$UserListDataFromJson, type UserInfo } from '../accounts/models';
-import { ArtArticleListItem } from './ArtArticleListItem';
-import { ArtShowListItem } from './ArtShowListItem';
+import { rowsOf } from '../../../app/paged';
+import { useNavigator } from '../../../app/navigator';
+import { RefusedAnswer, requestData } from '../../../kit/answer';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { Refresh } from '../../../kit/refresh';
+import { SectionTips } from '../../../kit/sectionTips';
+import { _$UserListDataFromJson, type UserInfo } from '../../accounts/models';
+import { ArtArticleListItem } from '../components/ArtArticleListItem';
+import { ArtShowListItem } from '../components/ArtShowListItem';
 import {
   FEED_PAGE_SIZE,
   HOME_ATTENTION_PATH,
@@ -16,9 +16,9 @@ import {
   position,
   useContentFeed,
   useStarUser,
-} from './contentList';
-import { ContentType, type ArtContent } from './models';
-import './feed.css';
+} from '../service';
+import { ContentType, type ArtContent } from '../models';
+import '../feed.css';
 
 export const ATTENTION_LIST_PATH = '/app-profile/user/attention/list';
 /** The strip shows at most this many followed members (its first page). */

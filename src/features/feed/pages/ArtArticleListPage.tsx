@@ -1,10 +1,10 @@
-import { NoData } from '../../kit/emptyStates';
-import { Refresh } from '../../kit/refresh';
-import { ArtArticleListItem } from './ArtArticleListItem';
+import { NoData } from '../../../kit/emptyStates';
+import { Refresh } from '../../../kit/refresh';
+import { ArtArticleListItem } from '../components/ArtArticleListItem';
 import type { ContentListPageProps } from './ArtShowListPage';
-import { contentParams, HOME_CONTENT_PATH, useContentFeed } from './contentList';
-import { ContentType, type ArtContent } from './models';
-import './feed.css';
+import { contentParams, HOME_CONTENT_PATH, useContentFeed } from '../service';
+import { ContentType, type ArtContent } from '../models';
+import '../feed.css';
 
 /** Art talks: one card per talk with its text and pictures. */
 export default function ArtArticleListPage({ type, userId, keywords }: ContentListPageProps) {

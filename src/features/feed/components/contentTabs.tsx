@@ -1,6 +1,6 @@
-import { BoldTabBar } from '../../kit/boldTabBar';
-import type { TabController } from '../../kit/tabBar';
-import './feed.css';
+import { BoldTabBar } from '../../../kit/boldTabBar';
+import type { TabController } from '../../../kit/tabBar';
+import '../feed.css';
 
 /**
  * The white tab strip of the home tab and of the search results: fixed tabs sharing the width,

@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../app/eventBus';
-import { apiPath } from '../../app/http';
+import { QvHttpTool, apiPath } from '../../app/http';
 import { readOk, requestOk, requestRead } from '../../kit/answer';
-import { asMap } from '../../app/json';
+import { asMap, type JsonMap } from '../../app/json';
 import { rowsOf } from '../../app/paged';
 import { UserLoginStatusManager, UserManager } from '../../app/storage';
 import { currentUser, getUserInfo } from '../../app/userInfo';
 import { HUD } from '../../kit/hud';
+import { usePagedFeed } from '../../kit/pagedFeed';
 import { usePagedList, type PagedList } from '../../kit/pagedList';
 import { useTapGuard } from '../../kit/tapGuard';
-import { ArtContent, ArtContentComment, ArtContentCommentData } from './models';
+import { ArtContent, ArtContentComment, ArtContentCommentData, ArtContentData, ContentType } from './models';
 
+export const HOME_CONTENT_PATH = '/app-content/home/content';
+export const HOME_ATTENTION_PATH = '/app-content/home/attention';
+export const HOME_RECOMMEND_PATH = '/app-content/home/recommend';
+/** The banners above the home tab's art shows. */
+export const ART_SHOW_BANNER_PATH = '/app-other/banner/get/2';
 export const CONTENT_DETAIL_PATH = '/app-content/content/info/detail';
 export const COMMENT_LIST_PATH = '/app-content/comment/list';
 export const COMMENT_ADD_PATH = '/app-content/comment/add';
@@ -19,6 +25,103 @@ export const COMMENT_DELETE_PATH = '/app-content/comment/delete/';
 export const CONTENT_LIKE_PATH = '/app-content/content/my/likeOrCancel/';
 export const CONTENT_FAVOURITE_PATH = '/app-content/content/my/favorityOrCancel/';
 export const USER_FOLLOW_PATH = '/app-profile/user/attention/addOrCancel/';
+
+// The feeds: the home tab's lists, a member's lists and the search results.
+
+/** Items per page of every feed. */
+export const FEED_PAGE_SIZE = 10;
+
+/** "lat" and "lng" as the lists send them. */
+export function position(): { lat: string; lng: string } {
+  const { lat, lng } = UserLoginStatusManager.instance;
+  return { lat, lng };
+}
+
+export interface ContentFeedOptions {
+  /** The path and params of page `page`. */
+  request: (page: number) => { path: string; params: JsonMap };
+  /**
+   * Runs first on every refresh (the art-show banners, the strip of followed members); a rejection
+   * ends the refresh as failed, before the list is asked for.
+   */
+  beforeRefresh?: () => Promise<void>;
+}
+
+/**
+ * A feed of content items: after the first frame the loading indicator shows "加载中" and the first
+ * page loads; pull-down loads page 1 again, the end of the list the next page. The list ends when it
+ * holds "total" items (or, without a total, after a short page). A refresh or load that fails in any
+ * way (no answer, a refusal, an answer that cannot be read as a page) says why, changes nothing and
+ * ends as failed; the loading indicator goes down however it ends.
+ */
+export function useContentFeed(options: ContentFeedOptions): PagedList<ArtContent> {
+  return usePagedFeed<ArtContent>({
+    request: options.request,
+    read: ArtContentData.fromJson,
+    pageSize: FEED_PAGE_SIZE,
+    beforeRefresh: options.beforeRefresh,
+  });
+}
+
+/** Params of "/app-content/home/content", in the order the server documents them. */
+export function contentParams(
+  q: { type: number; userId: number; keywords: string; contentType: string },
+  page: number,
+): JsonMap {
+  const { lat, lng } = position();
+  return {
+    type: q.type,
+    userId: q.userId,
+    keywords: q.keywords,
+    page,
+    contentType: q.contentType,
+    lat,
+    lng,
+    size: FEED_PAGE_SIZE,
+  };
+}
+
+/** What the home tab's "艺秀" list asks for first: its banners and its first page. */
+export function requestHomeArtShowsAhead(): void {
+  QvHttpTool.requestAhead(ART_SHOW_BANNER_PATH);
+  QvHttpTool.requestAhead(
+    HOME_CONTENT_PATH,
+    contentParams({ type: 1, userId: 0, keywords: '', contentType: ContentType.artShow }, 1),
+  );
+}
+
+/**
+ * The follow button of an art-show card: toggles following of the card's author. On code 200 the
+ * first item with the card's "contentId" gets the opposite of the card's "attentionStatus" (an item
+ * no longer in the list is left alone); another code shows "msg". Taps on a card while its request
+ * runs are ignored, so the button cannot end up showing the opposite of the server's state.
+ */
+export function useStarUser(
+  list: Pick<PagedList<ArtContent>, 'setItems'>,
+): (content: ArtContent) => Promise<void> {
+  const guard = useTapGuard();
+  const { run } = guard;
+  const { setItems } = list;
+  return useCallback(
+    async (content: ArtContent) => {
+      if (content.createUserId === null) return;
+      const author = content.createUserId;
+      await run(async () => {
+        if (!(await requestOk(apiPath(USER_FOLLOW_PATH, author)))) return;
+        setItems((items) => {
+          const i = items.findIndex((it) => it.contentId === content.contentId);
+          if (i < 0) return items;
+          const next = [...items];
+          next[i] = { ...items[i], attentionStatus: !(content.attentionStatus ?? false) };
+          return next;
+        });
+      }, `content:${content.contentId}`);
+    },
+    [run, setItems],
+  );
+}
+
+// One content item: its details page, its actions and its comments.
 
 /** Which content a comment fired on the event bus was sent for. */
 const sentFor = new WeakMap<ArtContentComment, number | null>();
@@ -42,8 +145,6 @@ export const SHARE_KIND_CONTENT = 2;
 
 /** Comments per page. */
 export const COMMENT_PAGE_SIZE = 10;
-
-export { useAfterFirstFrame } from '../../kit/firstFrame';
 
 /**
  * Makes sure the signed-in member is known to the comment rows, which offer deleting one's own

@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
-import { lazyPage } from '../../app/lazyPage';
-import { useNavigator } from '../../app/navigator';
-import { useTabController } from '../../kit/tabBar';
-import { ContentTabBar } from './contentTabs';
-import { requestHomeArtShowsAhead } from './contentList';
-import { SearchTitle } from './SearchTitle';
-import './feed.css';
+import { lazyPage } from '../../../app/lazyPage';
+import { useNavigator } from '../../../app/navigator';
+import { useTabController } from '../../../kit/tabBar';
+import { ContentTabBar } from '../components/contentTabs';
+import { requestHomeArtShowsAhead } from '../service';
+import { SearchTitle } from '../components/SearchTitle';
+import '../feed.css';
 
 const titles = ['关注', '艺秀', '艺说', '秒拍'];
 
@@ -29,7 +29,7 @@ export default function HomePage() {
   const controller = useTabController(titles.length, 1);
   const openSearch = () => {
     // The search page and its results load on the first tap, not with the home tab.
-    void Promise.all([import('./SearchBarDelegate'), import('./searchPage')]).then(
+    void Promise.all([import('./SearchBarDelegate'), import('../components/searchPage')]).then(
       ([{ SearchBarDelegate }, { showSearch }]) => showSearch(nav, new SearchBarDelegate(1)),
     );
   };

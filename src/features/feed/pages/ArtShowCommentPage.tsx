@@ -1,10 +1,11 @@
-import { useEvent } from '../../app/eventBus';
-import { NoData } from '../../kit/emptyStates';
-import { Loading } from '../../kit/loading';
-import { Refresh } from '../../kit/refresh';
-import { commentBelongsTo, useAfterFirstFrame, useContentComments } from './contentDetail';
-import { commentKey, HomeCommentItem } from './HomeCommentItem';
-import { ArtContentComment } from './models';
+import { useEvent } from '../../../app/eventBus';
+import { NoData } from '../../../kit/emptyStates';
+import { Loading } from '../../../kit/loading';
+import { Refresh } from '../../../kit/refresh';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { commentBelongsTo, useContentComments } from '../service';
+import { commentKey, HomeCommentItem } from '../components/HomeCommentItem';
+import { ArtContentComment } from '../models';
 
 export interface ArtShowCommentPageProps {
   contentId: number | null;

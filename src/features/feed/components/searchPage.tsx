@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { NavigatorController } from '../../app/navigator';
-import './feed.css';
+import type { NavigatorController } from '../../../app/navigator';
+import '../feed.css';
 
 /** What a search delegate's builders get: the query and the page's operations. */
 export interface SearchContext {

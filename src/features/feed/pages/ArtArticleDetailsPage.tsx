@@ -1,9 +1,9 @@
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { ImageX } from '../../kit/image';
-import { SectionTips } from '../../kit/sectionTips';
-import { ContentPostDetails } from './ContentPostDetails';
-import type { ArtContent, ArtContentRecommend } from './models';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { ImageX } from '../../../kit/image';
+import { SectionTips } from '../../../kit/sectionTips';
+import { ContentPostDetails } from '../components/ContentPostDetails';
+import type { ArtContent, ArtContentRecommend } from '../models';
 
 export interface ArtArticleDetailsPageProps {
   /** The content id (the route's argument). */

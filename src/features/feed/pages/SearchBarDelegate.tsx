@@ -1,21 +1,21 @@
 import { useState, type CSSProperties } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { apiPath, QvHttpTool } from '../../app/http';
-import { elements, readList } from '../../app/json';
-import { NoData } from '../../kit/emptyStates';
-import { useTabController } from '../../kit/tabBar';
-import { FindTask } from '../discover/FindTask';
-import { IntangibleHeritage } from '../discover/IntangibleHeritage';
-import MyActivityListPage from '../discover/MyActivityListPage';
-import { ShopListPage } from '../shop/ShopListPage';
+import { apiPath, QvHttpTool } from '../../../app/http';
+import { elements, readList } from '../../../app/json';
+import { NoData } from '../../../kit/emptyStates';
+import { useTabController } from '../../../kit/tabBar';
+import { FindTask } from '../../discover/FindTask';
+import { IntangibleHeritage } from '../../discover/IntangibleHeritage';
+import MyActivityListPage from '../../discover/MyActivityListPage';
+import { ShopListPage } from '../../shop/ShopListPage';
 import ArtArticleListPage from './ArtArticleListPage';
 import ArtShotListPage from './ArtShotListPage';
 import ArtShowListPage from './ArtShowListPage';
-import { useAfterFirstFrame } from './contentDetail';
-import { ContentTabBar } from './contentTabs';
-import { TabViews } from '../../kit/tabViews';
-import type { SearchContext, SearchDelegate } from './searchPage';
-import './feed.css';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { ContentTabBar } from '../components/contentTabs';
+import { TabViews } from '../../../kit/tabViews';
+import type { SearchContext, SearchDelegate } from '../components/searchPage';
+import '../feed.css';
 
 export const SEARCH_HOT_PATH = '/app-content/home/hot/';
 

@@ -1,8 +1,8 @@
 import { Suspense, useEffect } from 'react';
-import { afterStartUp } from '../../app/afterStartUp';
-import { lazyPage } from '../../app/lazyPage';
-import type { TabController } from '../../kit/tabBar';
-import { TabViews } from '../../kit/tabViews';
+import { afterStartUp } from '../../../app/afterStartUp';
+import { lazyPage } from '../../../app/lazyPage';
+import type { TabController } from '../../../kit/tabBar';
+import { TabViews } from '../../../kit/tabViews';
 import ArtShowListPage from './ArtShowListPage';
 
 // The home tab opens on "艺秀": its list comes with the tab, the other three a little later (or

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { ImageX } from '../../kit/image';
-import { ShadowWidget } from '../../kit/shadow';
+import { useNavigator } from '../../../app/navigator';
+import { ImageX } from '../../../kit/image';
+import { ShadowWidget } from '../../../kit/shadow';
 import { ContentCounters } from './ArtShowListItem';
-import type { ArtContent } from './models';
-import './feed.css';
+import type { ArtContent } from '../models';
+import '../feed.css';
 
 /** The card of an art talk: title, the whole text, its pictures in one row, the counters. */
 export const ArtArticleListItem = memo(function ArtArticleListItem({ item }: { item: ArtContent }) {

@@ -1,5 +1,5 @@
-import { VideoPlayer } from '../../kit/videoPlayer';
-import './details.css';
+import { VideoPlayer } from '../../../kit/videoPlayer';
+import '../details.css';
 
 export interface VideoPageProps {
   /** The video's address (the route's argument). */

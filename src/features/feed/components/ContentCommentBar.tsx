@@ -1,8 +1,8 @@
-import { useNavigator } from '../../app/navigator';
-import { Share } from '../../app/share';
-import { BottomComment } from '../../kit/commentBar';
-import { SHARE_KIND_CONTENT, type ArtContentDetail } from './contentDetail';
-import type { ArtContent } from './models';
+import { useNavigator } from '../../../app/navigator';
+import { Share } from '../../../app/share';
+import { BottomComment } from '../../../kit/commentBar';
+import { SHARE_KIND_CONTENT, type ArtContentDetail } from '../service';
+import type { ArtContent } from '../models';
 
 interface Props {
   content: ArtContent;

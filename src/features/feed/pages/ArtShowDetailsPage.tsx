@@ -1,21 +1,17 @@
-import { colors } from '../../app/globalProperties';
-import { AppBar } from '../../kit/AppBar';
-import { NoData } from '../../kit/emptyStates';
-import { Loading } from '../../kit/loading';
-import { BoldTabBar } from '../../kit/boldTabBar';
-import { useTabController } from '../../kit/tabBar';
-import { TabViews } from '../../kit/tabViews';
-import { VideoPlayer } from '../../kit/videoPlayer';
+import { colors } from '../../../app/globalProperties';
+import { AppBar } from '../../../kit/AppBar';
+import { NoData } from '../../../kit/emptyStates';
+import { Loading } from '../../../kit/loading';
+import { BoldTabBar } from '../../../kit/boldTabBar';
+import { useTabController } from '../../../kit/tabBar';
+import { TabViews } from '../../../kit/tabViews';
+import { VideoPlayer } from '../../../kit/videoPlayer';
 import { ArtShowCommentPage } from './ArtShowCommentPage';
 import { ArtShowDescPage } from './ArtShowDescPage';
-import {
-  fireCommentAdded,
-  useAfterFirstFrame,
-  useArtContentDetail,
-  useSignedInMember,
-} from './contentDetail';
-import { ContentCommentBar } from './ContentCommentBar';
-import './details.css';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { fireCommentAdded, useArtContentDetail, useSignedInMember } from '../service';
+import { ContentCommentBar } from '../components/ContentCommentBar';
+import '../details.css';
 
 export const ART_SHOW_TABS = ['简介', '评论'] as const;
 
