@@ -34,7 +34,7 @@ function named(load: () => Promise<object>, key: string): () => PageModule<objec
   return () => load().then((m) => ({ default: (m as Record<string, ComponentType<object>>)[key] }));
 }
 const qualification = (key: string) => named(() => import('../../features/qualifications/pages'), key);
-const regionPage = (key: string) => named(() => import('../../features/settings/regionPages'), key);
+const regionPage = (key: string) => named(() => import('../../features/settings/pages/regionPages'), key);
 type SettingsPages = typeof import('../../features/settings/pages');
 /** A page of the settings chunk, which holds the small settings pages together. */
 const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
@@ -149,10 +149,13 @@ export const fixedRoutes = {
     settingsPage('PasswordModificationVerificationPage'),
   ),
   ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
-  RealNameAuthentication: fixed('实名认证', () => import('../../features/settings/RealNameAuthentication')),
+  RealNameAuthentication: fixed(
+    '实名认证',
+    () => import('../../features/settings/pages/RealNameAuthentication'),
+  ),
   MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
-  BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
-  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
+  BlacklistPage: fixed('黑名单', () => import('../../features/settings/pages/BlacklistPage')),
+  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/pages/EditingMaterialsPage')),
   ProvinceShowPage: fixed('省', regionPage('ProvinceShowPage')),
   CityShowPage: fixed('市', regionPage('CityShowPage')),
   AreaShowPage: fixed('区', regionPage('AreaShowPage')),

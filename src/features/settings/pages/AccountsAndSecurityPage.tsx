@@ -1,10 +1,10 @@
-import { useNavigator } from '../../app/navigator';
-import { useProvider } from '../../app/notifier';
-import { Texts } from '../../app/texts';
-import { UserInfoProvider, getUserInfo } from '../../app/userInfo';
-import type { AssetPath } from '../../assets';
-import { QvShowToast } from '../../kit/toast';
-import { ArrowRow, SettingsPage } from './settingsWidgets';
+import { useNavigator } from '../../../app/navigator';
+import { useProvider } from '../../../app/notifier';
+import { Texts } from '../../../app/texts';
+import { UserInfoProvider, getUserInfo } from '../../../app/userInfo';
+import type { AssetPath } from '../../../assets';
+import { QvShowToast } from '../../../kit/toast';
+import { ArrowRow, SettingsPage } from '../components/settingsWidgets';
 
 const ICONS: readonly AssetPath[] = ['images/shezhixiugaimima.png', 'images/shezhishimingrenzheng.png'];
 const LABELS = ['修改密码', '实名认证'] as const;

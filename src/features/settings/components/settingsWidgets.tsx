@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../app/color';
-import { colors } from '../../app/globalProperties';
-import { px } from '../../app/sizeFit';
-import { asset, type AssetPath } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import type { SmsCodeCountdown, SmsCodeRequest } from '../../kit/smsCodeCountdown';
-import './settings.css';
+import { argb } from '../../../app/color';
+import { colors } from '../../../app/globalProperties';
+import { px } from '../../../app/sizeFit';
+import { asset, type AssetPath } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import type { SmsCodeCountdown, SmsCodeRequest } from '../../../kit/smsCodeCountdown';
+import '../settings.css';
 
 // The screen elements the settings pages share.
 

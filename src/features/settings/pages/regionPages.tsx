@@ -1,10 +1,10 @@
-import { useNavigator, useRoute, type NavigatorController } from '../../app/navigator';
-import { useProvider } from '../../app/notifier';
-import { GlobalParameterSingleCaseManager } from '../../app/storage';
-import { AppBar } from '../../kit/AppBar';
-import { NoData } from '../../kit/emptyStates';
-import { ProvinceCityAreaViewModel, type CityList, type ProvinceCityAreaModel } from './dictionaries';
-import './regionPages.css';
+import { useNavigator, useRoute, type NavigatorController } from '../../../app/navigator';
+import { useProvider } from '../../../app/notifier';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
+import { AppBar } from '../../../kit/AppBar';
+import { NoData } from '../../../kit/emptyStates';
+import { ProvinceCityAreaViewModel, type CityList, type ProvinceCityAreaModel } from '../dictionaries';
+import '../regionPages.css';
 
 /**
  * The region picker: "省", then "市" of the chosen province, then "区" of the chosen city, over the

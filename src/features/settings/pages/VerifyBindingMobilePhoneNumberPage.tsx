@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { GlobalParameterSingleCaseManager } from '../../app/storage';
-import { requestData } from '../../kit/answer';
-import { Loading } from '../../kit/loading';
-import { useSmsCodeCountdown } from '../../kit/smsCodeCountdown';
-import { useTapGuard } from '../../kit/tapGuard';
-import { QvShowToast } from '../../kit/toast';
-import { CodeText, FormButton, FormInput, SettingsPage } from './settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf } from './twoStep';
+import { useNavigator } from '../../../app/navigator';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
+import { requestData } from '../../../kit/answer';
+import { Loading } from '../../../kit/loading';
+import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { QvShowToast } from '../../../kit/toast';
+import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
+import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf } from '../twoStep';
 
 export const UNBIND_SMS_PATH = '/app-profile/sms/code/phone/unbind';
 export const PHONE_STEP_ONE_PATH = '/app-profile/setting/phone/update/one';

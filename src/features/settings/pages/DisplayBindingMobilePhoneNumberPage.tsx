@@ -1,6 +1,6 @@
-import { useNavigator } from '../../app/navigator';
-import { FormButton, SettingsPage } from './settingsWidgets';
-import { useBoundPhone } from './twoStep';
+import { useNavigator } from '../../../app/navigator';
+import { FormButton, SettingsPage } from '../components/settingsWidgets';
+import { useBoundPhone } from '../twoStep';
 
 /** "已绑定手机号": the member's masked phone and "更换绑定", the start of the phone change. */
 export default function DisplayBindingMobilePhoneNumberPage() {

@@ -1,13 +1,13 @@
-import { colors } from '../../app/globalProperties';
-import { asset } from '../../assets';
-import { requestOk } from '../../kit/answer';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { Refresh } from '../../kit/refresh';
-import { useTapGuard } from '../../kit/tapGuard';
-import { personalListTexts, usePersonalContentList } from '../lists/personalContentList';
-import { BlacklistModel } from './models';
-import { SettingsPage } from './settingsWidgets';
+import { colors } from '../../../app/globalProperties';
+import { asset } from '../../../assets';
+import { requestOk } from '../../../kit/answer';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { Refresh } from '../../../kit/refresh';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { personalListTexts, usePersonalContentList } from '../../lists/personalContentList';
+import { BlacklistModel } from '../models';
+import { SettingsPage } from '../components/settingsWidgets';
 
 export const BLACKLIST_PATH = '/app-profile/user/blacklist/list';
 export const BLACKLIST_DELETE_PATH = '/app-profile/user/blacklist/delete';

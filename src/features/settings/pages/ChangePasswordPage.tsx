@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { storedDeviceNo } from '../../app/device';
-import { submitEncrypted } from '../../app/encryption';
-import { useNavigator } from '../../app/navigator';
-import { randomString } from '../../app/random';
-import { GlobalParameterSingleCaseManager, UserLoginStatusManager, UserManager } from '../../app/storage';
-import { Texts } from '../../app/texts';
-import { asset } from '../../assets';
-import { useTapGuard } from '../../kit/tapGuard';
-import { QvShowToast } from '../../kit/toast';
-import { isPasswordLength } from '../accounts/legacy/legacySignIn';
-import { FormButton, FormInput, SettingsPage } from './settingsWidgets';
-import { finishFlow } from './twoStep';
+import { storedDeviceNo } from '../../../app/device';
+import { submitEncrypted } from '../../../app/encryption';
+import { useNavigator } from '../../../app/navigator';
+import { randomString } from '../../../app/random';
+import { GlobalParameterSingleCaseManager, UserLoginStatusManager, UserManager } from '../../../app/storage';
+import { Texts } from '../../../app/texts';
+import { asset } from '../../../assets';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { QvShowToast } from '../../../kit/toast';
+import { isPasswordLength } from '../../accounts/legacy/legacySignIn';
+import { FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
+import { finishFlow } from '../twoStep';
 
 export const PASS_STEP_TWO_PATH = '/app-profile/setting/pass/update/two';
 

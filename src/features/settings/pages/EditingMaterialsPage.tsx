@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
-import { colors } from '../../app/globalProperties';
-import { useNavigator } from '../../app/navigator';
-import { useProvider } from '../../app/notifier';
-import { UserInfoProvider, getUserInfo, type User } from '../../app/userInfo';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { requestEnvelope } from '../../kit/answer';
-import { dayText, pickDay } from '../../kit/datePicker';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { colors } from '../../../app/globalProperties';
+import { useNavigator } from '../../../app/navigator';
+import { useProvider } from '../../../app/notifier';
+import { UserInfoProvider, getUserInfo, type User } from '../../../app/userInfo';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { requestEnvelope } from '../../../kit/answer';
+import { dayText, pickDay } from '../../../kit/datePicker';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   USER_UPDATE_PATH,
   _avatarSelection,
@@ -20,8 +20,8 @@ import {
   interestText,
   openPicker,
   type PickerKind,
-} from './profileEditing';
-import './settings.css';
+} from '../service';
+import '../settings.css';
 
 /** The most characters of the remark. */
 export const REMARK_MAX = 200;

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
-import { colors } from '../../app/globalProperties';
-import { SettingsPage } from './settingsWidgets';
+import { colors } from '../../../app/globalProperties';
+import { SettingsPage } from '../components/settingsWidgets';
 
 type Notice =
   'commentNotice' | 'likeNotice' | 'mentionNotice' | 'followNotice' | 'featuredPush' | 'followingUpdatePush';

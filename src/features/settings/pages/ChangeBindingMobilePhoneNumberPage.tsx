@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { deviceFields } from '../../app/device';
-import { useNavigator } from '../../app/navigator';
-import { GlobalParameterSingleCaseManager } from '../../app/storage';
-import { getUserInfo } from '../../app/userInfo';
-import { requestEnvelope } from '../../kit/answer';
-import { Loading } from '../../kit/loading';
-import { useSmsCodeCountdown } from '../../kit/smsCodeCountdown';
-import { useTapGuard } from '../../kit/tapGuard';
-import { QvShowToast } from '../../kit/toast';
-import { usePhoneField } from '../accounts/legacy/legacySignIn';
-import { CodeText, FormButton, FormInput, SettingsPage } from './settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, finishFlow } from './twoStep';
+import { deviceFields } from '../../../app/device';
+import { useNavigator } from '../../../app/navigator';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
+import { getUserInfo } from '../../../app/userInfo';
+import { requestEnvelope } from '../../../kit/answer';
+import { Loading } from '../../../kit/loading';
+import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { QvShowToast } from '../../../kit/toast';
+import { usePhoneField } from '../../accounts/legacy/legacySignIn';
+import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
+import { BAD_CODE_TEXT, CODE_LENGTH, finishFlow } from '../twoStep';
 
 export const BIND_SMS_PATH = '/app-profile/sms/code/phone/bind';
 export const PHONE_STEP_TWO_PATH = '/app-profile/setting/phone/update/two';

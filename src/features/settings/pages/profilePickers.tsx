@@ -1,13 +1,13 @@
 import { useReducer, type ReactNode } from 'react';
-import { colors } from '../../app/globalProperties';
-import { useNavigator } from '../../app/navigator';
-import { useProvider } from '../../app/notifier';
-import { GlobalParameterSingleCaseManager } from '../../app/storage';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { ImageX } from '../../kit/image';
-import { InterestViewModel, ProfessionViewModel } from './dictionaries';
-import './settings.css';
+import { colors } from '../../../app/globalProperties';
+import { useNavigator } from '../../../app/navigator';
+import { useProvider } from '../../../app/notifier';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { ImageX } from '../../../kit/image';
+import { InterestViewModel, ProfessionViewModel } from '../dictionaries';
+import '../settings.css';
 
 /** The frame of both pickers: a bar without title, then one scrolling column. */
 function PickerPage({

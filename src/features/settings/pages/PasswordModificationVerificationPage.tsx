@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { GlobalParameterSingleCaseManager } from '../../app/storage';
-import { Texts } from '../../app/texts';
-import { getUserInfo } from '../../app/userInfo';
-import { requestData } from '../../kit/answer';
-import { Loading } from '../../kit/loading';
-import { useSmsCodeCountdown } from '../../kit/smsCodeCountdown';
-import { useTapGuard } from '../../kit/tapGuard';
-import { QvShowToast } from '../../kit/toast';
-import { CodeText, FormButton, FormInput, SettingsPage } from './settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf, useBoundPhone } from './twoStep';
+import { useNavigator } from '../../../app/navigator';
+import { GlobalParameterSingleCaseManager } from '../../../app/storage';
+import { Texts } from '../../../app/texts';
+import { getUserInfo } from '../../../app/userInfo';
+import { requestData } from '../../../kit/answer';
+import { Loading } from '../../../kit/loading';
+import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { QvShowToast } from '../../../kit/toast';
+import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
+import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf, useBoundPhone } from '../twoStep';
 
 export const PASS_SMS_PATH = '/app-profile/sms/code/pass/update';
 export const PASS_STEP_ONE_PATH = '/app-profile/setting/pass/update/one';

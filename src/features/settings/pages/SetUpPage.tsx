@@ -1,10 +1,10 @@
-import { useNavigator, rootNavigator, type NavigatorController } from '../../app/navigator';
-import { UserManager } from '../../app/storage';
-import { web_url } from '../../app/webUrl';
-import { requestEnvelope } from '../../kit/answer';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
-import { ArrowRow, SettingsPage } from './settingsWidgets';
+import { useNavigator, rootNavigator, type NavigatorController } from '../../../app/navigator';
+import { UserManager } from '../../../app/storage';
+import { web_url } from '../../../app/webUrl';
+import { requestEnvelope } from '../../../kit/answer';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { ArrowRow, SettingsPage } from '../components/settingsWidgets';
 
 export const LOGOUT_PATH = '/app-profile/app/logout';
 
