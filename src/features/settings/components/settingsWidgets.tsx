@@ -4,7 +4,11 @@ import { colors } from '../../../app/globalProperties';
 import { px } from '../../../app/sizeFit';
 import { asset, type AssetPath } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
-import type { SmsCodeCountdown, SmsCodeRequest } from '../../../kit/smsCodeCountdown';
+import {
+  useSmsCodeCountdown,
+  type SmsCodeCountdown,
+  type SmsCodeRequest,
+} from '../../../kit/smsCodeCountdown';
 import '../settings.css';
 
 // The screen elements the settings pages share.
@@ -149,5 +153,35 @@ export function FormInput({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The code input of the code pages, with the code control at its end: a tap sends the code by
+ * `smsPath` with what `prepare` answers (nothing while it answers null); a refusal lets the control
+ * be tapped again at once, and a send without an answer says so.
+ */
+export function CodeInput({
+  smsPath,
+  prepare,
+  value,
+  onChange,
+}: {
+  smsPath: string;
+  prepare: () => SmsCodeRequest | null;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const countdown = useSmsCodeCountdown({ path: smsPath, resetOnRefusal: true, toastWithoutAnswer: true });
+  return (
+    <FormInput
+      label="验证码"
+      placeholder="请输入验证码"
+      numeric
+      autoComplete="one-time-code"
+      value={value}
+      onChange={onChange}
+      trailing={<CodeText countdown={countdown} prepare={prepare} />}
+    />
   );
 }

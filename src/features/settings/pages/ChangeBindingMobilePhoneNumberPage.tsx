@@ -5,12 +5,10 @@ import { GlobalParameterSingleCaseManager } from '../../../app/storage';
 import { getUserInfo } from '../../../app/userInfo';
 import { requestEnvelope } from '../../../kit/answer';
 import { Loading } from '../../../kit/loading';
-import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
 import { useTapGuard } from '../../../kit/tapGuard';
-import { QvShowToast } from '../../../kit/toast';
 import { usePhoneField } from '../../accounts/legacy/legacySignIn';
-import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, finishFlow } from '../twoStep';
+import { CodeInput, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
+import { codeEntered, finishFlow } from '../twoStep';
 
 export const BIND_SMS_PATH = '/app-profile/sms/code/phone/bind';
 export const PHONE_STEP_TWO_PATH = '/app-profile/setting/phone/update/two';
@@ -24,11 +22,6 @@ export default function ChangeBindingMobilePhoneNumberPage() {
   const phoneField = usePhoneField();
   const [code, setCode] = useState('');
   const { run } = useTapGuard();
-  const countdown = useSmsCodeCountdown({
-    path: BIND_SMS_PATH,
-    resetOnRefusal: true,
-    toastWithoutAnswer: true,
-  });
 
   const prepare = () => {
     if (!phoneField.validate()) return null;
@@ -39,10 +32,7 @@ export default function ChangeBindingMobilePhoneNumberPage() {
   const _phoneBind = async () => {
     if (!phoneField.validate()) return;
     const phone = phoneField.value;
-    if (code.length !== CODE_LENGTH) {
-      QvShowToast.showText(BAD_CODE_TEXT);
-      return;
-    }
+    if (!codeEntered(code)) return;
     const { deviceNo, lat, lng, platformType } = await deviceFields();
     Loading.show('绑定中');
     try {
@@ -77,15 +67,7 @@ export default function ChangeBindingMobilePhoneNumberPage() {
           onChange={phoneField.setValue}
           error={phoneField.error}
         />
-        <FormInput
-          label="验证码"
-          placeholder="请输入验证码"
-          numeric
-          autoComplete="one-time-code"
-          value={code}
-          onChange={setCode}
-          trailing={<CodeText countdown={countdown} prepare={prepare} />}
-        />
+        <CodeInput smsPath={BIND_SMS_PATH} prepare={prepare} value={code} onChange={setCode} />
         <div style={{ height: 40 }} />
         <FormButton text="立即绑定" onTap={() => void run(_phoneBind)} />
       </div>

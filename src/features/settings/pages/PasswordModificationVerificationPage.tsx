@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { GlobalParameterSingleCaseManager } from '../../../app/storage';
 import { Texts } from '../../../app/texts';
 import { getUserInfo } from '../../../app/userInfo';
-import { requestData } from '../../../kit/answer';
-import { Loading } from '../../../kit/loading';
-import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
-import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf, useBoundPhone } from '../twoStep';
+import { CodeInput, FormButton, SettingsPage } from '../components/settingsWidgets';
+import { checkCodeThenOpen, useBoundPhone } from '../twoStep';
 
 export const PASS_SMS_PATH = '/app-profile/sms/code/pass/update';
 export const PASS_STEP_ONE_PATH = '/app-profile/setting/pass/update/one';
@@ -23,11 +19,6 @@ export default function PasswordModificationVerificationPage() {
   const { boundPhone, phone } = useBoundPhone();
   const [code, setCode] = useState('');
   const { run } = useTapGuard();
-  const countdown = useSmsCodeCountdown({
-    path: PASS_SMS_PATH,
-    resetOnRefusal: true,
-    toastWithoutAnswer: true,
-  });
 
   const prepare = () => {
     if (!phone) {
@@ -39,23 +30,7 @@ export default function PasswordModificationVerificationPage() {
     return { fields: { phone }, phone: boundPhone };
   };
 
-  const _next = async () => {
-    if (code.length !== CODE_LENGTH) {
-      QvShowToast.showText(BAD_CODE_TEXT);
-      return;
-    }
-    Loading.show('验证中');
-    let data: unknown;
-    try {
-      data = await requestData(PASS_STEP_ONE_PATH, { code });
-    } catch {
-      return;
-    }
-    const token = formTokenOf(data);
-    if (token === null) return;
-    GlobalParameterSingleCaseManager.instance.formToken = token;
-    void nav.push('ChangePasswordPage');
-  };
+  const _next = () => checkCodeThenOpen(nav, PASS_STEP_ONE_PATH, code, 'ChangePasswordPage');
 
   return (
     <SettingsPage title="修改密码" testId="password-verification" white>
@@ -67,15 +42,7 @@ export default function PasswordModificationVerificationPage() {
           {boundPhone}
         </p>
         <div style={{ height: 20 }} />
-        <FormInput
-          label="验证码"
-          placeholder="请输入验证码"
-          numeric
-          autoComplete="one-time-code"
-          value={code}
-          onChange={setCode}
-          trailing={<CodeText countdown={countdown} prepare={prepare} />}
-        />
+        <CodeInput smsPath={PASS_SMS_PATH} prepare={prepare} value={code} onChange={setCode} />
         <div style={{ height: 40 }} />
         <FormButton text="下一步" onTap={() => void run(_next)} />
       </div>

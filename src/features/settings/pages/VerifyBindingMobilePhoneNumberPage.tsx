@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { GlobalParameterSingleCaseManager } from '../../../app/storage';
-import { requestData } from '../../../kit/answer';
-import { Loading } from '../../../kit/loading';
-import { useSmsCodeCountdown } from '../../../kit/smsCodeCountdown';
 import { useTapGuard } from '../../../kit/tapGuard';
-import { QvShowToast } from '../../../kit/toast';
-import { CodeText, FormButton, FormInput, SettingsPage } from '../components/settingsWidgets';
-import { BAD_CODE_TEXT, CODE_LENGTH, formTokenOf } from '../twoStep';
+import { CodeInput, FormButton, SettingsPage } from '../components/settingsWidgets';
+import { checkCodeThenOpen } from '../twoStep';
 
 export const UNBIND_SMS_PATH = '/app-profile/sms/code/phone/unbind';
 export const PHONE_STEP_ONE_PATH = '/app-profile/setting/phone/update/one';
@@ -18,29 +14,9 @@ export default function VerifyBindingMobilePhoneNumberPage() {
   const boundPhone = GlobalParameterSingleCaseManager.instance.boundPhone;
   const [code, setCode] = useState('');
   const { run } = useTapGuard();
-  const countdown = useSmsCodeCountdown({
-    path: UNBIND_SMS_PATH,
-    resetOnRefusal: true,
-    toastWithoutAnswer: true,
-  });
 
-  const _unBind = async () => {
-    if (code.length !== CODE_LENGTH) {
-      QvShowToast.showText(BAD_CODE_TEXT);
-      return;
-    }
-    Loading.show('验证中');
-    let data: unknown;
-    try {
-      data = await requestData(PHONE_STEP_ONE_PATH, { code });
-    } catch {
-      return;
-    }
-    const token = formTokenOf(data);
-    if (token === null) return;
-    GlobalParameterSingleCaseManager.instance.formToken = token;
-    void nav.push('ChangeBindingMobilePhoneNumberPage');
-  };
+  const _unBind = () =>
+    checkCodeThenOpen(nav, PHONE_STEP_ONE_PATH, code, 'ChangeBindingMobilePhoneNumberPage');
 
   return (
     <SettingsPage title="校验已绑定手机号" testId="verify-binding" white>
@@ -50,14 +26,11 @@ export default function VerifyBindingMobilePhoneNumberPage() {
           请验证已绑定的手机号：{boundPhone}
         </p>
         <div style={{ height: 20 }} />
-        <FormInput
-          label="验证码"
-          placeholder="请输入验证码"
-          numeric
-          autoComplete="one-time-code"
+        <CodeInput
+          smsPath={UNBIND_SMS_PATH}
+          prepare={() => ({ fields: {}, phone: boundPhone })}
           value={code}
           onChange={setCode}
-          trailing={<CodeText countdown={countdown} prepare={() => ({ fields: {}, phone: boundPhone })} />}
         />
         <div style={{ height: 40 }} />
         <FormButton text="确定" onTap={() => void run(_unBind)} />
