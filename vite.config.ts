@@ -23,7 +23,7 @@ const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
     'src/features/feed/pages/HomeTabViews.tsx',
     'src/features/feed/pages/ArtShowListPage.tsx',
   ],
-  login: ['src/features/accounts/UserLoginHomePage.tsx'],
+  login: ['src/features/accounts/pages/UserLoginHomePage.tsx'],
 };
 
 const endsWithModule = (id: string, module: string) => id.replace(/\\/g, '/').endsWith('/' + module);

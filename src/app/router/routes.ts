@@ -197,7 +197,7 @@ export const fixedRoutes = {
 /** Routes built by the generator; most decode an argument. */
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
-  UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
+  UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/pages/UserLoginHomePage')),
   ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
   AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
   CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
@@ -387,18 +387,22 @@ export const generatedRoutes = {
         type: argInt(m.type) ?? 0,
       };
     },
-    () => import('../../features/accounts/UserRegisterPage'),
+    () => import('../../features/accounts/pages/UserRegisterPage'),
   ),
-  UserLoginSMSPage: gen('验证码登录', phoneArg, () => import('../../features/accounts/UserLoginSMSPage')),
+  UserLoginSMSPage: gen(
+    '验证码登录',
+    phoneArg,
+    () => import('../../features/accounts/pages/UserLoginSMSPage'),
+  ),
   UserLoginPasswordPage: gen(
     '密码登录',
     phoneArg,
-    () => import('../../features/accounts/UserLoginPasswordPage'),
+    () => import('../../features/accounts/pages/UserLoginPasswordPage'),
   ),
   UserModifyPasswordPage: gen(
     '重置密码',
     phoneArg,
-    () => import('../../features/accounts/UserModifyPasswordPage'),
+    () => import('../../features/accounts/pages/UserModifyPasswordPage'),
   ),
   UserThirdBindPage: gen(
     '绑定手机号',
@@ -406,7 +410,7 @@ export const generatedRoutes = {
       const m = argMap(a);
       return { type: argInt(m.type), code: argText(m.code) ?? '' };
     },
-    () => import('../../features/accounts/UserThirdBindPage'),
+    () => import('../../features/accounts/pages/UserThirdBindPage'),
   ),
 } satisfies Record<string, AnyRouteDef>;
 

@@ -1,10 +1,10 @@
 import type { ClipboardEvent, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { argb } from '../../app/color';
-import { w } from '../../app/sizeFit';
-import { AppBar } from '../../kit/AppBar';
-import type { SmsCountdown } from './smsCountdown';
-import './accounts.css';
+import { argb } from '../../../app/color';
+import { w } from '../../../app/sizeFit';
+import { AppBar } from '../../../kit/AppBar';
+import type { SmsCountdown } from '../smsCountdown';
+import '../accounts.css';
 
 // The screen elements that the sign-in, registration, reset and binding pages share.
 

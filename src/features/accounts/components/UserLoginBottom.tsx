@@ -1,22 +1,22 @@
-import { rootNavigator, useNavigator, type NavigatorController } from '../../app/navigator';
-import { AppSettings } from '../../app/config';
-import { randomString } from '../../app/random';
-import { argb } from '../../app/color';
-import { colors } from '../../app/globalProperties';
-import { w } from '../../app/sizeFit';
-import { asset } from '../../assets';
-import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { QvShowToast } from '../../kit/toast';
+import { rootNavigator, useNavigator, type NavigatorController } from '../../../app/navigator';
+import { AppSettings } from '../../../app/config';
+import { randomString } from '../../../app/random';
+import { argb } from '../../../app/color';
+import { colors } from '../../../app/globalProperties';
+import { w } from '../../../app/sizeFit';
+import { asset } from '../../../assets';
+import { HUD } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { QvShowToast } from '../../../kit/toast';
 import {
   WECHAT_AUTH_SCOPE,
   isWeChatAuthResponse,
   sendWeChatAuth,
   weChatResponses,
   type WeChatResponse,
-} from '../../platform/wechat';
-import { UserServer, transportFailed } from './UserServer';
-import './accounts.css';
+} from '../../../platform/wechat';
+import { UserServer, transportFailed } from '../UserServer';
+import '../accounts.css';
 
 export const CONSENT_REQUIRED_TEXT = '请先阅读并同意隐私协议';
 

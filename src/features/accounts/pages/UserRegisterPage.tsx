@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { rootNavigator } from '../../app/navigator';
-import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator } from '../../../app/navigator';
+import { HUD } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -13,10 +13,10 @@ import {
   SmsCodeButton,
   StadiumButton,
   TextField,
-} from './accountWidgets';
-import { useSmsCountdown } from './smsCountdown';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from './UserLoginBottom';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import { useSmsCountdown } from '../smsCountdown';
+import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from '../components/UserLoginBottom';
+import { UserServer, transportFailed } from '../UserServer';
 
 export interface UserRegisterPageProps {
   /** The phone number to register. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { rootNavigator, useNavigator } from '../../app/navigator';
-import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator, useNavigator } from '../../../app/navigator';
+import { HUD } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -11,9 +11,9 @@ import {
   PasswordField,
   StadiumButton,
   TextLinkButton,
-} from './accountWidgets';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from './UserLoginBottom';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from '../components/UserLoginBottom';
+import { UserServer, transportFailed } from '../UserServer';
 
 /** Signs in a registered phone number with its password. The number is not shown. */
 export default function UserLoginPasswordPage({ phone }: { phone: string }) {

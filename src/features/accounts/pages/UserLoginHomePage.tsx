@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { rootNavigator, useFocusGained, useNavigator } from '../../app/navigator';
-import { UserManager } from '../../app/storage';
-import { w } from '../../app/sizeFit';
-import { HUD, HUD_PRIVACY_KEY, OverlayLayer } from '../../kit/hud';
-import { weChat } from '../../platform/wechat';
-import { exitApp } from '../../platform/appExit';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator, useFocusGained, useNavigator } from '../../../app/navigator';
+import { UserManager } from '../../../app/storage';
+import { w } from '../../../app/sizeFit';
+import { HUD, HUD_PRIVACY_KEY, OverlayLayer } from '../../../kit/hud';
+import { weChat } from '../../../platform/wechat';
+import { exitApp } from '../../../platform/appExit';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -14,9 +14,14 @@ import {
   FieldRow,
   Gap,
   StadiumButton,
-} from './accountWidgets';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom, openAgreement, openPrivacy } from './UserLoginBottom';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import {
+  CONSENT_REQUIRED_TEXT,
+  UserLoginBottom,
+  openAgreement,
+  openPrivacy,
+} from '../components/UserLoginBottom';
+import { UserServer, transportFailed } from '../UserServer';
 
 export const NOT_REGISTERED_TITLE = '小主！您输入的手机号未注册哟~';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { rootNavigator, useNavigator } from '../../app/navigator';
-import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator, useNavigator } from '../../../app/navigator';
+import { HUD } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -12,10 +12,10 @@ import {
   SmsCodeButton,
   StadiumButton,
   TextLinkButton,
-} from './accountWidgets';
-import { useSmsCountdown } from './smsCountdown';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from './UserLoginBottom';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import { useSmsCountdown } from '../smsCountdown';
+import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from '../components/UserLoginBottom';
+import { UserServer, transportFailed } from '../UserServer';
 
 /** Signs in a registered phone number with a code sent by SMS; a code is sent as the page opens. */
 export default function UserLoginSMSPage({ phone }: { phone: string }) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { rootNavigator, useNavigator } from '../../app/navigator';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator, useNavigator } from '../../../app/navigator';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -10,9 +10,9 @@ import {
   Gap,
   SmsCodeButton,
   StadiumButton,
-} from './accountWidgets';
-import { useSmsCountdown } from './smsCountdown';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import { useSmsCountdown } from '../smsCountdown';
+import { UserServer, transportFailed } from '../UserServer';
 
 export interface UserThirdBindPageProps {
   /** The sign-in provider (1 WeChat). */

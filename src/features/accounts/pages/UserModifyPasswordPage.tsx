@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { rootNavigator } from '../../app/navigator';
-import { HUD } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
+import { rootNavigator } from '../../../app/navigator';
+import { HUD } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
@@ -13,9 +13,9 @@ import {
   PasswordField,
   SmsCodeButton,
   StadiumButton,
-} from './accountWidgets';
-import { useSmsCountdown } from './smsCountdown';
-import { UserServer, transportFailed } from './UserServer';
+} from '../components/accountWidgets';
+import { useSmsCountdown } from '../smsCountdown';
+import { UserServer, transportFailed } from '../UserServer';
 
 export const RESET_DONE_TEXT = '修改成功，重新登录';
 
