@@ -200,14 +200,18 @@ export const generatedRoutes = {
   UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/pages/UserLoginHomePage')),
   ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
   AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
-  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
-  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
-  CapitalWithdrawalPage: gen('提现', noArgs, () => import('../../features/wallet/CapitalWithdrawalPage')),
-  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/CapitalRedPage')),
-  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/CouponTabPage')),
-  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/CapitalBondPage')),
-  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
-  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
+  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/pages/CapitalWalletPage')),
+  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/pages/BalanceRechargePage')),
+  CapitalWithdrawalPage: gen(
+    '提现',
+    noArgs,
+    () => import('../../features/wallet/pages/CapitalWithdrawalPage'),
+  ),
+  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/pages/CapitalRedPage')),
+  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/pages/CouponTabPage')),
+  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/pages/CapitalBondPage')),
+  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/pages/CapitalArtCoinPage')),
+  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/pages/ArtCoinRechargePage')),
   PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
   TaskPublishedHomePage: gen('发布的任务', noArgs, () =>
     import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskPublishedHomePage })),
@@ -340,7 +344,7 @@ export const generatedRoutes = {
         callback: argFn<Cb<[boolean]>>(m.callback),
       };
     },
-    () => import('../../features/wallet/CapitalPayPage'),
+    () => import('../../features/wallet/pages/CapitalPayPage'),
   ),
   CapitalRecordListPage: gen(
     '资金记录',
@@ -350,7 +354,7 @@ export const generatedRoutes = {
       const isRecord = argText(m.updateType) !== null && argText(m.type) !== null;
       return { type: isRecord ? (a as CapitalRecordType) : null };
     },
-    () => import('../../features/wallet/CapitalRecordListPage'),
+    () => import('../../features/wallet/pages/CapitalRecordListPage'),
   ),
   CapitalAccountPage: gen(
     '绑定账户',
@@ -358,7 +362,7 @@ export const generatedRoutes = {
       const m = argMap(a);
       return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
     },
-    () => import('../../features/wallet/CapitalAccountPage'),
+    () => import('../../features/wallet/pages/CapitalAccountPage'),
   ),
   WebViewPage: gen(
     '网页',

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { argb } from '../../app/color';
-import { AppBar } from '../../kit/AppBar';
-import { DigitsInput } from '../../kit/digitsInput';
-import { HUD } from '../../kit/hud';
-import { RECHARGE_BALANCE } from './models';
-import { RECHARGE_EMPTY_TEXT, useRechargeOrder } from './recharge';
-import { MainButton } from './walletWidgets';
-import './wallet.css';
+import { argb } from '../../../app/color';
+import { AppBar } from '../../../kit/AppBar';
+import { DigitsInput } from '../../../kit/digitsInput';
+import { HUD } from '../../../kit/hud';
+import { RECHARGE_BALANCE } from '../models';
+import { RECHARGE_EMPTY_TEXT, useRechargeOrder } from '../recharge';
+import { MainButton } from '../components/walletWidgets';
+import '../wallet.css';
 
 /** Balance recharge ("充值"): an amount in yuan, a recharge order, then the cashier's pay apps. */
 export default function BalanceRechargePage() {

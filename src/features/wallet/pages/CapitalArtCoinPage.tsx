@@ -1,8 +1,8 @@
-import { AppBar } from '../../kit/AppBar';
-import { figureText } from './models';
-import { useCapitalFigures, useOpen } from './walletPage';
-import { FigureCard, FigureLine, LabelLine, SideButton, _buildActionItem } from './walletWidgets';
-import './wallet.css';
+import { AppBar } from '../../../kit/AppBar';
+import { figureText } from '../models';
+import { useCapitalFigures, useOpen } from '../walletPage';
+import { FigureCard, FigureLine, LabelLine, SideButton, _buildActionItem } from '../components/walletWidgets';
+import '../wallet.css';
 
 /**
  * The art-bean account ("艺豆充值"): how many art beans the member holds, the art-bean recharge and

@@ -1,19 +1,19 @@
-import { colors } from '../../app/globalProperties';
-import { rowsOf } from '../../app/paged';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { NoData } from '../../kit/emptyStates';
-import { usePagedFeed } from '../../kit/pagedFeed';
-import { Refresh } from '../../kit/refresh';
-import { ShadowWidget } from '../../kit/shadow';
+import { colors } from '../../../app/globalProperties';
+import { rowsOf } from '../../../app/paged';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { NoData } from '../../../kit/emptyStates';
+import { usePagedFeed } from '../../../kit/pagedFeed';
+import { Refresh } from '../../../kit/refresh';
+import { ShadowWidget } from '../../../kit/shadow';
 import {
   CapitalRecordData,
   CapitalRecordExt,
   signedAmount,
   type CapitalRecord,
   type CapitalRecordType,
-} from './models';
-import './wallet.css';
+} from '../models';
+import '../wallet.css';
 
 export const CONSUMER_DETAIL_PATH = '/app-profile/captial/consumerDetail';
 /** Records per page. */

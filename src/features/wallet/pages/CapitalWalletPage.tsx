@@ -1,8 +1,8 @@
-import { AppBar } from '../../kit/AppBar';
-import { figureText } from './models';
-import { useCapitalFigures, useOpen } from './walletPage';
-import { FigureCard, FigureLine, LabelLine, SideButton, _buildActionItem } from './walletWidgets';
-import './wallet.css';
+import { AppBar } from '../../../kit/AppBar';
+import { figureText } from '../models';
+import { useCapitalFigures, useOpen } from '../walletPage';
+import { FigureCard, FigureLine, LabelLine, SideButton, _buildActionItem } from '../components/walletWidgets';
+import '../wallet.css';
 
 /**
  * The wallet home ("钱包"): the balance, recharge and withdrawal, the three kinds of balance records

@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import { isJsonMap, readReal, readText } from '../../app/json';
-import { realText } from '../../app/number';
-import { asset } from '../../assets';
-import { readOk, requestOk } from '../../kit/answer';
-import { AppBar } from '../../kit/AppBar';
-import { useAfterFirstFrame } from '../../kit/firstFrame';
-import { Loading } from '../../kit/loading';
-import { useTapGuard } from '../../kit/tapGuard';
-import { QvShowToast } from '../../kit/toast';
-import { useOpen, useStillOpen } from './walletPage';
-import { HeadedCard } from './walletWidgets';
-import './wallet.css';
+import { isJsonMap, readReal, readText } from '../../../app/json';
+import { realText } from '../../../app/number';
+import { asset } from '../../../assets';
+import { readOk, requestOk } from '../../../kit/answer';
+import { AppBar } from '../../../kit/AppBar';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { Loading } from '../../../kit/loading';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { QvShowToast } from '../../../kit/toast';
+import { useOpen, useStillOpen } from '../walletPage';
+import { HeadedCard } from '../components/walletWidgets';
+import '../wallet.css';
 
 export const MARGIN_INFO_PATH = '/app-profile/captial/margin/info';
 export const MARGIN_REFUND_PATH = '/app-other/task/receiveMargin/refund';

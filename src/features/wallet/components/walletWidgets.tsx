@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colors } from '../../app/globalProperties';
-import { asset, type AssetPath } from '../../assets';
-import { ShadowWidget } from '../../kit/shadow';
-import './wallet.css';
+import { colors } from '../../../app/globalProperties';
+import { asset, type AssetPath } from '../../../assets';
+import { ShadowWidget } from '../../../kit/shadow';
+import '../wallet.css';
 
 /** The money pages' card on the wallet picture: a label line over a figure line. */
 export function FigureCard({

@@ -1,9 +1,9 @@
-import { AppBar } from '../../kit/AppBar';
-import { BoldTabBar } from '../../kit/boldTabBar';
-import { useTabController } from '../../kit/tabBar';
-import { TabViews } from '../../kit/tabViews';
+import { AppBar } from '../../../kit/AppBar';
+import { BoldTabBar } from '../../../kit/boldTabBar';
+import { useTabController } from '../../../kit/tabBar';
+import { TabViews } from '../../../kit/tabViews';
 import CouponListPage from './CouponListPage';
-import './wallet.css';
+import '../wallet.css';
 
 const TITLES = ['优惠券', '门店优惠券'] as const;
 const pages = TITLES.map((_, i) => () => <CouponListPage type={i + 1} />);

@@ -1,12 +1,12 @@
-import { requestAction } from '../../kit/actionAnswer';
-import { AppBar } from '../../kit/AppBar';
-import { HUD } from '../../kit/hud';
-import { useTapGuard } from '../../kit/tapGuard';
-import { WITHDRAW_ADD_PATH } from './CapitalServer';
-import { WITHDRAW_RED_PACKET, figureText } from './models';
-import { useCapitalFigures, useCloseSelf, useStillOpen } from './walletPage';
-import { FigureCard, FigureLine, LabelLine, MainButton } from './walletWidgets';
-import './wallet.css';
+import { requestAction } from '../../../kit/actionAnswer';
+import { AppBar } from '../../../kit/AppBar';
+import { HUD } from '../../../kit/hud';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { WITHDRAW_ADD_PATH } from '../CapitalServer';
+import { WITHDRAW_RED_PACKET, figureText } from '../models';
+import { useCapitalFigures, useCloseSelf, useStillOpen } from '../walletPage';
+import { FigureCard, FigureLine, LabelLine, MainButton } from '../components/walletWidgets';
+import '../wallet.css';
 
 /**
  * The red packet ("红包"): the `freeze` figure, moved into the balance with one button. It fires

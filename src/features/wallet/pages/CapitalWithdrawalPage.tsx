@@ -1,20 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
-import { eventBus } from '../../app/eventBus';
-import { colors } from '../../app/globalProperties';
-import { isJsonMap } from '../../app/json';
-import { realText } from '../../app/number';
-import { asset } from '../../assets';
-import { readOk } from '../../kit/answer';
-import { requestAction } from '../../kit/actionAnswer';
-import { AppBar } from '../../kit/AppBar';
-import { DigitsInput } from '../../kit/digitsInput';
-import { EmptyView, useFailureText } from '../../kit/emptyStates';
-import { useAfterFirstFrame } from '../../kit/firstFrame';
-import { HUD, HUD_ALERT_KEY, OverlayLayer } from '../../kit/hud';
-import { Loading } from '../../kit/loading';
-import { ShadowWidget } from '../../kit/shadow';
-import { useTapGuard } from '../../kit/tapGuard';
-import { WITHDRAW_ADD_PATH } from './CapitalServer';
+import { eventBus } from '../../../app/eventBus';
+import { colors } from '../../../app/globalProperties';
+import { isJsonMap } from '../../../app/json';
+import { realText } from '../../../app/number';
+import { asset } from '../../../assets';
+import { readOk } from '../../../kit/answer';
+import { requestAction } from '../../../kit/actionAnswer';
+import { AppBar } from '../../../kit/AppBar';
+import { DigitsInput } from '../../../kit/digitsInput';
+import { EmptyView, useFailureText } from '../../../kit/emptyStates';
+import { useAfterFirstFrame } from '../../../kit/firstFrame';
+import { HUD, HUD_ALERT_KEY, OverlayLayer } from '../../../kit/hud';
+import { Loading } from '../../../kit/loading';
+import { ShadowWidget } from '../../../kit/shadow';
+import { useTapGuard } from '../../../kit/tapGuard';
+import { WITHDRAW_ADD_PATH } from '../CapitalServer';
 import {
   Capital,
   CapitalWithdrawal,
@@ -23,10 +23,10 @@ import {
   accountTypeOf,
   withdrawalPayTypes,
   type PayType,
-} from './models';
-import { useCloseSelf, useOpen, useStillOpen } from './walletPage';
-import { MainButton } from './walletWidgets';
-import './wallet.css';
+} from '../models';
+import { useCloseSelf, useOpen, useStillOpen } from '../walletPage';
+import { MainButton } from '../components/walletWidgets';
+import '../wallet.css';
 
 export const WITHDRAW_INFO_PATH = '/app-profile/withdraw/info';
 

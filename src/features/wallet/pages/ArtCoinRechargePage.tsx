@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { argb } from '../../app/color';
-import { colors } from '../../app/globalProperties';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { DigitsInput } from '../../kit/digitsInput';
-import { HUD } from '../../kit/hud';
-import { RECHARGE_ART_COIN, artCoinPresets, type ArtCoinRecharge } from './models';
-import { RECHARGE_EMPTY_TEXT, useRechargeOrder } from './recharge';
-import { MainButton } from './walletWidgets';
-import './wallet.css';
+import { argb } from '../../../app/color';
+import { colors } from '../../../app/globalProperties';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { DigitsInput } from '../../../kit/digitsInput';
+import { HUD } from '../../../kit/hud';
+import { RECHARGE_ART_COIN, artCoinPresets, type ArtCoinRecharge } from '../models';
+import { RECHARGE_EMPTY_TEXT, useRechargeOrder } from '../recharge';
+import { MainButton } from '../components/walletWidgets';
+import '../wallet.css';
 
 const UNSELECTED = argb(0xff66676e);
 

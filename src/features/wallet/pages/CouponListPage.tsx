@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { eventBus } from '../../app/eventBus';
-import { colors } from '../../app/globalProperties';
-import { useNavigator, useRoute } from '../../app/navigator';
-import { realText } from '../../app/number';
-import { rowsOf } from '../../app/paged';
-import { asset } from '../../assets';
-import { NoData } from '../../kit/emptyStates';
-import { usePagedFeed } from '../../kit/pagedFeed';
-import { Refresh } from '../../kit/refresh';
-import { MainBottomTab } from '../main/MainBottomTab';
-import { CouponData, CouponUseStatus, type Coupon } from '../shop/models';
-import './wallet.css';
+import { eventBus } from '../../../app/eventBus';
+import { colors } from '../../../app/globalProperties';
+import { useNavigator, useRoute } from '../../../app/navigator';
+import { realText } from '../../../app/number';
+import { rowsOf } from '../../../app/paged';
+import { asset } from '../../../assets';
+import { NoData } from '../../../kit/emptyStates';
+import { usePagedFeed } from '../../../kit/pagedFeed';
+import { Refresh } from '../../../kit/refresh';
+import { MainBottomTab } from '../../main/MainBottomTab';
+import { CouponData, CouponUseStatus, type Coupon } from '../../shop/models';
+import '../wallet.css';
 
 export const COUPON_LIST_PATH = '/app-profile/coupon/listByUser';
 export const COUPON_PAGE_SIZE = 10;
