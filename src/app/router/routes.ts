@@ -25,7 +25,9 @@ type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 const standIn =
   <P extends object>(title: string): (() => PageModule<P>) =>
   () =>
-    import('../../features/placeholders/StandInPage').then((m) => ({ default: m.standInPage<P>(title) }));
+    import('../../features/placeholders/pages/StandInPage').then((m) => ({
+      default: m.standInPage<P>(title),
+    }));
 
 const noArgs = (): Record<string, never> => ({});
 
@@ -161,37 +163,46 @@ export const fixedRoutes = {
   AreaShowPage: fixed('区', regionPage('AreaShowPage')),
   ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
   ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
-  CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
+  CouponPage: fixed('优惠券', () => import('../../features/placeholders/pages/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
-    () => import('../../features/placeholders/ExclusiveForNewPeoplePage'),
+    () => import('../../features/placeholders/pages/ExclusiveForNewPeoplePage'),
   ),
-  MyCapitalWalletPage: fixed('我的钱包', () => import('../../features/placeholders/MyCapitalWalletPage')),
-  MyIncomePage: fixed('我的收入', () => import('../../features/placeholders/MyIncomePage')),
+  MyCapitalWalletPage: fixed(
+    '我的钱包',
+    () => import('../../features/placeholders/pages/MyCapitalWalletPage'),
+  ),
+  MyIncomePage: fixed('我的收入', () => import('../../features/placeholders/pages/MyIncomePage')),
   ConsumptionDetailsPage: fixed(
     '消费明细',
-    () => import('../../features/placeholders/ConsumptionDetailsPage'),
+    () => import('../../features/placeholders/pages/ConsumptionDetailsPage'),
   ),
-  WithdrawalRecordPage: fixed('提现记录', () => import('../../features/placeholders/WithdrawalRecordPage')),
-  RechargePage: fixed('充值', () => import('../../features/placeholders/RechargePage')),
-  MyOrderPage: fixed('我的订单', () => import('../../features/placeholders/MyOrderPage')),
+  WithdrawalRecordPage: fixed(
+    '提现记录',
+    () => import('../../features/placeholders/pages/WithdrawalRecordPage'),
+  ),
+  RechargePage: fixed('充值', () => import('../../features/placeholders/pages/RechargePage')),
+  MyOrderPage: fixed('我的订单', () => import('../../features/placeholders/pages/MyOrderPage')),
   MyOrderIsRefundedAfterSalesPage: fixed(
     '退款售后',
-    () => import('../../features/placeholders/MyOrderIsRefundedAfterSalesPage'),
+    () => import('../../features/placeholders/pages/MyOrderIsRefundedAfterSalesPage'),
   ),
   SelectAfterSalesTypePage: fixed(
     '选择售后类型',
-    () => import('../../features/placeholders/SelectAfterSalesTypePage'),
+    () => import('../../features/placeholders/pages/SelectAfterSalesTypePage'),
   ),
   PendingOrderDetailsPage: fixed(
     '订单详情',
-    () => import('../../features/placeholders/PendingOrderDetailsPage'),
+    () => import('../../features/placeholders/pages/PendingOrderDetailsPage'),
   ),
   OrderDetailsToBeReceivedPage: fixed(
     '订单详情',
-    () => import('../../features/placeholders/OrderDetailsToBeReceivedPage'),
+    () => import('../../features/placeholders/pages/OrderDetailsToBeReceivedPage'),
   ),
-  ApplyForARefundPage: fixed('申请退款', () => import('../../features/placeholders/ApplyForARefundPage')),
+  ApplyForARefundPage: fixed(
+    '申请退款',
+    () => import('../../features/placeholders/pages/ApplyForARefundPage'),
+  ),
 } satisfies Record<string, AnyRouteDef>;
 
 /** Routes built by the generator; most decode an argument. */

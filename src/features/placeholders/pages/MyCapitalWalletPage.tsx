@@ -1,7 +1,7 @@
-import { useNavigator } from '../../app/navigator';
-import { asset, type AssetPath } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import './placeholders.css';
+import { useNavigator } from '../../../app/navigator';
+import { asset, type AssetPath } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import '../placeholders.css';
 
 const ROWS: { label: string; icon: AssetPath; route: string }[] = [
   { label: '我的收入', icon: 'images/wodeshouru.png', route: 'MyIncomePage' },

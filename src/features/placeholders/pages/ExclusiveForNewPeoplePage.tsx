@@ -1,9 +1,9 @@
-import { Global_Properties } from '../../app/globalProperties';
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { StaggeredGrid, type StaggeredTile } from '../../kit/staggeredGrid';
-import './placeholders.css';
+import { Global_Properties } from '../../../app/globalProperties';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { StaggeredGrid, type StaggeredTile } from '../../../kit/staggeredGrid';
+import '../placeholders.css';
 
 function GoodsTile() {
   return (

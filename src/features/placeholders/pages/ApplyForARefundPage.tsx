@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import './placeholders.css';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import '../placeholders.css';
 
 const FACTS: { label: string; value: string; arrow: boolean }[] = [
   { label: '申请类型：', value: '我要退款（无需退货）', arrow: true },

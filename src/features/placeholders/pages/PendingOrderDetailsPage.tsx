@@ -1,4 +1,4 @@
-import { OrderDetails } from './orderDetails';
+import { OrderDetails } from '../components/orderDetails';
 
 /** The static details of a sample order that waits to be shipped. */
 export default function PendingOrderDetailsPage() {

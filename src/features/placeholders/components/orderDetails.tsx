@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { QvSizeFit } from '../../app/sizeFit';
-import { asset } from '../../assets';
-import './placeholders.css';
+import { useNavigator } from '../../../app/navigator';
+import { QvSizeFit } from '../../../app/sizeFit';
+import { asset } from '../../../assets';
+import '../placeholders.css';
 
 /** The sample order both detail pages show. */
 const ORDER = {

@@ -1,4 +1,4 @@
-import { OrderDetails } from './orderDetails';
+import { OrderDetails } from '../components/orderDetails';
 
 /** The static details of a sample order that has been shipped and waits to be received. */
 export default function OrderDetailsToBeReceivedPage() {

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../app/navigator';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { TabbedPages } from './TabbedPages';
-import './placeholders.css';
+import { useNavigator } from '../../../app/navigator';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { TabbedPages } from '../components/TabbedPages';
+import '../placeholders.css';
 
 /** The sample coupon on every card. */
 const COUPON = {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNavigator } from '../../app/navigator';
-import { AppBar } from '../../kit/AppBar';
-import { SampleOrderCard, type PillProps } from './sampleOrder';
-import { TabbedPages } from './TabbedPages';
+import { useNavigator } from '../../../app/navigator';
+import { AppBar } from '../../../kit/AppBar';
+import { SampleOrderCard, type PillProps } from '../components/sampleOrder';
+import { TabbedPages } from '../components/TabbedPages';
 
 type Status = 0 | 1 | 2 | 3;
 

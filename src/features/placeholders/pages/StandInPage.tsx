@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppBar } from '../../kit/AppBar';
+import { AppBar } from '../../../kit/AppBar';
 
 /** Shows a page's received argument: texts and numbers as they are, callbacks by their kind. */
 export function describeArgument(value: unknown): string {

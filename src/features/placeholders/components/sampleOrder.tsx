@@ -1,5 +1,5 @@
-import { asset } from '../../assets';
-import './placeholders.css';
+import { asset } from '../../../assets';
+import '../placeholders.css';
 
 /** The shop on every sample order card. */
 export const SAMPLE_SHOP_NAME = '青竹手作坊';

@@ -1,4 +1,4 @@
-import { RecordList } from './recordList';
+import { RecordList } from '../components/recordList';
 
 /** Sample income records. */
 export default function MyIncomePage() {

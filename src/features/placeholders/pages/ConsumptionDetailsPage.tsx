@@ -1,4 +1,4 @@
-import { RecordList } from './recordList';
+import { RecordList } from '../components/recordList';
 
 /** Sample spending records. */
 export default function ConsumptionDetailsPage() {

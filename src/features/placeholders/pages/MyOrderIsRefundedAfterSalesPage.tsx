@@ -1,6 +1,6 @@
-import { AppBar } from '../../kit/AppBar';
-import { SampleOrderCard, type PillProps } from './sampleOrder';
-import { TabbedPages } from './TabbedPages';
+import { AppBar } from '../../../kit/AppBar';
+import { SampleOrderCard, type PillProps } from '../components/sampleOrder';
+import { TabbedPages } from '../components/TabbedPages';
 
 const CARDS = 30;
 

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../app/navigator';
-import { asset, type AssetPath } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { ShadowWidget } from '../../kit/shadow';
-import './placeholders.css';
+import { useNavigator } from '../../../app/navigator';
+import { asset, type AssetPath } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { ShadowWidget } from '../../../kit/shadow';
+import '../placeholders.css';
 
 /** The sample parcel number of the goods card. */
 const SAMPLE_PARCEL_NO = '98032016475';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { asset, type AssetPath } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import './placeholders.css';
+import { asset, type AssetPath } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import '../placeholders.css';
 
 const METHODS: { name: string; icon: AssetPath }[] = [
   { name: '支付宝', icon: 'images/chongzhizhifubao.png' },

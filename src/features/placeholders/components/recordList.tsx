@@ -1,6 +1,6 @@
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import './placeholders.css';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import '../placeholders.css';
 
 export interface RecordListProps {
   title: string;

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { colors } from '../../app/globalProperties';
-import { ScaleTabBar, UnderlineLabelIndicator, useTabController } from '../../kit/tabBar';
-import { TabViews } from '../../kit/tabViews';
-import './placeholders.css';
+import { colors } from '../../../app/globalProperties';
+import { ScaleTabBar, UnderlineLabelIndicator, useTabController } from '../../../kit/tabBar';
+import { TabViews } from '../../../kit/tabViews';
+import '../placeholders.css';
 
 export interface TabbedPagesProps {
   labels: readonly string[];
