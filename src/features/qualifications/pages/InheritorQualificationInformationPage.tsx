@@ -14,7 +14,7 @@ import {
   PictureCard,
   PictureGrid,
   QualPage,
-} from '../formParts';
+} from '../components/formParts';
 import {
   ClassificationOfIntangibleCulturalHeritageModel,
   hasPicture,

@@ -6,7 +6,7 @@ import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useStillOpen } from '../../../kit/pageLife';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
-import { ChoiceRow, FormCard, FormFooter, InputRow, PictureCard, QualPage } from '../formParts';
+import { ChoiceRow, FormCard, FormFooter, InputRow, PictureCard, QualPage } from '../components/formParts';
 import { QualificationInformationOfArtCafeModel } from '../models';
 import { QualPaths, requestDone, useKindChoice, useRecordLoad, useRegionChoice } from '../service';
 

@@ -17,7 +17,7 @@ import {
   PictureCard,
   PictureGrid,
   QualPage,
-} from '../formParts';
+} from '../components/formParts';
 import { ArtMasterQualificationInformationModel, dayText, hasPicture } from '../models';
 import { QualPaths, requestDone, useRecordLoad, useRegionChoice } from '../service';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { asset } from '../../assets';
-import { AppBar } from '../../kit/AppBar';
-import { NoData } from '../../kit/emptyStates';
-import { ImageX } from '../../kit/image';
-import { hasPicture, type AwardCertificateImg } from './models';
-import './qualifications.css';
+import { asset } from '../../../assets';
+import { AppBar } from '../../../kit/AppBar';
+import { NoData } from '../../../kit/emptyStates';
+import { ImageX } from '../../../kit/image';
+import { hasPicture, type AwardCertificateImg } from '../models';
+import '../qualifications.css';
 
 /** Most characters of the description fields ("擅长工艺及从业经历"). */
 export const DESCRIPTION_MAX = 2000;
