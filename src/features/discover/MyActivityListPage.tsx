@@ -7,7 +7,7 @@ import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
-import { position, useActivityList } from './discoverList';
+import { position, useActivityList } from './service';
 import type { Activity } from './models';
 import './discover.css';
 

@@ -1,7 +1,7 @@
 import { QvShowToast } from '../../kit/toast';
 import { useTapGuard } from '../../kit/tapGuard';
 import { MARGIN_HELD, publishedSections, refundLabel, shownNumber } from './models';
-import { TaskActions } from './taskServer';
+import { TaskActions } from './service';
 import {
   askFirst,
   DescCard,

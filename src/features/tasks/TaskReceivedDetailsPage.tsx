@@ -1,6 +1,6 @@
 import { useTapGuard } from '../../kit/tapGuard';
 import { receivedSections } from './models';
-import { TaskActions } from './taskServer';
+import { TaskActions } from './service';
 import {
   askFirst,
   DescCard,

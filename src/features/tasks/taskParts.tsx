@@ -10,7 +10,7 @@ import { HUD } from '../../kit/hud';
 import { ShadowWidget } from '../../kit/shadow';
 import { canOpen, open } from '../../platform/urlLauncher';
 import { PublishedJob, shownNumber, telAddress, type DetailSections } from './models';
-import { loadTask } from './taskServer';
+import { loadTask } from './service';
 import './tasks.css';
 
 /** A round avatar from a picture's small path; an empty circle when there is none. */
