@@ -132,6 +132,29 @@ export function ChoiceRow({
   );
 }
 
+const CHOICES = {
+  area: { label: '地区：', prompt: '请选择地区' },
+  kind: { label: '非遗类型：', prompt: '请选择非遗类型' },
+} as const;
+
+/**
+ * The region ("area") or heritage-type ("kind") row of an application form: the chosen entry, or
+ * its prompt until one is chosen.
+ */
+export function FormChoiceRow({
+  of,
+  value,
+  required,
+  onTap,
+}: {
+  of: keyof typeof CHOICES;
+  value: string;
+  required?: boolean;
+  onTap: () => void;
+}) {
+  return <ChoiceRow {...CHOICES[of]} required={required} value={value} onTap={onTap} />;
+}
+
 /** The 185 x 96 picture box of a slot: the placeholder while `url` is empty, else the picture. */
 export function SlotBox({ url, label, onTap }: { url: string | null; label: string; onTap?: () => void }) {
   const placeholder = (
