@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { rootNavigator, useNavigator, type NavigatorController } from '../../../app/navigator';
 import { AppSettings } from '../../../app/config';
 import { randomString } from '../../../app/random';
@@ -19,6 +20,20 @@ import { UserServer, transportFailed } from '../UserServer';
 import '../accounts.css';
 
 export const CONSENT_REQUIRED_TEXT = '请先阅读并同意隐私协议';
+
+/**
+ * The consent tick of a sign-in page (`initial` at first) and the check its sign-in makes first:
+ * `given()` is true while it is ticked, else it says "请先阅读并同意隐私协议".
+ */
+export function useConsent(initial: boolean) {
+  const [isAgree, setIsAgree] = useState(initial);
+  const toggle = useCallback(() => setIsAgree((v) => !v), []);
+  const given = useCallback(() => {
+    if (!isAgree) HUD.toast(CONSENT_REQUIRED_TEXT);
+    return isAgree;
+  }, [isAgree]);
+  return { isAgree, setIsAgree, toggle, given };
+}
 
 /** Opens the user agreement in the in-app web view. */
 export function openAgreement(nav: NavigatorController): void {

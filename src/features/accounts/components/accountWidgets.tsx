@@ -109,6 +109,45 @@ export function DigitsField({ value, onChange, placeholder, maxLength, label, de
   );
 }
 
+/** The phone field of the login home and of the WeChat binding. */
+export function PhoneNumberField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <DigitsField
+      label="手机号"
+      placeholder="请输入您的手机号（未注册将跳转到注册页面）"
+      maxLength={11}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
+/** The code field of the code pages: "请输入您的验证码", six digits at most, unless told otherwise. */
+export function CodeField({
+  value,
+  onChange,
+  placeholder = '请输入您的验证码',
+  maxLength = 6,
+  dense,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  dense?: boolean;
+}) {
+  return (
+    <DigitsField
+      label="验证码"
+      placeholder={placeholder}
+      maxLength={maxLength}
+      dense={dense}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
 const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
 interface PasswordFieldProps {

@@ -10,17 +10,12 @@ import {
   AccountPage,
   AccountTitle,
   ClearButton,
-  DigitsField,
   FieldRow,
   Gap,
+  PhoneNumberField,
   StadiumButton,
 } from '../components/accountWidgets';
-import {
-  CONSENT_REQUIRED_TEXT,
-  UserLoginBottom,
-  openAgreement,
-  openPrivacy,
-} from '../components/UserLoginBottom';
+import { UserLoginBottom, openAgreement, openPrivacy, useConsent } from '../components/UserLoginBottom';
 import { UserServer, transportFailed } from '../UserServer';
 
 export const NOT_REGISTERED_TITLE = '小主！您输入的手机号未注册哟~';
@@ -49,7 +44,8 @@ async function checkIsAgreePrivacy(): Promise<void> {
 export default function UserLoginHomePage() {
   const nav = useNavigator();
   const [phone, setPhone] = useState('');
-  const [isAgree, setIsAgree] = useState(false);
+  const consent = useConsent(false);
+  const { setIsAgree, given } = consent;
   const [isWeChatInstalled, setIsWeChatInstalled] = useState(false);
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
@@ -67,7 +63,7 @@ export default function UserLoginHomePage() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [setIsAgree]);
 
   useFocusGained(() => void checkIsAgreePrivacy());
 
@@ -75,10 +71,7 @@ export default function UserLoginHomePage() {
   const { run } = useTapGuard();
   const checkPhone = useCallback(
     async (loginType: 1 | 2) => {
-      if (!isAgree) {
-        HUD.toast(CONSENT_REQUIRED_TEXT);
-        return;
-      }
+      if (!given()) return;
       const typed = phoneRef.current;
       const registered = await UserServer.check(typed).catch(transportFailed);
       if (registered === null) return;
@@ -102,7 +95,7 @@ export default function UserLoginHomePage() {
         },
       );
     },
-    [isAgree, nav],
+    [given, nav],
   );
 
   const enabled = phone.length >= 11;
@@ -114,22 +107,16 @@ export default function UserLoginHomePage() {
       onBackgroundTap={blur}
       foot={
         <UserLoginBottom
-          isAgree={isAgree}
+          isAgree={consent.isAgree}
           showThirdLogin={isWeChatInstalled}
-          onAgreeTap={() => setIsAgree((v) => !v)}
+          onAgreeTap={consent.toggle}
         />
       }
     >
       <AccountTitle text="登录" top={80} />
       <Gap h={50} />
       <FieldRow>
-        <DigitsField
-          label="手机号"
-          placeholder="请输入您的手机号（未注册将跳转到注册页面）"
-          maxLength={11}
-          value={phone}
-          onChange={setPhone}
-        />
+        <PhoneNumberField value={phone} onChange={setPhone} />
         {phone ? <ClearButton onTap={() => setPhone('')} /> : null}
       </FieldRow>
       <Gap h={180} />

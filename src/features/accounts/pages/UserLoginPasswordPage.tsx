@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { rootNavigator, useNavigator } from '../../../app/navigator';
-import { HUD } from '../../../kit/hud';
 import { Loading } from '../../../kit/loading';
 import { useTapGuard } from '../../../kit/tapGuard';
 import {
@@ -12,21 +11,18 @@ import {
   StadiumButton,
   TextLinkButton,
 } from '../components/accountWidgets';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from '../components/UserLoginBottom';
+import { UserLoginBottom, useConsent } from '../components/UserLoginBottom';
 import { UserServer, transportFailed } from '../UserServer';
 
 /** Signs in a registered phone number with its password. The number is not shown. */
 export default function UserLoginPasswordPage({ phone }: { phone: string }) {
   const nav = useNavigator();
   const [password, setPassword] = useState('');
-  const [isAgree, setIsAgree] = useState(true);
+  const consent = useConsent(true);
   const { run } = useTapGuard();
 
   const login = async () => {
-    if (!isAgree) {
-      HUD.toast(CONSENT_REQUIRED_TEXT);
-      return;
-    }
+    if (!consent.given()) return;
     Loading.show('加载中');
     const ok = await UserServer.loginPassword({ lat: '', lng: '', password, phone }).catch(transportFailed);
     if (ok === true) rootNavigator.pushNamedAndRemoveAll('/');
@@ -35,9 +31,7 @@ export default function UserLoginPasswordPage({ phone }: { phone: string }) {
   return (
     <AccountPage
       testId="login-password"
-      foot={
-        <UserLoginBottom isAgree={isAgree} showThirdLogin={false} onAgreeTap={() => setIsAgree((v) => !v)} />
-      }
+      foot={<UserLoginBottom isAgree={consent.isAgree} showThirdLogin={false} onAgreeTap={consent.toggle} />}
     >
       <AccountTitle text="密码登录" />
       <Gap h={40} />

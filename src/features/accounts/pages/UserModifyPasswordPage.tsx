@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator } from '../../../app/navigator';
 import { HUD } from '../../../kit/hud';
 import { Loading } from '../../../kit/loading';
@@ -7,14 +7,14 @@ import {
   AccountPage,
   AccountTitle,
   ClearButton,
-  DigitsField,
+  CodeField,
   FieldRow,
   Gap,
   PasswordField,
   SmsCodeButton,
   StadiumButton,
 } from '../components/accountWidgets';
-import { useSmsCountdown } from '../smsCountdown';
+import { useSmsCountdownFromOpening } from '../smsCountdown';
 import { UserServer, transportFailed } from '../UserServer';
 
 export const RESET_DONE_TEXT = '修改成功，重新登录';
@@ -24,12 +24,7 @@ export default function UserModifyPasswordPage({ phone }: { phone: string }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const { run } = useTapGuard();
-  const countdown = useSmsCountdown(() => UserServer.smsCode(phone).catch(transportFailed));
-  const { requestSMSCode } = countdown;
-
-  useEffect(() => {
-    void requestSMSCode();
-  }, [requestSMSCode]);
+  const countdown = useSmsCountdownFromOpening(() => UserServer.smsCode(phone).catch(transportFailed));
 
   const next = async () => {
     Loading.show('加载中');
@@ -47,13 +42,7 @@ export default function UserModifyPasswordPage({ phone }: { phone: string }) {
       <AccountTitle text="找回密码" />
       <Gap h={40} />
       <FieldRow>
-        <DigitsField
-          label="验证码"
-          placeholder="请输入验证码"
-          maxLength={8}
-          value={code}
-          onChange={setCode}
-        />
+        <CodeField placeholder="请输入验证码" maxLength={8} value={code} onChange={setCode} />
         <SmsCodeButton countdown={countdown} frame="box" />
       </FieldRow>
       <FieldRow>

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator } from '../../../app/navigator';
-import { HUD } from '../../../kit/hud';
 import { Loading } from '../../../kit/loading';
 import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
-  DigitsField,
+  CodeField,
   FieldRow,
   Gap,
   PasswordField,
@@ -14,8 +13,8 @@ import {
   StadiumButton,
   TextField,
 } from '../components/accountWidgets';
-import { useSmsCountdown } from '../smsCountdown';
-import { CONSENT_REQUIRED_TEXT, UserLoginBottom } from '../components/UserLoginBottom';
+import { useSmsCountdownFromOpening } from '../smsCountdown';
+import { UserLoginBottom, useConsent } from '../components/UserLoginBottom';
 import { UserServer, transportFailed } from '../UserServer';
 
 export interface UserRegisterPageProps {
@@ -32,21 +31,13 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const [isAgree, setIsAgree] = useState(true);
+  const consent = useConsent(true);
   // A second tap while the request runs would register twice; it is ignored.
   const { run } = useTapGuard();
-  const countdown = useSmsCountdown(() => UserServer.smsCode(account).catch(transportFailed));
-  const { requestSMSCode } = countdown;
-
-  useEffect(() => {
-    void requestSMSCode();
-  }, [requestSMSCode]);
+  const countdown = useSmsCountdownFromOpening(() => UserServer.smsCode(account).catch(transportFailed));
 
   const register = async () => {
-    if (!isAgree) {
-      HUD.toast(CONSENT_REQUIRED_TEXT);
-      return;
-    }
+    if (!consent.given()) return;
     Loading.show('加载中');
     const ok = await UserServer.register({
       lat: '',
@@ -64,20 +55,12 @@ export default function UserRegisterPage({ account, type, openId }: UserRegister
   return (
     <AccountPage
       testId="register"
-      foot={
-        <UserLoginBottom isAgree={isAgree} showThirdLogin={false} onAgreeTap={() => setIsAgree((v) => !v)} />
-      }
+      foot={<UserLoginBottom isAgree={consent.isAgree} showThirdLogin={false} onAgreeTap={consent.toggle} />}
     >
       <AccountTitle text="注册" />
       <Gap h={40} />
       <FieldRow>
-        <DigitsField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          maxLength={6}
-          value={code}
-          onChange={setCode}
-        />
+        <CodeField value={code} onChange={setCode} />
         <SmsCodeButton countdown={countdown} frame="box" />
       </FieldRow>
       <FieldRow>

@@ -5,9 +5,10 @@ import { useTapGuard } from '../../../kit/tapGuard';
 import {
   AccountPage,
   AccountTitle,
-  DigitsField,
+  CodeField,
   FieldRow,
   Gap,
+  PhoneNumberField,
   SmsCodeButton,
   StadiumButton,
 } from '../components/accountWidgets';
@@ -61,24 +62,11 @@ export default function UserThirdBindPage({ type, code: authCode }: UserThirdBin
       <AccountTitle text="绑定手机号" />
       <Gap h={40} />
       <FieldRow>
-        <DigitsField
-          label="手机号"
-          placeholder="请输入您的手机号（未注册将跳转到注册页面）"
-          maxLength={11}
-          value={phone}
-          onChange={setPhone}
-        />
+        <PhoneNumberField value={phone} onChange={setPhone} />
       </FieldRow>
       <Gap h={20} />
       <FieldRow>
-        <DigitsField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          maxLength={6}
-          dense
-          value={code}
-          onChange={setCode}
-        />
+        <CodeField dense value={code} onChange={setCode} />
         <SmsCodeButton countdown={countdown} frame="outline" />
       </FieldRow>
       <Gap h={100} />
