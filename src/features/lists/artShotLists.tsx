@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { argb } from '../../app/color';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { Avatar, Counter, Stand } from './cardParts';
+import { Avatar, ItemCounter, Stand } from './cardParts';
 import { ContentKind, type SecondBeatListModel } from './models';
 import { PersonalGridView } from './personalContentList';
 import {
@@ -53,16 +53,7 @@ export const ArtShotTile = memo(function ArtShotTile({ item, cover, onLike }: Ti
       <div className="qv-pl-shot__author">
         <Avatar url={item.createAvatar} size={16} />
         <span className="qv-pl-shot__name">{item.createNickname ?? ''}</span>
-        <Counter
-          name="like"
-          on={item.likeStatus}
-          value={item.likeNum}
-          iconOn="images/dianzanhong.png"
-          iconOff="images/dianzanhui.png"
-          grey={TILE_GREY}
-          fontSize={11}
-          onTap={onLike ? () => onLike(item) : undefined}
-        />
+        <ItemCounter of="like" item={item} grey={TILE_GREY} fontSize={11} onTap={onLike} />
       </div>
     </div>
   );

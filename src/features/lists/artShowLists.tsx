@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { AuthorRow, Counter, Stand } from './cardParts';
+import { AuthorRow, ItemCounter, Stand } from './cardParts';
 import type { SecondBeatListModel } from './models';
 import { PersonalListView } from './personalContentList';
 import {
@@ -35,36 +35,15 @@ function imagePlayUi(item: Item) {
 
 /** One art show: the author row with the share icon, the notes, the cover, three counters. */
 export const ArtShowCard = memo(function ArtShowCard({ item, taps }: { item: Item; taps: ArtShowTaps }) {
-  const { onFavourite, onLike } = taps;
   return (
     <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} title={item.createHeirTitle} onShare={taps.onShare} />
       {item.notes ? <div className="qv-pl-show__notes">{item.notes}</div> : null}
       {imagePlayUi(item)}
       <div className="qv-pl-show__counters">
-        <Counter
-          name="favourite"
-          on={item.favoritesStatus}
-          value={item.favoritesNum}
-          iconOn="images/wujiaoxinghong.png"
-          iconOff="images/wujiaoxinghui.png"
-          onTap={onFavourite ? () => onFavourite(item) : undefined}
-        />
-        <Counter
-          name="comment"
-          on={item.commentStatus}
-          value={item.commentNum}
-          iconOn="images/xiaoxihong.png"
-          iconOff="images/xiaoxihui.png"
-        />
-        <Counter
-          name="like"
-          on={item.likeStatus}
-          value={item.likeNum}
-          iconOn="images/dianzanhong.png"
-          iconOff="images/dianzanhui.png"
-          onTap={onLike ? () => onLike(item) : undefined}
-        />
+        <ItemCounter of="favourite" item={item} onTap={taps.onFavourite} />
+        <ItemCounter of="comment" item={item} />
+        <ItemCounter of="like" item={item} onTap={taps.onLike} />
       </div>
     </div>
   );

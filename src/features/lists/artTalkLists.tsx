@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ImageX } from '../../kit/image';
 import { favouriteAction, type FavouriteMode } from './artShowLists';
-import { AuthorRow, Counter, Stand } from './cardParts';
+import { AuthorRow, ItemCounter, Stand } from './cardParts';
 import type { SecondBeatListModel } from './models';
 import { PersonalListView } from './personalContentList';
 import {
@@ -52,7 +52,6 @@ function imageOneShow(item: Item) {
 
 /** One art talk: the author row with the share icon, title, notes, the pictures, views and favourites. */
 export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Item; taps: ArtTalkTaps }) {
-  const { onFavourite } = taps;
   const count = item.imgList.length;
   return (
     <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
@@ -61,21 +60,8 @@ export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Ite
       {contentTextUi(item)}
       {count >= 2 ? imageShowUI(item) : count === 1 ? imageOneShow(item) : null}
       <div className="qv-pl-talk__counters">
-        <Counter
-          name="views"
-          on={item.viewingStatus}
-          value={item.viewingNum}
-          iconOn="images/gerenkongjianyanjinghong.png"
-          iconOff="images/gerenkongjianyanjing.png"
-        />
-        <Counter
-          name="favourite"
-          on={item.favoritesStatus}
-          value={item.favoritesNum}
-          iconOn="images/wujiaoxinghong.png"
-          iconOff="images/wujiaoxinghui.png"
-          onTap={onFavourite ? () => onFavourite(item) : undefined}
-        />
+        <ItemCounter of="views" item={item} />
+        <ItemCounter of="favourite" item={item} onTap={taps.onFavourite} />
       </div>
     </div>
   );
