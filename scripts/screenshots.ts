@@ -19,11 +19,12 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/lib/chromium';
-import { top, waitForTopRoute } from '../e2e/lib/app';
+import { pushWithArgs, top, waitForTopRoute } from '../e2e/lib/app';
 import { pauseClock, TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
 import { Traffic } from '../e2e/lib/fuzz';
 import { startMockApi, type MockApi } from '../mock-api/server';
+import { PHONE } from '../bench/lib';
 
 const USAGE =
   'usage: npx tsx scripts/screenshots.ts shoot <app-dir> <out-dir> [name filter …]\n' +
@@ -45,27 +46,9 @@ interface Shot {
   open?: (page: Page, api: MockApi) => Promise<void>;
 }
 
-/** Pushes a route by name through the demo hooks; `$fn` stands for a no-op callback. */
+/** Pushes a route by name (see `pushWithArgs`) and waits until it is on top. */
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      type Hooks = { navigator: { push(name: string, args?: unknown): Promise<unknown> } } & Record<
-        string,
-        { fromJson(json: unknown): unknown }
-      >;
-      const qv = (window as unknown as { __qv: Hooks }).__qv;
-      const build = (v: unknown): unknown => {
-        if (Array.isArray(v)) return v.map(build);
-        if (!v || typeof v !== 'object') return v;
-        const o = v as Record<string, unknown>;
-        if (o.$fn) return () => undefined;
-        if (typeof o.$model === 'string') return qv[o.$model].fromJson(o.json);
-        return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, build(x)]));
-      };
-      void qv.navigator.push(n as string, build(a));
-    },
-    [name, args] as const,
-  );
+  await pushWithArgs(page, name, args);
   await waitForTopRoute(page, name);
 }
 
@@ -184,14 +167,7 @@ async function settle(page: Page, traffic: Traffic): Promise<void> {
 
 async function shootOne(browser: Browser, appDir: string, shot: Shot, file: string): Promise<void> {
   const api = await startMockApi({ staticDir: appDir, quiet: true });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const token = shot.signedIn ? await issueToken(api) : null;
