@@ -262,14 +262,21 @@ export interface DetailSections {
 
 const FOLLOWED = ['01', '03', '04', '05', '06'];
 
+/** The parts of the header shown for a status, the same on both sides. */
+function headerSections(s: string): Pick<DetailSections, 'words' | 'reviewLine' | 'warning' | 'publishRow'> {
+  return {
+    words: statusWords(s),
+    reviewLine: s === '00',
+    warning: s === '02',
+    publishRow: FOLLOWED.includes(s),
+  };
+}
+
 /** The parts of the published-task details shown for a status. */
 export function publishedSections(status: string | null): DetailSections {
   const s = status ?? '';
   return {
-    words: statusWords(status),
-    reviewLine: s === '00',
-    warning: s === '02',
-    publishRow: FOLLOWED.includes(s),
+    ...headerSections(s),
     publishRowEnd: ['01', '03', '04'].includes(s) ? 'deposit' : ['05', '06'].includes(s) ? 'refund' : null,
     failureCard: s === '02',
     partyCard: ['03', '04', '05'].includes(s),
@@ -284,10 +291,7 @@ export function publishedSections(status: string | null): DetailSections {
 export function receivedSections(status: string | null): DetailSections {
   const s = status ?? '';
   return {
-    words: statusWords(status),
-    reviewLine: s === '00',
-    warning: s === '02',
-    publishRow: FOLLOWED.includes(s),
+    ...headerSections(s),
     publishRowEnd: null,
     failureCard: false,
     partyCard: ['03', '04', '05'].includes(s),
