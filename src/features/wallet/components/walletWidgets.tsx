@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '../../../app/globalProperties';
 import { asset, type AssetPath } from '../../../assets';
 import { ShadowWidget } from '../../../kit/shadow';
+import { DigitsInput } from '../../../kit/digitsInput';
 import '../wallet.css';
 
 /** The money pages' card on the wallet picture: a label line over a figure line. */
@@ -117,5 +118,29 @@ export function HeadedCard({ title, children }: { title: string; children?: Reac
         {children}
       </div>
     </ShadowWidget>
+  );
+}
+
+/** "￥" and a field of yuan digits, as the recharge and the withdrawal ask for an amount. */
+export function YuanAmountRow({
+  value,
+  onChange,
+  ariaLabel,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  ariaLabel: string;
+}) {
+  return (
+    <div className="qv-recharge-card__row">
+      <span className="qv-recharge-card__yuan">￥</span>
+      <DigitsInput
+        className="qv-recharge-card__input"
+        value={value}
+        onChange={onChange}
+        placeholder=" 请输入金额"
+        ariaLabel={ariaLabel}
+      />
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { argb } from '../../../app/color';
 import { AppBar } from '../../../kit/AppBar';
-import { DigitsInput } from '../../../kit/digitsInput';
 import { HUD } from '../../../kit/hud';
 import { RECHARGE_BALANCE } from '../models';
 import { RECHARGE_EMPTY_TEXT, useRechargeOrder } from '../recharge';
-import { MainButton } from '../components/walletWidgets';
+import { MainButton, YuanAmountRow } from '../components/walletWidgets';
 import '../wallet.css';
 
 /** Balance recharge ("充值"): an amount in yuan, a recharge order, then the cashier's pay apps. */
@@ -34,16 +33,7 @@ export default function BalanceRechargePage() {
           <div className="qv-recharge-card__heading" style={{ color: argb(0xff3b3b3e) }}>
             充值金额
           </div>
-          <div className="qv-recharge-card__row">
-            <span className="qv-recharge-card__yuan">￥</span>
-            <DigitsInput
-              className="qv-recharge-card__input"
-              value={amount}
-              onChange={setAmount}
-              placeholder=" 请输入金额"
-              ariaLabel="充值金额"
-            />
-          </div>
+          <YuanAmountRow value={amount} onChange={setAmount} ariaLabel="充值金额" />
         </div>
         <MainButton label="下一步" onTap={_crateOrder} style={{ marginTop: 25 }} />
       </div>

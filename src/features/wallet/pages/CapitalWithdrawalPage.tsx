@@ -7,7 +7,6 @@ import { asset } from '../../../assets';
 import { readOk } from '../../../kit/answer';
 import { requestAction } from '../../../kit/actionAnswer';
 import { AppBar } from '../../../kit/AppBar';
-import { DigitsInput } from '../../../kit/digitsInput';
 import { EmptyView, useFailureText } from '../../../kit/emptyStates';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { HUD, HUD_ALERT_KEY, OverlayLayer } from '../../../kit/hud';
@@ -25,7 +24,7 @@ import {
   type PayType,
 } from '../models';
 import { useCloseSelf, useOpen, useStillOpen } from '../walletPage';
-import { MainButton } from '../components/walletWidgets';
+import { MainButton, YuanAmountRow } from '../components/walletWidgets';
 import '../wallet.css';
 
 export const WITHDRAW_INFO_PATH = '/app-profile/withdraw/info';
@@ -143,16 +142,7 @@ export default function CapitalWithdrawalPage() {
         <ShadowWidget verticalMargin={5} horizontalMargin={15}>
           <div className="qv-withdraw-amount">
             <div className="qv-withdraw-amount__heading">提现金额</div>
-            <div className="qv-recharge-card__row">
-              <span className="qv-recharge-card__yuan">￥</span>
-              <DigitsInput
-                className="qv-recharge-card__input"
-                value={amount}
-                onChange={setAmount}
-                placeholder=" 请输入金额"
-                ariaLabel="提现金额"
-              />
-            </div>
+            <YuanAmountRow value={amount} onChange={setAmount} ariaLabel="提现金额" />
             <div className="qv-withdraw-amount__balance">
               <span data-testid="withdraw-balance">可用余额￥{balanceText} </span>
               <button
