@@ -10,7 +10,7 @@ import { Refresh } from '../../../kit/refresh';
 import { SectionTips } from '../../../kit/sectionTips';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useArtContentDetail, useContentComments, useSignedInMember } from '../service';
-import { commentKey, HomeCommentItem } from './HomeCommentItem';
+import { commentKey, commentRows } from './HomeCommentItem';
 import type { ArtContent, ArtContentComment } from '../models';
 import { ContentCommentBar } from './ContentCommentBar';
 import '../details.css';
@@ -76,7 +76,8 @@ export function ContentPostDetails({
   testId,
 }: ContentPostDetailsProps) {
   const detail = useArtContentDetail(contentId);
-  const { list, likeComment, deleteComment, insert } = useContentComments(contentId);
+  const comments = useContentComments(contentId);
+  const { list, insert } = comments;
   const { content, requestData } = detail;
   const { refresh: reloadComments } = list;
   useSignedInMember();
@@ -134,13 +135,7 @@ export function ContentPostDetails({
             </>
           }
           computeItemKey={commentKey}
-          itemContent={(_, c) => (
-            <HomeCommentItem
-              model={c}
-              onLike={() => void likeComment(c)}
-              onDelete={() => void deleteComment(c)}
-            />
-          )}
+          itemContent={commentRows(comments)}
         />
         <ContentCommentBar content={content} contentId={contentId} detail={detail} onSend={send} />
       </div>

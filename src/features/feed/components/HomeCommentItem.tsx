@@ -5,6 +5,7 @@ import { HUD } from '../../../kit/hud';
 import { ImageX } from '../../../kit/image';
 import { useLongPress } from '../../../kit/longPress';
 import type { ArtContentComment } from '../models';
+import type { ContentComments } from '../service';
 import '../details.css';
 
 export const DELETE_COMMENT_TITLE = '确定删除该评论吗？';
@@ -55,5 +56,15 @@ export function HomeCommentItem({ model, onLike, onDelete }: HomeCommentItemProp
         <div className="qv-comment-item__divider" />
       </div>
     </div>
+  );
+}
+
+/** The rows of a content's comments (a list's `itemContent`), each liked and deleted through `comments`. */
+export function commentRows({
+  likeComment,
+  deleteComment,
+}: Pick<ContentComments, 'likeComment' | 'deleteComment'>) {
+  return (_: number, c: ArtContentComment) => (
+    <HomeCommentItem model={c} onLike={() => void likeComment(c)} onDelete={() => void deleteComment(c)} />
   );
 }

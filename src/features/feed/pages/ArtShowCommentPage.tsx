@@ -4,7 +4,7 @@ import { Loading } from '../../../kit/loading';
 import { Refresh } from '../../../kit/refresh';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { commentBelongsTo, useContentComments } from '../service';
-import { commentKey, HomeCommentItem } from '../components/HomeCommentItem';
+import { commentKey, commentRows } from '../components/HomeCommentItem';
 import { ArtContentComment } from '../models';
 
 export interface ArtShowCommentPageProps {
@@ -16,7 +16,8 @@ export interface ArtShowCommentPageProps {
  * just sent from the page's bar appears at the top.
  */
 export function ArtShowCommentPage({ contentId }: ArtShowCommentPageProps) {
-  const { list, likeComment, deleteComment, insert } = useContentComments(contentId);
+  const comments = useContentComments(contentId);
+  const { list, insert } = comments;
 
   useAfterFirstFrame(() => {
     Loading.show('加载中');
@@ -33,13 +34,7 @@ export function ArtShowCommentPage({ contentId }: ArtShowCommentPageProps) {
       {...list.refreshProps}
       emptyWidget={list.items.length === 0 ? <NoData text="暂无数据" /> : undefined}
       computeItemKey={commentKey}
-      itemContent={(_, c) => (
-        <HomeCommentItem
-          model={c}
-          onLike={() => void likeComment(c)}
-          onDelete={() => void deleteComment(c)}
-        />
-      )}
+      itemContent={commentRows(comments)}
     />
   );
 }
