@@ -1,13 +1,13 @@
-import { handleSystemBack, rootNavigator } from './navigator';
-import { eventBus } from './eventBus';
+import { handleSystemBack, rootNavigator } from '../app/navigator';
+import { eventBus } from '../app/eventBus';
 import { MainBottomTab } from '../features/main/MainBottomTab';
 import { GoodsSKU, Order, ShopCart } from '../features/shop/models';
 import { Address } from '../features/orders/models';
 import { Capital } from '../features/wallet/models';
 import { openedUrls } from '../platform/urlLauncher';
-import { getUserInfo } from './userInfo';
+import { getUserInfo } from '../app/userInfo';
 import { weChatResponses, type WeChatResponse } from '../platform/wechat';
-import { QvHttpTool } from './http';
+import { QvHttpTool } from '../app/http';
 
 /**
  * Handles for the browser journeys, installed only in demo builds (VITE_DEMO=1): they push route
