@@ -1,3 +1,5 @@
+// Qualifications: the applications to be an inheritor, an art club member (艺咖), an art master or a
+// workshop: their descriptions, forms, pickers and review results.
 import { field, fieldTable, type FieldTable } from '../../app/fields';
 import { asMap, type JsonMap } from '../../app/json';
 

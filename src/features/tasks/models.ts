@@ -1,7 +1,8 @@
-// The paid-task records: one task as the server sends it (`PublishedJob`), a page of tasks
-// (`PublishedData`), the status codes "00" to "06" with the words each place shows for them, and
-// the deposit flag. The member's task lists and both task detail pages read their answers here;
-// the task hall reads its rows as the maps the server sent.
+// Tasks: the member's published and received tasks, their details and what is done with them (take,
+// deliver, complete, the deposit). Its records: one task as the server sends it (`PublishedJob`), a
+// page of tasks (`PublishedData`), the status codes "00" to "06" with the words each place shows for
+// them, and the deposit flag. The member's task lists and both task detail pages read their answers
+// here; the task hall reads its rows as the maps the server sent.
 import { field, fieldTable, type FieldTable } from '../../app/fields';
 import type { JsonMap } from '../../app/json';
 import type { ImageModel } from '../../app/models';

@@ -1,3 +1,5 @@
+// Placeholders: the stand-in page the route table builds for a route without a page of its own, and
+// the older order, wallet and coupon pages, which show sample content.
 import type { ComponentType } from 'react';
 import { AppBar } from '../../../kit/AppBar';
 
