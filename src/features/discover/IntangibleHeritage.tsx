@@ -12,7 +12,7 @@ import { ShadowWidget } from '../../kit/shadow';
 import { BoldTabBar } from '../../kit/boldTabBar';
 import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
-import { position, showListError, useMapList } from './discoverList';
+import { position, showListError, useMapList } from './service';
 import { heritageCard, HeritageCategory } from './models';
 import './discover.css';
 

@@ -7,7 +7,7 @@ import { ReportButton } from '../../kit/buttons';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import WebViewPage from '../web/WebViewPage';
-import { position, showListError } from './discoverList';
+import { position, showListError } from './service';
 import { shownText } from './models';
 import './discover.css';
 

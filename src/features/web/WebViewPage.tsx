@@ -1,3 +1,5 @@
+// Web: the in-app web pages (a page by its address, the agreements) with their progress bar and
+// error page.
 import { useMemo, useRef, useState } from 'react';
 import { HttpConfig } from '../../app/config';
 import { useIsCurrentRoute, useNavigator } from '../../app/navigator';
