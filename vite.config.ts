@@ -1,7 +1,9 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/app/firstPageHint.ts';
+import { assertWeChatReleaseSettings, isReleaseBuild, weChatSettingsOf } from './src/app/wechatSettings.ts';
 
 /**
  * The app runs on Preact's React-compatible layer: the app's own code and every package that
@@ -57,19 +59,43 @@ export function reactOnPreact(extra: Record<string, string> = {}): Plugin {
 const FIRST_PAGE_MODULES: Record<FirstPage, string[]> = {
   main: [
     'src/features/main/MainScreen.tsx',
-    'src/features/feed/HomePage.tsx',
-    'src/features/feed/HomeTabViews.tsx',
-    'src/features/feed/ArtShowListPage.tsx',
+    'src/features/feed/pages/HomePage.tsx',
+    'src/features/feed/pages/HomeTabViews.tsx',
+    'src/features/feed/pages/ArtShowListPage.tsx',
   ],
-  login: ['src/features/accounts/UserLoginHomePage.tsx'],
+  login: ['src/features/accounts/pages/UserLoginHomePage.tsx'],
 };
 
 const endsWithModule = (id: string, module: string) => id.replace(/\\/g, '/').endsWith('/' + module);
 
+/**
+ * Fails the build when a module named in `FIRST_PAGE_MODULES` is not there: a page moved or renamed
+ * without the list would otherwise drop out of the first page's chunk and its preloads unnoticed.
+ */
+function checkFirstPageModules(modules: Record<FirstPage, string[]>): void {
+  for (const [page, paths] of Object.entries(modules))
+    for (const module of paths)
+      if (!existsSync(fileURLToPath(new URL(module, import.meta.url))))
+        throw new Error(
+          `vite.config.ts: FIRST_PAGE_MODULES.${page} names ${module}, which does not exist; ` +
+            'give the module’s new path there',
+        );
+}
+
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
 
-/** The chunks a first page loads besides the entry: those holding `modules`, and their imports. */
+/**
+ * The chunks a first page loads besides the entry: those holding `modules`, and their imports. A
+ * module found in no chunk fails the build.
+ */
 function chunksOfPage(bundle: Bundle, modules: string[]): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  for (const module of modules)
+    if (!chunks.some((c) => c.moduleIds.some((id) => endsWithModule(id, module))))
+      throw new Error(
+        `vite.config.ts: FIRST_PAGE_MODULES names ${module}, which is in no chunk of the build ` +
+          '(no longer imported by the first page?)',
+      );
   const found = new Map<string, Rolldown.OutputChunk>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -77,9 +103,8 @@ function chunksOfPage(bundle: Bundle, modules: string[]): Rolldown.OutputChunk[]
     found.set(fileName, chunk);
     chunk.imports.forEach(add);
   };
-  for (const chunk of Object.values(bundle))
-    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => modules.some((m) => endsWithModule(id, m))))
-      add(chunk.fileName);
+  for (const chunk of chunks)
+    if (chunk.moduleIds.some((id) => modules.some((m) => endsWithModule(id, m)))) add(chunk.fileName);
   return [...found.values()];
 }
 
@@ -99,6 +124,7 @@ const PLANNING_ENV = 'KORVATH_PLANNING_CHUNKS';
  */
 async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOptions['codeSplitting']> {
   if (process.env[PLANNING_ENV]) return undefined;
+  checkFirstPageModules(FIRST_PAGE_MODULES);
   process.env[PLANNING_ENV] = '1';
   let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   try {
@@ -247,7 +273,15 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig(async ({ command, mode }) => ({
+export default defineConfig(async ({ command, mode }) => {
+  // A release build (`npm run cap:release`, KORVATH_RELEASE=1) stops here with placeholder WeChat
+  // settings; the demo build of the journeys and `npm start` are no release builds.
+  if (command === 'build' && isReleaseBuild(process.env))
+    assertWeChatReleaseSettings(weChatSettingsOf(loadEnv(mode, process.cwd(), 'VITE_')), 'vite build');
+  return config(command, mode);
+});
+
+const config = async (command: string, mode: string) => ({
   plugins: [
     reactOnPreact(),
     // React's fast refresh needs React's renderer; under Preact an edited module reloads the page.
@@ -281,4 +315,4 @@ export default defineConfig(async ({ command, mode }) => ({
         )
       : undefined,
   },
-}));
+});

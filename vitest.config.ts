@@ -6,8 +6,9 @@ import { REACT_ON_PREACT, reactOnPreact } from './vite.config.ts';
 /** testing-library's act: Preact's, finished as React's is (src/test/act.ts). */
 const TEST_UTILS = { 'react-dom/test-utils': fileURLToPath(new URL('./src/test/act.ts', import.meta.url)) };
 
-// Two projects: the app's tests run in jsdom with the app's test setup; the mock API's tests run in
-// plain Node (real sockets, multipart, no DOM), so the jsdom setup never loads there.
+// Three projects: the app's tests run in jsdom with the app's test setup; the mock API's tests run in
+// plain Node (real sockets, multipart, no DOM), so the jsdom setup never loads there, as do the
+// checks of the build tools and the native shells.
 export default defineConfig({
   // The tests render through the runtime that ships (see REACT_ON_PREACT).
   plugins: [reactOnPreact(TEST_UTILS), react()],
@@ -52,6 +53,14 @@ export default defineConfig({
           environment: 'node',
           include: ['mock-api/**/*.test.ts'],
           testTimeout: 15_000,
+        },
+      },
+      // The build tools and the native shells: plain Node.
+      {
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],

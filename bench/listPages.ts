@@ -40,9 +40,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { resetMock } from '../e2e/lib/mock';
-import type { ContentKind } from '../mock-api/content';
 import type { MockApi } from '../mock-api/server';
 import { BIG_SHOP_ID, COMMENTED_GOODS_ID } from '../mock-api/shop';
+import type { ContentKind } from '../mock-api/types';
 import {
   addresses,
   blocked,

@@ -25,7 +25,8 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { apiRequests, issueToken } from '../e2e/lib/mock';
-import type { ContentKind, ContentStore } from '../mock-api/content';
+import type { ContentStore } from '../mock-api/content';
+import type { ContentKind } from '../mock-api/types';
 import { likedArtShots, likedArtTalks } from './seeds';
 import {
   OUT_DIR,

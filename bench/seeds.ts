@@ -2,10 +2,12 @@
  * Long lists the benchmarks give the mock: the demo member's liked, published and commented rows,
  * grown from the mock's own seed (the mock runs in the benchmark's process, so its stores are at hand).
  */
-import { timeText, type ContentKind, type ContentStore } from '../mock-api/content';
+import type { ContentStore } from '../mock-api/content';
+import { avatarSvg, buildMember, timeText } from '../mock-api/helpers';
 import { SEEDED_ADDRESSES, SEEDED_COUPONS, type OrderStore } from '../mock-api/orders';
 import type { ShopStore } from '../mock-api/shop';
-import { avatarSvg, buildMember, type MockState } from '../mock-api/state';
+import type { MockState } from '../mock-api/state';
+import type { ContentKind } from '../mock-api/types';
 import type { WalletStore } from '../mock-api/wallet';
 
 /**

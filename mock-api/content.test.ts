@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArtContentData } from '../src/features/feed/models';
-import { ContentStore, pageOf, readPaging, type ContentJson, type PageOf, type StoreResult } from './content';
+import { ContentStore, type ContentJson } from './content';
+import { pageOf, readPaging } from './helpers';
 import { startMockApi, type MockApi } from './server';
 import { MockState } from './state';
+import type { PageOf, StoreResult } from './types';
 
 const DEMO = 10001;
 const NOBODY_FOLLOWED = 10005;

@@ -14,47 +14,28 @@
  * are "/mock-files/..." paths, which `withFileUrls` (request.ts) makes absolute on the API origin:
  * "/mock-files/art/<name>.svg" are drawn on request by `artSvg`, "/mock-files/media/<clip>.mp4" are
  * the clips of mock-api/media. Changes return a `StoreResult` (`{ ok: true, data }` or
- * `{ ok: false, msg }`); `envelopeOf` turns one into the answer envelope. Paged reads follow the
+ * `{ ok: false, msg }`); `envelopeOf` (helpers.ts) turns one into the answer envelope. Paged reads follow the
  * feed rule: "page" from 1, "size" items a page, "total" the length of the whole list, and a page
- * past the end is empty with the same total (`pageOf`, `readPaging`). `grow` adds generated items
+ * past the end is empty with the same total (`pageOf`, `readPaging` of helpers.ts). `grow` adds generated items
  * (the benchmarks use it for long lists).
  */
-import { fail, ok, type Envelope } from './envelope';
-import { avatarSvg, buildMember, type Member, type MemberSeed, type MockState, type UserInfo } from './state';
+import { CRAFTS } from './crafts';
+import { avatarSvg, buildMember, Dice, drawArt, PAGING_MSG, pageOf, seededRandom, timeText } from './helpers';
+import type { MockState } from './state';
+import type {
+  ContentKind,
+  Craft,
+  Member,
+  MemberRowJson,
+  MemberSeed,
+  PageOf,
+  PictureJson,
+  StoreResult,
+  StoredContent,
+  UserInfo,
+} from './types';
 
-export type ContentKind = '1' | '2' | '3' | '4';
 export const CONTENT_KINDS: readonly ContentKind[] = ['1', '2', '3', '4'];
-
-/** An uploaded-file record as the app reads it (`ImageModel`). */
-export interface PictureJson {
-  fileId: number;
-  filePath: string;
-  filePathSmall: string;
-  isLong: boolean;
-}
-
-/** One item as the store keeps it; the counters of other members are the `seed…` numbers. */
-export interface StoredContent {
-  contentId: number;
-  contentType: ContentKind;
-  contentTitle: string;
-  content: string;
-  createTime: string;
-  updateTime: string;
-  createUserId: number;
-  heirCategoryId: number;
-  heirCategoryName: string;
-  imgList: PictureJson[];
-  coverImg: PictureJson | null;
-  videoData: PictureJson | null;
-  viewingNum: number;
-  /** "1" when the item is on the recommended feed. */
-  recommendStatus: '0' | '1';
-  seedLikes: number;
-  seedFavourites: number;
-  likedBy: Set<number>;
-  favouredBy: Set<number>;
-}
 
 export interface StoredComment {
   commentId: number;
@@ -133,48 +114,11 @@ export interface CommentJson {
   topStatus: string;
 }
 
-/** A row of "/app-profile/user/attention/list" (the accounts subsystem's `UserInfo`). */
-export interface MemberRowJson {
-  userId: number;
-  userName: string;
-  nickname: string;
-  sex: string;
-  avatar: string;
-  remark: string;
-  inviteCode: string;
-  likesNum: number;
-  fansNum: number;
-  focusNum: number;
-  shareUrl: string;
-  heirTitle: string;
-  roleIds: number[];
-  integral: number;
-  level: number;
-  levelName: string;
-  nextIntegral: number;
-  isFocus: boolean;
-  isSelf: boolean;
-}
-
 export interface BannerJson {
   bannerId: number;
   img: string;
   link: string;
   linkTitle: string;
-}
-
-export interface PageOf<T> {
-  item: T[];
-  page: number;
-  size: number;
-  total: number;
-}
-
-export type StoreResult<T> = { ok: true; data: T; msg?: string } | { ok: false; msg: string };
-
-/** The answer envelope of a store result: code 200 with its data, or code 500 with its message. */
-export function envelopeOf<T>(result: StoreResult<T>): Envelope {
-  return result.ok ? ok(result.data, result.msg) : fail(500, result.msg);
 }
 
 export const CONTENT_MSG = {
@@ -185,7 +129,7 @@ export const CONTENT_MSG = {
   longComment: '评论内容不能超过500字',
   noUser: '用户不存在',
   followSelf: '不能关注自己',
-  badPaging: '分页参数错误',
+  badPaging: PAGING_MSG,
   badListType: '列表类型错误',
   badContentType: '内容类型错误',
 } as const;
@@ -193,282 +137,9 @@ export const CONTENT_MSG = {
 export const MAX_COMMENT_LENGTH = 500;
 /** Comments added through the API get ids from here up; seeded ones are contentId × 1000 + n. */
 export const FIRST_NEW_COMMENT_ID = 100_000_000;
-export const MAX_PAGE_SIZE = 100;
-
-/**
- * "page" and "size" of a list request: whole numbers ≥ 1 (size at most 100); a missing value takes
- * the default (page 1, size 10). Anything else is refused with "分页参数错误".
- */
-export function readPaging(
-  body: Record<string, unknown> | null | undefined,
-  defaults: { size: number } = { size: 10 },
-): StoreResult<{ page: number; size: number }> {
-  const page = body?.page ?? 1;
-  const size = body?.size ?? defaults.size;
-  const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
-  if (!whole(page) || !whole(size) || size > MAX_PAGE_SIZE) return { ok: false, msg: CONTENT_MSG.badPaging };
-  return { ok: true, data: { page, size } };
-}
-
-/** Page `page` (from 1) of `all`, `size` a page; past the end the page is empty, the total the same. */
-export function pageOf<T>(all: readonly T[], page: number, size: number): PageOf<T> {
-  const start = (page - 1) * size;
-  return { item: all.slice(start, start + size), page, size, total: all.length };
-}
-
-/** Server time text "YYYY-MM-DD HH:mm:ss" of a date, in the mock's local time. */
-export function timeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Seeded randomness
-
-/** mulberry32: a small seeded generator of numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export class Dice {
-  constructor(readonly next: () => number) {}
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-  pick<T>(list: readonly T[]): T {
-    return list[Math.floor(this.next() * list.length)];
-  }
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-  /** `count` different entries of `list`, in a random order. */
-  some<T>(list: readonly T[], count: number): T[] {
-    const copy = [...list];
-    const out: T[] = [];
-    while (out.length < count && copy.length)
-      out.push(copy.splice(Math.floor(this.next() * copy.length), 1)[0]);
-    return out;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Texts
-
-export interface Craft {
-  /** Heritage category id and name. */
-  id: number;
-  category: string;
-  /** Name of the craft as titles use it. */
-  name: string;
-  place: string;
-  works: string[];
-  steps: string[];
-  material: string;
-  colours: [string, string];
-  motif: Motif;
-}
-
-export type Motif = 'vase' | 'flower' | 'lattice' | 'waves' | 'sun' | 'brush';
-
-export const CRAFTS: Craft[] = [
-  {
-    id: 1,
-    category: '陶瓷',
-    name: '龙泉青瓷',
-    place: '浙江龙泉',
-    works: ['梅子青茶盏', '粉青釉梅瓶', '哥窑开片杯', '青瓷香炉'],
-    steps: ['拉坯', '修坯', '上釉', '入窑烧制'],
-    material: '瓷土',
-    colours: ['#7fb3a5', '#2f6e63'],
-    motif: 'vase',
-  },
-  {
-    id: 1,
-    category: '陶瓷',
-    name: '景德镇青花',
-    place: '江西景德镇',
-    works: ['青花缠枝莲碗', '青花山水盘', '青花瓷瓶'],
-    steps: ['练泥', '画坯', '施釉', '柴窑烧成'],
-    material: '高岭土',
-    colours: ['#e9eef7', '#2c4f8c'],
-    motif: 'vase',
-  },
-  {
-    id: 1,
-    category: '陶瓷',
-    name: '宜兴紫砂',
-    place: '江苏宜兴',
-    works: ['石瓢壶', '西施壶', '仿古如意壶'],
-    steps: ['打身筒', '镶嵌', '明针收光', '烧制'],
-    material: '紫砂泥',
-    colours: ['#b07a5a', '#5e3525'],
-    motif: 'vase',
-  },
-  {
-    id: 2,
-    category: '刺绣',
-    name: '苏绣',
-    place: '江苏苏州',
-    works: ['双面绣团扇', '猫戏图', '牡丹屏风'],
-    steps: ['勾稿', '上绷', '劈丝', '施针'],
-    material: '真丝线',
-    colours: ['#f4d6dc', '#b5495b'],
-    motif: 'flower',
-  },
-  {
-    id: 2,
-    category: '刺绣',
-    name: '湘绣',
-    place: '湖南长沙',
-    works: ['虎头挂屏', '荷花香囊', '狮子滚绣球'],
-    steps: ['描样', '配色', '鬅毛针', '装裱'],
-    material: '丝线',
-    colours: ['#f7e3c3', '#c0562c'],
-    motif: 'flower',
-  },
-  {
-    id: 3,
-    category: '竹编',
-    name: '竹编',
-    place: '四川青神',
-    works: ['竹丝扣瓷杯', '竹编果篮', '竹编灯罩'],
-    steps: ['破竹', '启篾', '匀丝', '编织'],
-    material: '慈竹',
-    colours: ['#e8d9a8', '#8a6d3b'],
-    motif: 'lattice',
-  },
-  {
-    id: 4,
-    category: '剪纸',
-    name: '剪纸',
-    place: '陕西延川',
-    works: ['窗花福字', '十二生肖剪纸', '团花喜字'],
-    steps: ['折纸', '起稿', '剪刻', '揭纸'],
-    material: '红宣纸',
-    colours: ['#fbe3df', '#c8281e'],
-    motif: 'sun',
-  },
-  {
-    id: 5,
-    category: '木雕',
-    name: '东阳木雕',
-    place: '浙江东阳',
-    works: ['花鸟挂屏', '樟木箱', '人物圆雕'],
-    steps: ['选料', '打坯', '修光', '打磨上蜡'],
-    material: '香樟木',
-    colours: ['#d9b88f', '#6b4423'],
-    motif: 'lattice',
-  },
-  {
-    id: 6,
-    category: '漆器',
-    name: '福州脱胎漆器',
-    place: '福建福州',
-    works: ['脱胎漆盘', '螺钿首饰盒', '朱漆茶托'],
-    steps: ['制胎', '髹漆', '研磨', '推光'],
-    material: '大漆',
-    colours: ['#3b1f1f', '#a3262a'],
-    motif: 'waves',
-  },
-  {
-    id: 7,
-    category: '银饰',
-    name: '苗族银饰',
-    place: '贵州雷山',
-    works: ['银花冠', '錾花银镯', '蝴蝶银压领'],
-    steps: ['熔银', '锻打', '錾刻', '焊接清洗'],
-    material: '白银',
-    colours: ['#e6e8ec', '#6d7583'],
-    motif: 'sun',
-  },
-  {
-    id: 8,
-    category: '印染',
-    name: '白族扎染',
-    place: '云南大理',
-    works: ['蝴蝶泉扎染布', '扎染围巾', '蓝白桌旗'],
-    steps: ['绘图', '扎花', '浸染', '拆线漂洗'],
-    material: '板蓝根染料',
-    colours: ['#dbe6f3', '#27457a'],
-    motif: 'waves',
-  },
-  {
-    id: 8,
-    category: '印染',
-    name: '苗族蜡染',
-    place: '贵州丹寨',
-    works: ['鸟纹蜡染布', '蜡染挎包', '铜鼓纹挂布'],
-    steps: ['点蜡', '浸染', '脱蜡', '晾晒'],
-    material: '蜂蜡与蓝靛',
-    colours: ['#d4e0ee', '#1f3b63'],
-    motif: 'flower',
-  },
-  {
-    id: 9,
-    category: '皮影',
-    name: '华县皮影',
-    place: '陕西华县',
-    works: ['孙悟空皮影', '穆桂英挂帅', '皮影头茬'],
-    steps: ['制皮', '画稿', '镂刻', '敷彩'],
-    material: '牛皮',
-    colours: ['#f3dfb6', '#9b4d1c'],
-    motif: 'sun',
-  },
-  {
-    id: 10,
-    category: '书法篆刻',
-    name: '篆刻',
-    place: '浙江杭州',
-    works: ['青田石闲章', '寿山石名章', '朱文印'],
-    steps: ['磨石', '写印稿', '奏刀', '钤印'],
-    material: '青田石',
-    colours: ['#f2ece0', '#a4161a'],
-    motif: 'brush',
-  },
-  {
-    id: 10,
-    category: '书法篆刻',
-    name: '书法',
-    place: '河南郑州',
-    works: ['小楷心经', '行书扇面', '隶书对联'],
-    steps: ['研墨', '临帖', '起笔', '落款'],
-    material: '徽墨',
-    colours: ['#f5f0e6', '#2b2b2b'],
-    motif: 'brush',
-  },
-  {
-    id: 11,
-    category: '泥塑',
-    name: '天津泥人',
-    place: '天津',
-    works: ['渔家乐泥人', '老寿星彩塑', '京剧人物'],
-    steps: ['和泥', '捏塑', '阴干', '彩绘'],
-    material: '胶泥',
-    colours: ['#f1d9c4', '#a85b3b'],
-    motif: 'vase',
-  },
-  {
-    id: 12,
-    category: '古琴',
-    name: '古琴斫制',
-    place: '扬州',
-    works: ['仲尼式古琴', '落霞式古琴', '蕉叶式古琴'],
-    steps: ['选材', '挖槽', '上灰胎', '上弦调音'],
-    material: '老杉木',
-    colours: ['#e7dcc8', '#4a3424'],
-    motif: 'waves',
-  },
-];
 
 const TALK_TITLES = [
   (c: Craft) => `${c.name}的前世今生`,
@@ -1374,94 +1045,4 @@ function toggle(set: Set<number>, id: number): boolean {
 
 function craftOfCategory(item: StoredContent): Craft {
   return CRAFTS.find((c) => c.id === item.heirCategoryId) ?? CRAFTS[0];
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A flat, decorative picture for a craft: a gradient, a motif and a caption. */
-export function drawArt(
-  w: number,
-  h: number,
-  craft: Craft,
-  seed: number,
-  caption: string,
-  banner = false,
-): string {
-  const d = new Dice(seededRandom(seed * 131 + craft.id));
-  const [light, dark] = craft.colours;
-  const cx = w * (banner ? 0.78 : 0.5 + (d.next() - 0.5) * 0.2);
-  const cy = h * (banner ? 0.5 : 0.42);
-  const s = Math.min(w, h) * (banner ? 0.34 : 0.26);
-  const shapes: string[] = [];
-  switch (craft.motif) {
-    case 'vase':
-      shapes.push(
-        `<path d="M${cx - s * 0.35} ${cy - s} h${s * 0.7} q${-s * 0.15} ${s * 0.3} ${s * 0.1} ${s * 0.55} ` +
-          `q${s * 0.6} ${s * 0.45} ${s * 0.25} ${s * 1.2} h${-s * 1.1} q${-s * 0.35} ${-s * 0.75} ${s * 0.25} ${-s * 1.2} ` +
-          `q${s * 0.25} ${-s * 0.25} ${s * 0.1} ${-s * 0.55} z" fill="${dark}" opacity="0.85"/>`,
-        `<path d="M${cx - s * 0.45} ${cy + s * 0.2} q${s * 0.45} ${-s * 0.2} ${s * 0.9} 0" stroke="${light}" stroke-width="${s * 0.05}" fill="none"/>`,
-      );
-      break;
-    case 'flower':
-      for (let i = 0; i < 6; i++) {
-        const a = (i / 6) * Math.PI * 2 + d.next() * 0.2;
-        shapes.push(
-          `<ellipse cx="${cx + Math.cos(a) * s * 0.45}" cy="${cy + Math.sin(a) * s * 0.45}" rx="${s * 0.32}" ry="${s * 0.18}" ` +
-            `transform="rotate(${(a * 180) / Math.PI} ${cx + Math.cos(a) * s * 0.45} ${cy + Math.sin(a) * s * 0.45})" fill="${dark}" opacity="0.7"/>`,
-        );
-      }
-      shapes.push(
-        `<circle cx="${cx}" cy="${cy}" r="${s * 0.2}" fill="${light}" stroke="${dark}" stroke-width="4"/>`,
-      );
-      break;
-    case 'lattice':
-      for (let i = -4; i <= 4; i++) {
-        shapes.push(
-          `<line x1="${cx + i * s * 0.22 - s}" y1="${cy - s}" x2="${cx + i * s * 0.22 + s}" y2="${cy + s}" stroke="${dark}" stroke-width="${s * 0.07}" opacity="0.75"/>`,
-          `<line x1="${cx + i * s * 0.22 + s}" y1="${cy - s}" x2="${cx + i * s * 0.22 - s}" y2="${cy + s}" stroke="${dark}" stroke-width="${s * 0.07}" opacity="0.45"/>`,
-        );
-      }
-      break;
-    case 'waves':
-      for (let i = 0; i < 5; i++) {
-        const y = cy - s + i * s * 0.45;
-        shapes.push(
-          `<path d="M${cx - s * 1.6} ${y} q${s * 0.4} ${-s * 0.3} ${s * 0.8} 0 t${s * 0.8} 0 t${s * 0.8} 0 t${s * 0.8} 0" ` +
-            `stroke="${dark}" stroke-width="${s * 0.08}" fill="none" opacity="${0.9 - i * 0.12}"/>`,
-        );
-      }
-      break;
-    case 'sun':
-      for (let i = 0; i < 12; i++) {
-        const a = (i / 12) * Math.PI * 2;
-        shapes.push(
-          `<polygon points="${cx},${cy} ${cx + Math.cos(a - 0.12) * s},${cy + Math.sin(a - 0.12) * s} ${cx + Math.cos(a + 0.12) * s},${cy + Math.sin(a + 0.12) * s}" fill="${dark}" opacity="0.8"/>`,
-        );
-      }
-      shapes.push(`<circle cx="${cx}" cy="${cy}" r="${s * 0.35}" fill="${dark}"/>`);
-      shapes.push(`<circle cx="${cx}" cy="${cy}" r="${s * 0.2}" fill="${light}"/>`);
-      break;
-    case 'brush':
-      shapes.push(
-        `<path d="M${cx - s} ${cy + s * 0.2} c${s * 0.4} ${-s * 0.9} ${s * 1.2} ${-s * 0.9} ${s * 2} ${-s * 0.3}" stroke="${dark}" stroke-width="${s * 0.22}" stroke-linecap="round" fill="none"/>`,
-        `<rect x="${cx + s * 0.45}" y="${cy + s * 0.1}" width="${s * 0.5}" height="${s * 0.5}" rx="4" fill="#a4161a"/>`,
-      );
-      break;
-  }
-  const dots = Array.from({ length: 5 }, () => {
-    return `<circle cx="${d.int(0, w)}" cy="${d.int(0, h)}" r="${d.int(6, Math.max(8, s / 4))}" fill="#fff" opacity="0.18"/>`;
-  }).join('');
-  const font = 'font-family="Noto Sans CJK SC, PingFang SC, sans-serif"';
-  const label = banner
-    ? `<text x="${w * 0.07}" y="${h * 0.5}" dy=".35em" font-size="${h * 0.13}" font-weight="700" fill="#fff" ${font}>${escapeXml(caption)}</text>`
-    : `<text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-size="${Math.min(w, h) * 0.085}" fill="${dark}" opacity="0.9" ${font}>${escapeXml(caption)}</text>`;
-  const bg = banner ? `${dark}` : light;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/>` +
-    `<stop offset="1" stop-color="${banner ? light : '#ffffff'}" stop-opacity="${banner ? 0.9 : 0.6}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>${dots}${shapes.join('')}${label}</svg>`
-  );
 }

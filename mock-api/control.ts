@@ -1,5 +1,6 @@
 import { FAULT_KINDS, type FaultKind, type MockState } from './state';
-import { DATA_OPS, isAnswerVariant, seededRandom, variantsOfAnswer } from './damage';
+import { DATA_OPS, isAnswerVariant, variantsOfAnswer } from './damage';
+import { seededRandom } from './helpers';
 import type { MockApp, MockContext } from './request';
 
 /** Default hold of a `timeout` fault: longer than the app's 30 s request timeout. */

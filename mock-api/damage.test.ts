@@ -6,9 +6,9 @@ import {
   LONG_CHARS,
   MANY_ROWS,
   MARKUP_TEXT,
-  seededRandom,
   variantsOfAnswer,
 } from './damage';
+import { seededRandom } from './helpers';
 import { startMockApi, type MockApi } from './server';
 
 const DATA = {

@@ -151,18 +151,6 @@ export function applyDataVariant(data: Json, id: string): Json {
   return change(copy, steps);
 }
 
-/** A small seeded random source (mulberry32): the same seed gives the same picks everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A whole number made from a text, for seeding per name (FNV-1a). */
 export function hashText(text: string): number {
   let h = 0x811c9dc5;

@@ -14,8 +14,9 @@
  * rule (`pageOf`): a page past the end is empty with the same total. `growProjects` adds projects
  * (the benchmarks use it for long lists).
  */
-import { pageOf, seededRandom, timeText, type PageOf, type PictureJson, type StoreResult } from './content';
-import { avatarSvg, buildMember, type MockState } from './state';
+import { avatarSvg, buildMember, minuteText, pageOf, seededRandom, timeText } from './helpers';
+import type { MockState } from './state';
+import type { PageOf, PictureJson, StoreResult } from './types';
 
 export interface HeritageCategory {
   categoryId: number;
@@ -276,13 +277,6 @@ function matcher(keywords: unknown): (...texts: string[]) => boolean {
 /** A category id of a request: a whole number, or null (all categories). */
 function categoryOf(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm", as the app writes activity times. */
-function minuteText(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 export class DiscoverStore {
@@ -666,13 +660,13 @@ export class DiscoverStore {
         activityContent:
           `${craft.name}是${craft.place}的传统手艺。本次活动由传承人现场讲解并带领大家动手制作${craft.works[0]}，` +
           '材料与工具由主办方提供，名额有限，报名后请准时到场。',
-        activityEnd: minuteText(start + this.int(2, 6) * 3_600_000),
+        activityEnd: minuteText(new Date(start + this.int(2, 6) * 3_600_000)),
         activityHost: createUserId === DEMO_USER_ID ? this.nicknameOf(DEMO_USER_ID) : this.pick(HOSTS),
         activityId,
         activityImg: noPoster ? null : picture(`activity-${activityId}`, this.nextFileId++),
         activityMark: '',
         activitySort: i,
-        activityStart: minuteText(start),
+        activityStart: minuteText(new Date(start)),
         activityTitle: this.pick(ACTIVITY_TITLES)(craft),
         activityType: '1',
         createTime: timeText(new Date(SEED_NOW - (SEED_ACTIVITIES - i) * DAY)),

@@ -26,10 +26,19 @@
  * one expired) and, besides the shop's order lines 9001-9004, the lines `SEEDED_ORDERS` in every status
  * and after-sales state (freight 0 and 8.5, discount 0 and 10, with and without a tracking number).
  */
-import { pageOf, timeText, type PageOf, type PictureJson, type StoreResult } from './content';
-import type { PayTypeNumber } from './payable';
-import { skuIndexOf, type CartRow, type OrderLineJson, type SkuJson, type StoredGoods } from './shop';
+import { pageOf, seedCoupon, timeText } from './helpers';
 import type { MockState } from './state';
+import type {
+  CartRow,
+  CouponJson,
+  OrderLineJson,
+  PageOf,
+  PayTypeNumber,
+  PictureJson,
+  SkuJson,
+  StoreResult,
+  StoredGoods,
+} from './types';
 
 export const ORDER_MSG = {
   noOrder: '订单不存在',
@@ -69,7 +78,7 @@ const PAY_TYPE_TEXT: Record<PayTypeNumber, string> = {
 const AFTER_FILTERS: Record<string, string> = { '00': '06', '01': '07', '02': '08' };
 
 // ---------------------------------------------------------------------------------------------------
-// JSON shapes
+// JSON shapes (coupons, which wallet.ts lists too, are in types.ts)
 
 export interface AddressJson {
   addressContact: string;
@@ -79,21 +88,6 @@ export interface AddressJson {
   addressLandmark: string;
   addressPhone: string;
   addressPostcode: string;
-}
-
-export interface CouponJson {
-  couponContent: string;
-  couponId: number;
-  couponName: string;
-  discountPrice: number;
-  endDate: string;
-  meetPrice: number;
-  num: number;
-  orderType: string;
-  startDate: string;
-  useStatus: string;
-  /** null: any shop. */
-  shopId: number | null;
 }
 
 export interface SkuListJson {
@@ -154,39 +148,18 @@ export const SEEDED_ADDRESSES: AddressJson[] = [
   },
 ];
 
-const coupon = (
-  couponId: number,
-  couponName: string,
-  meetPrice: number,
-  discountPrice: number,
-  extra: Partial<CouponJson> = {},
-): CouponJson => ({
-  couponContent: meetPrice > 0 ? `满${meetPrice}元可用` : '无门槛使用',
-  couponId,
-  couponName,
-  discountPrice,
-  endDate: '2026-12-31',
-  meetPrice,
-  num: 1,
-  orderType: '1',
-  startDate: '2024-06-01',
-  useStatus: '0',
-  shopId: null,
-  ...extra,
-});
-
 /** Coupons of 10001: usable ones with thresholds, one for the workshop 3001 only, one used, one expired. */
 export const SEEDED_COUPONS: CouponJson[] = [
-  coupon(801, '新人专享券', 0, 3, { couponContent: '新人专享，无门槛使用' }),
-  coupon(802, '满50减5', 50, 5),
-  coupon(803, '满100减10', 100, 10),
-  coupon(804, '满200减25', 200, 25),
-  coupon(805, '满500减60', 500, 60),
-  coupon(806, '工作坊专享券', 100, 15, { shopId: 3001, couponContent: '仅限本工作坊商品' }),
-  coupon(807, '端午节礼券', 30, 4, { endDate: '2026-06-30' }),
-  coupon(808, '满80减8', 80, 8),
-  coupon(809, '已用过的券', 0, 20, { useStatus: '1' }),
-  coupon(810, '过期的券', 0, 30, { useStatus: '2', endDate: '2024-06-10' }),
+  seedCoupon(801, '新人专享券', 0, 3, { couponContent: '新人专享，无门槛使用' }),
+  seedCoupon(802, '满50减5', 50, 5),
+  seedCoupon(803, '满100减10', 100, 10),
+  seedCoupon(804, '满200减25', 200, 25),
+  seedCoupon(805, '满500减60', 500, 60),
+  seedCoupon(806, '工作坊专享券', 100, 15, { shopId: 3001, couponContent: '仅限本工作坊商品' }),
+  seedCoupon(807, '端午节礼券', 30, 4, { endDate: '2026-06-30' }),
+  seedCoupon(808, '满80减8', 80, 8),
+  seedCoupon(809, '已用过的券', 0, 20, { useStatus: '1' }),
+  seedCoupon(810, '过期的券', 0, 30, { useStatus: '2', endDate: '2024-06-10' }),
 ];
 
 export interface SeedOrder {
@@ -756,7 +729,7 @@ export class OrderStore {
   }
 
   private stockIndex(goods: StoredGoods, skuId: number): number | null {
-    const idx = skuIndexOf(goods, skuId);
+    const idx = this.state.shop.skuIndexOf(goods, skuId);
     return idx ? skuId - goods.commodityId * 100 - 1 : null;
   }
 
@@ -830,7 +803,7 @@ export class OrderStore {
     const used = new Set<number>();
     for (const it of items) {
       const stock = this.stockIndex(it.goods, it.skuId)!;
-      const idx = skuIndexOf(it.goods, it.skuId)!;
+      const idx = this.state.shop.skuIndexOf(it.goods, it.skuId)!;
       const spDataMap = Object.fromEntries(it.goods.kinds.map(([k, v], i) => [k, v[idx[i]]]));
       if (it.goods.stocks[stock] < it.num) return { ok: false, msg: ORDER_MSG.noStock };
       const full = this.state.shop.priceSku({ commodityId: it.goods.commodityId, spDataMap, num: it.num });

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { nowText } from './helpers';
+import type { PayableOrder, PayableStatus, PayTypeNumber } from './types';
 
 /**
  * Payable orders: every order number the cashier can pay (goods orders, recharges, task deposits).
@@ -13,27 +15,6 @@ import { randomBytes } from 'node:crypto';
  *   return c.json(ok(order.orderNo));
  */
 
-/** How an order was paid: 1 Alipay, 2 WeChat Pay, 3 balance, 4 art beans. */
-export type PayTypeNumber = 1 | 2 | 3 | 4;
-export type PayableStatus = 'unpaid' | 'paid' | 'closed';
-
-export interface PayableOrder {
-  orderNo: string;
-  /** The member who may pay it. */
-  userId: number;
-  /** Price in yuan; null when it cannot be paid in yuan. */
-  payAmount: number | null;
-  /** Price in art beans; null when it cannot be paid in beans. */
-  artPayAmount: number | null;
-  status: PayableStatus;
-  paidBy: PayTypeNumber | null;
-  /** "YYYY-MM-DD hh:mm:ss" */
-  paidAt: string | null;
-  /** What the order is, for logs and the README ("商品订单", "余额充值"…). */
-  title: string;
-  onPaid?: (order: PayableOrder, payType: PayTypeNumber) => void;
-}
-
 export interface NewPayable {
   userId: number;
   payAmount: number | null;
@@ -43,12 +24,6 @@ export interface NewPayable {
   orderNo?: string;
   status?: PayableStatus;
   onPaid?: PayableOrder['onPaid'];
-}
-
-export function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** Seeded orders of the demo member 10001 (balance 1288.5, art beans 88.8). */

@@ -8,17 +8,10 @@
  * The lists read the content store (content.ts), so a like, favourite or view anywhere in the app
  * shows in them; a page past the end is empty with the same total.
  */
-import {
-  CONTENT_MSG,
-  pageOf,
-  type ContentKind,
-  type ContentStore,
-  type PageOf,
-  type Relation,
-  type StoreResult,
-  type StoredContent,
-} from './content';
+import { CONTENT_MSG, type ContentStore, type Relation } from './content';
+import { pageOf } from './helpers';
 import type { MockState } from './state';
+import type { ContentKind, PageOf, StoreResult, StoredContent } from './types';
 
 /** A stored file as the personal lists read it. */
 export interface BannerImgJson {

@@ -19,6 +19,7 @@
  * - 10002-10005: real-name authentication not passed (applications are refused).
  */
 import { areaList } from '@vant/area-data';
+import { nowText } from './helpers';
 import type { MockState } from './state';
 
 export type Role = 'artka' | 'artist' | 'heir';
@@ -314,12 +315,6 @@ export const SEED: Record<number, MemberSeed> = {
 
 const FIRST_SEED_FILE = 800001;
 const CREATED = '2024-05-20 14:30:00';
-
-function nowText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** A drawn certificate: a framed card with its title. */
 function certificateSvg(title: string, hue: number): string {

@@ -8,9 +8,9 @@
  * the demo member 10001, and 10002 follows 30 members, so both lists run to several pages. 10004
  * and 10005 have no relations at all.
  */
-import { pageOf, timeText, type PageOf, type StoreResult, type StoredContent } from './content';
-import type { MemberRowJson } from './content';
-import { avatarSvg, buildMember, type Member, type MockState } from './state';
+import { avatarSvg, buildMember, pageOf, timeText } from './helpers';
+import type { MockState } from './state';
+import type { Member, MemberRowJson, PageOf, StoreResult, StoredContent } from './types';
 
 /** The row of "/app-profile/user/attention/list": a member, then the relation. */
 export interface RelationRowJson extends MemberRowJson {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { avatarSvg, buildMember, type Interest, type Member, type MockState, type StoredFile } from './state';
+import { avatarSvg, buildMember } from './helpers';
+import type { MockState } from './state';
+import type { Interest, Member, StoredFile } from './types';
 
 /**
  * Settings and profile: the interest and profession dictionaries, the members' real-name records,

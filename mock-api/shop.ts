@@ -19,19 +19,19 @@
  * `ORDER_LINES`: completed and not commented (9001, 9002), completed and commented (9003),
  * dispatched (9004); 9005 belongs to 10002.
  */
-import {
-  CRAFTS,
-  Dice,
-  drawArt,
-  pageOf,
-  seededRandom,
-  timeText,
-  type Craft,
-  type PageOf,
-  type PictureJson,
-  type StoreResult,
-} from './content';
+import { CRAFTS } from './crafts';
+import { Dice, drawArt, pageOf, seededRandom, timeText } from './helpers';
 import type { MockState } from './state';
+import type {
+  CartRow,
+  Craft,
+  OrderLineJson,
+  PageOf,
+  PictureJson,
+  SkuJson,
+  StoreResult,
+  StoredGoods,
+} from './types';
 
 export const SHOP_MSG = {
   noShop: '店铺不存在',
@@ -64,7 +64,8 @@ export const MAX_COMMENT_CHARS = 100;
 const SEED_NOW = new Date(2024, 5, 18, 21, 30, 0).getTime();
 
 // ---------------------------------------------------------------------------------------------------
-// JSON shapes (keys in the order of the app's models)
+// JSON shapes (keys in the order of the app's models; SKUs and order lines, which orders.ts reads
+// too, are in types.ts)
 
 export interface ShopJson {
   shopId: number;
@@ -103,28 +104,6 @@ export interface GoodsJson {
   commodityDetailImg: PictureJson | null;
 }
 
-export interface SkuJson {
-  price: number;
-  commodityId: number;
-  artPrice: number;
-  comTotalPrice: number;
-  payPrice: number;
-  skuCode: string;
-  skuId: number;
-  spDataMap: Record<string, string>;
-  kinds: Record<string, string[]>;
-  stock: number;
-  filesResultVo: PictureJson;
-  shopName: string;
-  shopId: number;
-  num: number;
-  freightPrice: number;
-  commodityName: string;
-  couponId: number;
-  discountPrice: number;
-  notes: string;
-}
-
 export interface CartJson {
   cartId: number;
   commodityId: number;
@@ -157,55 +136,8 @@ export interface GoodsCommentJson {
   spDataMap: Record<string, string>;
 }
 
-/** An order line as the app's `Order` reads it (43 keys). */
-export interface OrderLineJson {
-  orderItemId: number;
-  shopId: number;
-  commodityId: number;
-  afterId: number | null;
-  status: string;
-  receivePhone: string;
-  receiveName: string;
-  receiveAddress: string;
-  shopName: string;
-  commodityImg: PictureJson;
-  shopBanner: PictureJson;
-  commodityName: string;
-  commoditySpData: string;
-  num: number;
-  totalAmount: number;
-  payAmount: number;
-  freightPrice: number;
-  generateIntegral: number;
-  notes: string;
-  orderNo: string;
-  createTime: string;
-  payType: number;
-  sendTime: string | null;
-  shipmentNo: string | null;
-  shipmentCompany: string | null;
-  orderItemNo: string;
-  orderNoType: string;
-  spDataMap: Record<string, string>;
-  nowTime: string;
-  second: number;
-  afterReason: string | null;
-  afterPrice: number | null;
-  afterTime: string | null;
-  afterType: string | null;
-  afterShopStatus: string | null;
-  discountPrice: number;
-  payTypeStr: string;
-  shopPhone: string;
-  isContent: string;
-  afterContent: string | null;
-  finishTime: string | null;
-  servicePhone: string;
-  afterShipmentNo: string | null;
-}
-
 // ---------------------------------------------------------------------------------------------------
-// Stored records
+// Stored records (goods and cart rows in types.ts)
 
 export interface StoredShop {
   shopId: number;
@@ -224,27 +156,6 @@ export interface StoredShop {
   createTime: string;
 }
 
-export interface StoredGoods {
-  commodityId: number;
-  shopId: number;
-  name: string;
-  code: string;
-  content: string;
-  price: number;
-  artPrice: number;
-  freight: number;
-  sale: number;
-  /** Kinds and their values, in order; empty for goods without SKU options. */
-  kinds: [string, string[]][];
-  /** Stock of each combination, by combination index. */
-  stocks: number[];
-  security: string;
-  pictures: number;
-  detail: boolean;
-  createTime: string;
-  craft: Craft;
-}
-
 export interface StoredGoodsComment {
   contentId: number;
   commodityId: number;
@@ -255,14 +166,6 @@ export interface StoredGoodsComment {
   seedLikes: number;
   likedBy: Set<number>;
   spDataMap: Record<string, string>;
-}
-
-export interface CartRow {
-  cartId: number;
-  userId: number;
-  commodityId: number;
-  skuId: number;
-  num: number;
 }
 
 export interface StoredOrderLine {
@@ -582,6 +485,13 @@ export class ShopStore {
     return this.goods.filter((g) => g.shopId === shopId);
   }
 
+  /** The value indexes of a combination id of `goods`, or null when it is not one of them. */
+  skuIndexOf(goods: StoredGoods, skuId: number): number[] | null {
+    const index = skuId - goods.commodityId * 100 - 1;
+    const all = combinations(goods.kinds);
+    return Number.isInteger(index) && index >= 0 && index < all.length ? all[index] : null;
+  }
+
   /** A seeded order line by id (for tests and journeys). */
   orderLine(orderItemId: number): OrderLineJson | undefined {
     return this.orderLines.find((o) => o.line.orderItemId === orderItemId)?.line;
@@ -697,7 +607,7 @@ export class ShopStore {
 
   private cartJson(row: CartRow): CartJson | null {
     const goods = this.goodsById(row.commodityId);
-    const combo = goods ? skuIndexOf(goods, row.skuId) : null;
+    const combo = goods ? this.skuIndexOf(goods, row.skuId) : null;
     if (!goods || !combo) return null;
     const shop = this.shopById(goods.shopId)!;
     const owner = this.owner(shop.userId);
@@ -872,7 +782,7 @@ export class ShopStore {
     if (typeof num !== 'number' || !Number.isInteger(num) || num < 1)
       return { ok: false, msg: SHOP_MSG.badNum };
     if (q.skuId === undefined || q.skuId === null) return { ok: false, msg: SHOP_MSG.noSpec };
-    const combo = typeof q.skuId === 'number' ? skuIndexOf(goods, q.skuId) : null;
+    const combo = typeof q.skuId === 'number' ? this.skuIndexOf(goods, q.skuId) : null;
     if (!combo) return { ok: false, msg: SHOP_MSG.badSpec };
     if (goods.stocks[comboIndex(goods.kinds, combo)] === 0) return { ok: false, msg: SHOP_MSG.soldOut };
     const skuId = q.skuId as number;
@@ -981,13 +891,6 @@ export class ShopStore {
 
 export function skuIdOf(goods: StoredGoods, idx: number[]): number {
   return goods.commodityId * 100 + comboIndex(goods.kinds, idx) + 1;
-}
-
-/** The value indexes of a combination id of `goods`, or null when it is not one of them. */
-export function skuIndexOf(goods: StoredGoods, skuId: number): number[] | null {
-  const index = skuId - goods.commodityId * 100 - 1;
-  const all = combinations(goods.kinds);
-  return Number.isInteger(index) && index >= 0 && index < all.length ? all[index] : null;
 }
 
 /** The goods with 25 comments. */

@@ -9,6 +9,8 @@ import { OrderStore } from './orders';
 import { TaskStore } from './tasks';
 import { SettingsStore } from './settings';
 import { QualificationStore, regionName } from './qualifications';
+import { avatarSvg, buildMember } from './helpers';
+import type { Interest, Member, MemberSeed, StoredFile, UserInfo } from './types';
 
 /**
  * In-memory state of one mock API instance: seeded demo data, issued tokens, uploaded files,
@@ -22,98 +24,8 @@ import { QualificationStore, regionName } from './qualifications';
  */
 
 export const DEMO_PHONE = '13800138000';
-export const DEMO_PASSWORD = 'abc12345';
+export { DEMO_PASSWORD } from './helpers';
 export const FREE_PHONE = '13900139000';
-
-export interface Interest {
-  interestId: number;
-  interestName: string;
-  interestIcon: string;
-}
-
-/** The member record of `/app-profile/user/getInfo`, fields in the order the server sends them. */
-export interface UserInfo {
-  userId: number;
-  userName: string;
-  nickname: string;
-  email: string;
-  phone: string;
-  encryptPhone: string;
-  sex: string;
-  /** Path on the mock ("/mock-files/..."); answers make it absolute. */
-  avatar: string;
-  idcardNo: string;
-  status: string;
-  createTime: string;
-  updateTime: string;
-  remark: string;
-  invateCode: string;
-  parentInvite: number | null;
-  parentInviteNickname: string | null;
-  inviteNum: number;
-  likeNum: number;
-  /** "0" not submitted, "1" under review, "2" verified, "3" rejected. */
-  authStatus: '0' | '1' | '2' | '3';
-  alipayNo: string;
-  roleIds: number[];
-  intLevel: number;
-  heirTitle: string;
-  heirLevel: number;
-  heirLevelImg: string[];
-  artkaTitle: string;
-  artNum: number;
-  focusNum: number;
-  fansNum: number;
-  atNum: number;
-  orderPayingNum: number;
-  orderReceivingNum: number;
-  orderShippingNum: number;
-  orderAfterNum: number;
-  couponNum: number;
-  activityNum: number;
-  taskPublishNum: number;
-  taskAcceptNum: number;
-  birthday: string | null;
-  constellation: string;
-  professionId: number;
-  professionName: string;
-  interestList: Interest[];
-  areaId: number;
-  areaName: string;
-  wechatStatus: boolean;
-  wechatNo: string;
-  qqStatus: boolean;
-  qqNo: string;
-  appleIdStatus: boolean;
-  appleIdNo: string;
-}
-
-export interface Capital {
-  userId: number;
-  balance: number;
-  freeze: number;
-  margin: number;
-  integral: number;
-  artCoin: number;
-  updateTime: string;
-}
-
-export interface Member {
-  user: UserInfo;
-  password: string;
-  capital: Capital;
-  artPay: boolean;
-}
-
-export interface StoredFile {
-  fileId: number;
-  /** File name under /mock-files/, e.g. "50001.jpg". */
-  name: string;
-  mime: string;
-  bytes: Uint8Array;
-  fileType?: string;
-  userId?: number;
-}
 
 /**
  * `delay` is not a failure: the request is held for `ms`, then answered as usual. `refuse` answers
@@ -187,26 +99,6 @@ export interface DeviceReport {
 }
 
 const AVATAR_COLOURS = ['#5b8c85', '#b5495b', '#8a6d3b', '#3d5a80', '#c07a2c', '#6a4c93'];
-
-export function avatarSvg(nickname: string, colour: string): string {
-  const letter = [...nickname][0] ?? '?';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="100" dy=".35em" text-anchor="middle" font-size="96" fill="#fff" ` +
-    `font-family="Noto Sans CJK SC, PingFang SC, sans-serif">${letter}</text></svg>`
-  );
-}
-
-function maskPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}
-
-export type MemberSeed = Pick<UserInfo, 'userId' | 'nickname' | 'phone'> & {
-  user?: Partial<UserInfo>;
-  capital?: Partial<Capital>;
-  artPay?: boolean;
-};
 
 const INTERESTS: Interest[] = [
   { interestId: 1, interestName: '陶瓷', interestIcon: '/mock-files/interest-1.svg' },
@@ -313,76 +205,6 @@ const MEMBER_SEEDS: MemberSeed[] = [
   },
 ];
 
-export function buildMember(seed: MemberSeed, index: number): Member {
-  const { userId, nickname, phone } = seed;
-  const createTime = `2024-0${(index % 9) + 1}-1${index} 10:20:30`;
-  const user: UserInfo = {
-    userId,
-    userName: phone,
-    nickname,
-    email: '',
-    phone,
-    encryptPhone: maskPhone(phone),
-    sex: '0',
-    avatar: `/mock-files/avatar-${userId}.svg`,
-    idcardNo: '',
-    status: '0',
-    createTime,
-    updateTime: '2024-06-18 09:15:00',
-    remark: '',
-    invateCode: `KV${userId}`,
-    parentInvite: index === 0 ? null : 10001,
-    parentInviteNickname: index === 0 ? null : '青瓷小筑',
-    inviteNum: index === 0 ? MEMBER_SEEDS.length - 1 : 0,
-    likeNum: 0,
-    authStatus: '0',
-    alipayNo: '',
-    roleIds: [2],
-    intLevel: 1,
-    heirTitle: '',
-    heirLevel: 0,
-    heirLevelImg: [],
-    artkaTitle: '',
-    artNum: 0,
-    focusNum: 0,
-    fansNum: 0,
-    atNum: 0,
-    orderPayingNum: 0,
-    orderReceivingNum: 0,
-    orderShippingNum: 0,
-    orderAfterNum: 0,
-    couponNum: 0,
-    activityNum: 0,
-    taskPublishNum: 0,
-    taskAcceptNum: 0,
-    birthday: null,
-    constellation: '',
-    professionId: 0,
-    professionName: '',
-    interestList: [],
-    areaId: 0,
-    areaName: '',
-    wechatStatus: false,
-    wechatNo: '',
-    qqStatus: false,
-    qqNo: '',
-    appleIdStatus: false,
-    appleIdNo: '',
-    ...seed.user,
-  };
-  const capital: Capital = {
-    userId,
-    balance: 0,
-    freeze: 0,
-    margin: 0,
-    integral: 0,
-    artCoin: 0,
-    updateTime: '2024-06-18 09:15:00',
-    ...seed.capital,
-  };
-  return { user, password: DEMO_PASSWORD, capital, artPay: seed.artPay ?? true };
-}
-
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomText(length: number): string {
@@ -437,7 +259,8 @@ export class MockState {
   }
 
   reset(): void {
-    this.members = MEMBER_SEEDS.map(buildMember);
+    // The first seeded member invited the others.
+    this.members = MEMBER_SEEDS.map((seed, i) => buildMember(seed, i, i === 0 ? MEMBER_SEEDS.length - 1 : 0));
     this.tokens = new Map();
     this.files = new Map();
     this.aesKeys = new Map();

@@ -11,9 +11,9 @@
  * has taken tasks in "03", "04" and "05" (25 in "05"); the hall holds 45 open tasks of 15 other
  * members, ids 2001-2045: odd ids are taken at once, even ids need the take deposit of 10 first.
  */
-import { nowText, type PayableOrder } from './payable';
-import type { Member, MockState } from './state';
-import { avatarSvg } from './state';
+import { avatarSvg, minuteText, nowText, timeText } from './helpers';
+import type { MockState } from './state';
+import type { Member, PayableOrder } from './types';
 
 export type StoreAnswer<T = null> =
   { ok: true; data: T } | { ok: false; msg: string; code?: number; data?: unknown };
@@ -173,13 +173,9 @@ interface Draft {
   imgList: Task['imgList'];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function dateTexts(ms: number): { full: string; minute: string } {
   const d = new Date(ms);
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const minute = `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return { full: `${minute}:${pad(d.getSeconds())}`, minute };
+  return { full: timeText(d), minute: minuteText(d) };
 }
 
 const DAY = 86_400_000;

@@ -20,10 +20,9 @@
  * Alipay account, a received tasks' deposit of 200, and is a partner on level 2 of 4 ("银牌"). The
  * other members have no records, coupons or accounts and are at partner level 0.
  */
-import { timeText, type StoreResult } from './content';
-import type { CouponJson } from './orders';
-import type { PayTypeNumber } from './payable';
+import { seedCoupon, timeText } from './helpers';
 import type { MockState } from './state';
+import type { CouponJson, PayTypeNumber, StoreResult } from './types';
 
 export const WALLET_MSG = {
   badRechargeType: '充值类型有误',
@@ -188,36 +187,15 @@ function figureOfKind(state: MockState, userId: number, kind: string, receiveMar
   }
 }
 
-const coupon = (
-  couponId: number,
-  couponName: string,
-  meetPrice: number,
-  discountPrice: number,
-  extra: Partial<CouponJson> = {},
-): CouponJson => ({
-  couponContent: meetPrice > 0 ? `满${meetPrice}元可用` : '无门槛使用',
-  couponId,
-  couponName,
-  discountPrice,
-  endDate: '2026-12-31',
-  meetPrice,
-  num: 1,
-  orderType: '1',
-  startDate: '2024-06-01',
-  useStatus: '0',
-  shopId: null,
-  ...extra,
-});
-
 /**
  * Platform coupons of 10001 besides the order coupons (orders.ts), so that the member's 13 show
  * all four states.
  */
 const PLATFORM_COUPONS: CouponJson[] = [
-  coupon(1109, '会员日券', 60, 6, { useStatus: '1' }),
-  coupon(1111, '开学季券', 50, 6, { useStatus: '2', startDate: '2023-09-01', endDate: '2023-09-30' }),
-  coupon(1112, '限时秒杀券', 0, 3, { useStatus: '3' }),
-  coupon(1113, '直播专享券', 99, 10, { useStatus: '3' }),
+  seedCoupon(1109, '会员日券', 60, 6, { useStatus: '1' }),
+  seedCoupon(1111, '开学季券', 50, 6, { useStatus: '2', startDate: '2023-09-01', endDate: '2023-09-30' }),
+  seedCoupon(1112, '限时秒杀券', 0, 3, { useStatus: '3' }),
+  seedCoupon(1113, '直播专享券', 99, 10, { useStatus: '3' }),
 ];
 
 /** Store coupons of 10001 besides the order coupons: [couponId, shopId, threshold, amount off, state]. */
@@ -274,7 +252,7 @@ export class WalletStore {
       ...PLATFORM_COUPONS.map((c) => ({ userId: 10001, coupon: { ...c } })),
       ...STORE_COUPONS.map(([couponId, shopId, meet, off, useStatus]) => ({
         userId: 10001,
-        coupon: coupon(couponId, meet > 0 ? `店铺券 满${meet}减${off}` : `店铺券 立减${off}`, meet, off, {
+        coupon: seedCoupon(couponId, meet > 0 ? `店铺券 满${meet}减${off}` : `店铺券 立减${off}`, meet, off, {
           shopId,
           useStatus,
           couponContent: `仅限${this.shopName(shopId)}使用`,

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     });
   });
 
-  if (import.meta.env.VITE_DEMO === '1') (await import('./app/testHooks')).installTestHooks();
+  if (import.meta.env.VITE_DEMO === '1') (await import('./demo/testHooks')).installTestHooks();
 
   // The first page is loaded before the first render, so it shows without a loading placeholder.
   await QvRouter.preload(initialRouteName()).catch(() => undefined);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { ContentKind } from '../../mock-api/content';
+import type { ContentKind } from '../../mock-api/types';
 import type { MockApi } from '../../mock-api/server';
 import {
   iconOf,

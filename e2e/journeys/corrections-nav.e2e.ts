@@ -8,6 +8,7 @@ import {
   expectVisible,
   journey,
   longPress,
+  pauseClock,
   routeStack,
   swipe,
   top,
@@ -241,6 +242,9 @@ journey('toasts of different kinds shown together never draw over each other', a
   await waitForTopRoute(page, '/');
   await push(page, 'Demo/Toasts');
   await waitForTopRoute(page, 'Demo/Toasts');
+  // Page time moves only with runFor from here: a loaded machine must not let the 2 s toasts go
+  // between the checks below.
+  await pauseClock(page);
 
   await top(page).getByRole('button', { name: '三种提示同时', exact: true }).click();
   const boxes = [

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { StoredContent } from '../../mock-api/content';
+import type { StoredContent } from '../../mock-api/types';
 import {
   iconOf,
   apiRequests,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { ContentStore, type ContentKind } from '../../mock-api/content';
+import { ContentStore } from '../../mock-api/content';
 import type { MockApi } from '../../mock-api/server';
+import type { ContentKind } from '../../mock-api/types';
 import {
   apiRequests,
   eventually,

@@ -7,6 +7,7 @@ import {
   NotThere,
   openTarget,
   PageErrors,
+  pushWithArgs as push,
   recordRuns,
   sampleVariants,
   top,
@@ -24,10 +25,7 @@ import { hashText } from '../../mock-api/damage';
 // page × variant is listed in e2e/out/fuzz-failures.txt; FUZZ_SEED, FUZZ_SAMPLES and FUZZ_VARIANT
 // replay or explore.
 
-/**
- * An argument as the push gives it. In the browser `{ $fn: true }` becomes a no-op callback and
- * `{ $model: name, json }` the record `window.__qv[name].fromJson(json)` builds.
- */
+/** An argument as the push gives it (see `pushWithArgs`). */
 type Arg = unknown;
 const fn = { $fn: true };
 const model = (name: 'Order' | 'GoodsSKU' | 'Address', json: unknown) => ({ $model: name, json });
@@ -178,27 +176,6 @@ const WAYS: Record<string, (name: string) => FuzzTarget> = {
     armAt: 1,
   }),
 };
-
-async function push(page: Page, name: string, args: Arg): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      type Hooks = {
-        navigator: { push(name: string, args?: unknown): Promise<unknown> };
-      } & Record<string, { fromJson(json: unknown): unknown }>;
-      const qv = (window as unknown as { __qv: Hooks }).__qv;
-      const build = (v: unknown): unknown => {
-        if (Array.isArray(v)) return v.map(build);
-        if (!v || typeof v !== 'object') return v;
-        const o = v as Record<string, unknown>;
-        if (o.$fn) return () => undefined;
-        if (typeof o.$model === 'string') return qv[o.$model].fromJson(o.json);
-        return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, build(x)]));
-      };
-      void qv.navigator.push(n as string, build(a));
-    },
-    [name, args] as const,
-  );
-}
 
 /** Taps the visible tab of the top page named `label` (waiting a moment for it to be drawn). */
 async function tapTab(page: Page, label: string): Promise<void> {

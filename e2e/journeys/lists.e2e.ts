@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { ContentKind } from '../../mock-api/content';
+import type { ContentKind } from '../../mock-api/types';
 import { personalLists } from '../../mock-api/personalContent';
 import {
   apiRequests,

@@ -15,6 +15,7 @@ import {
   pull,
   refuseAnswers,
   requestJson,
+  requestsAtRest,
   routeStack,
   setFault,
   swipe,
@@ -662,11 +663,18 @@ journey(
 // ---------------------------------------------------------------------------------------------------
 // Message settings and the blacklist
 
+const DEVICE_REPORT = '/app-profile/device/report';
+
 journey('message settings: six switches, all off at every opening; nothing sent', async (t) => {
   await openSignedIn(t);
   await push(t, 'MessageSettingsPage');
-  // What the home tab below asks for at start has been asked for.
+  // What the main screen below asks for at start has been asked for: the home tab's rows, then
+  // the device report and the other tabs, built once those rows are drawn.
   await t.page.waitForLoadState('networkidle');
+  await eventually(async () =>
+    expectTrue((await apiRequests(t.api, DEVICE_REPORT)).length > 0, 'device report sent'),
+  );
+  await requestsAtRest(t.api);
   const before = (await apiRequests(t.api)).length;
   const switches = top(t.page).getByRole('switch');
   await expectCount(switches, 6);
@@ -779,7 +787,11 @@ journey(
         short: el.scrollHeight - el.clientHeight - el.scrollTop,
       };
     });
-    expectEqual(end.gaps.filter((g) => g !== 0), [], 'space between the row boxes');
+    expectEqual(
+      end.gaps.filter((g) => g !== 0),
+      [],
+      'space between the row boxes',
+    );
     expectTrue(end.short <= 1, `the list stops ${end.short} px short of its end`);
 
     t.step('a pull-down asks page 1 again and replaces the rows; the next page is 2');

@@ -30,6 +30,33 @@ export function routeStack(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Pushes a route by name through the demo build's hooks, without waiting for it. In the argument
+ * `{ $fn: true }` becomes a no-op callback and `{ $model: name, json }` the record
+ * `window.__qv[name].fromJson(json)` builds, at any depth. The page needs tsx's function-name
+ * helper (`window.__name`) defined, as the fuzz journeys and the screenshot script do.
+ */
+export async function pushWithArgs(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      type Hooks = {
+        navigator: { push(name: string, args?: unknown): Promise<unknown> };
+      } & Record<string, { fromJson(json: unknown): unknown }>;
+      const qv = (window as unknown as { __qv: Hooks }).__qv;
+      const build = (v: unknown): unknown => {
+        if (Array.isArray(v)) return v.map(build);
+        if (!v || typeof v !== 'object') return v;
+        const o = v as Record<string, unknown>;
+        if (o.$fn) return () => undefined;
+        if (typeof o.$model === 'string') return qv[o.$model].fromJson(o.json);
+        return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, build(x)]));
+      };
+      void qv.navigator.push(n as string, build(a));
+    },
+    [name, args] as const,
+  );
+}
+
 /** Lies over a navigator while a page leaves it: taps and touches go nowhere until it has gone. */
 export const SHIELD_SELECTOR = '.qv-navigator__shield';
 

@@ -1,7 +1,8 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { hashText, seededRandom } from '../../mock-api/damage';
+import { hashText } from '../../mock-api/damage';
+import { seededRandom } from '../../mock-api/helpers';
 import { eventually } from './expect';
 import { OUT_DIR, type JourneyContext } from './journey';
 import { answerVariants, damageAnswers } from './mock';

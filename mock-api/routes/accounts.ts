@@ -1,7 +1,8 @@
 import { fail, ok } from '../envelope';
 import { readFields } from '../encrypted';
 import { readJson, requireUser, withFileUrls, type MockApp, type MockContext } from '../request';
-import type { Member, MockState } from '../state';
+import type { MockState } from '../state';
+import type { Member } from '../types';
 
 /**
  * Accounts: phone check, SMS codes, registration, the three sign-ins, WeChat binding, password

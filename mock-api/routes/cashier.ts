@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
-import { nowText, type PayableOrder, type PayableStatus } from '../payable';
+import { nowText } from '../helpers';
 import { readJson, requireUser, type MockApp, type MockContext } from '../request';
-import type { Member, MockState } from '../state';
+import type { MockState } from '../state';
+import type { Member, PayableOrder, PayableStatus } from '../types';
 
 export const MSG = {
   noOrder: '订单不存在',

@@ -1,4 +1,5 @@
-import { CONTENT_MSG, envelopeOf, readPaging } from '../content';
+import { CONTENT_MSG } from '../content';
+import { envelopeOf, readPaging } from '../helpers';
 import { fail } from '../envelope';
 import { readJson, requireUser, withFileUrls, type MockApp } from '../request';
 import type { MockState } from '../state';

@@ -1,4 +1,5 @@
-import { CONTENT_MSG, envelopeOf, readPaging, type Relation } from '../content';
+import { CONTENT_MSG, type Relation } from '../content';
+import { envelopeOf, readPaging } from '../helpers';
 import { fail } from '../envelope';
 import { LIST_WORDS, personalLists } from '../personalContent';
 import { readJson, requireUser, withFileUrls, type MockApp } from '../request';

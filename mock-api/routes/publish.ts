@@ -1,9 +1,9 @@
-import type { ContentKind, PictureJson } from '../content';
 import { DISCOVER_MSG, hasBannedWord } from '../discover';
 import { fail, ok } from '../envelope';
 import { QUAL_MSG } from '../qualifications';
 import { readJson, requireUser, type MockApp, type MockContext } from '../request';
 import type { MockState } from '../state';
+import type { ContentKind, PictureJson } from '../types';
 
 export const PUBLISH_MSG = {
   noTitle: '请输入标题',

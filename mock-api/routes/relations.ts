@@ -1,4 +1,4 @@
-import { envelopeOf, readPaging } from '../content';
+import { envelopeOf, readPaging } from '../helpers';
 import { LIST_WORDS, personalLists } from '../personalContent';
 import { readJson, requireUser, withFileUrls, type MockApp, type MockContext } from '../request';
 import type { MockState } from '../state';

@@ -9,9 +9,10 @@ import {
   SETTINGS_MSG,
   constellationOf,
 } from '../settings';
-import type { Member, MockState, UserInfo } from '../state';
+import type { MockState } from '../state';
+import type { Member, UserInfo } from '../types';
 import { MSG, SMS_CODE } from './accounts';
-import { pageOf, readPaging } from '../content';
+import { pageOf, readPaging } from '../helpers';
 
 /**
  * Settings and profile: logout, profile updates, the dictionaries, real-name authentication, the

@@ -1,4 +1,4 @@
-import { envelopeOf, readPaging } from '../content';
+import { envelopeOf, readPaging } from '../helpers';
 import { fail, ok } from '../envelope';
 import { readJson, requireUser, withFileUrls, type MockApp, type MockContext } from '../request';
 import { SHOP_MSG } from '../shop';

@@ -1,4 +1,4 @@
-import { envelopeOf, pageOf, readPaging } from '../content';
+import { envelopeOf, pageOf, readPaging } from '../helpers';
 import { fail, ok } from '../envelope';
 import { readJson, requireUser, withFileUrls, type MockApp, type MockContext } from '../request';
 import type { MockState } from '../state';

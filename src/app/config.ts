@@ -3,6 +3,8 @@
  * points at the local mock API, which serves the app, the API and the key server on one origin and
  * the H5 pages on the next port up.
  */
+import { WECHAT_APP_ID_PLACEHOLDER, WECHAT_UNIVERSAL_LINK_PLACEHOLDER } from './wechatSettings';
+
 const env = import.meta.env;
 
 function pageOrigin(): URL {
@@ -48,10 +50,10 @@ export const AppSettings = {
   keyServerURL: setting('VITE_KEY_SERVER_URL', apiOrigin),
   keyServerTimeout: 10000,
   /** WeChat AppID: "wx" and 16 lowercase hexadecimal digits. */
-  wechatAppId: setting('VITE_WECHAT_APP_ID', () => 'wx0000000000000000'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', () => WECHAT_APP_ID_PLACEHOLDER),
   /** Universal link of the install-attribution service (path "/tolink/"). */
   wechatUniversalLink:
-    (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined)?.trim() || 'https://korvath.example.com/tolink/',
+    (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined)?.trim() || WECHAT_UNIVERSAL_LINK_PLACEHOLDER,
   /** Agreement pages on the H5 server; each can be overridden on its own. */
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined)?.trim() || `${HttpConfig.webURL}/#/policy`,
   agreementUrl: (env.VITE_AGREEMENT_URL as string | undefined)?.trim() || `${HttpConfig.webURL}/#/protocol`,

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
 import { useNavigator } from '../app/navigator';
 import { AppBar } from '../kit/AppBar';
-import { SearchBarDelegate } from '../features/feed/SearchBarDelegate';
-import { showSearch } from '../features/feed/searchPage';
+import { SearchBarDelegate } from '../features/feed/pages/SearchBarDelegate';
+import { showSearch } from '../features/feed/components/searchPage';
 import './demo.css';
 
 const types: [number, string][] = [

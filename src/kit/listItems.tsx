@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { argb } from '../app/color';
 import './widgets.css';
 
@@ -8,10 +9,19 @@ export interface ListFormItemProps {
 
 const DIVIDER = argb(0x5f000000);
 
-/** A read-only form row: title on the left, value on the right (wrapping), a hairline below. */
-export function ListFormTextItem({ title, value }: ListFormItemProps) {
+/**
+ * A read-only form row: title on the left, value on the right (wrapping), a hairline below; `after`
+ * follows the value (a "复制" link), and with `onTap` the whole row takes the tap.
+ */
+export function ListFormTextItem({
+  title,
+  value,
+  after,
+  onTap,
+  testId,
+}: ListFormItemProps & { after?: ReactNode; onTap?: () => void; testId?: string }) {
   return (
-    <div className="qv-form-item">
+    <div className="qv-form-item" onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
       <div style={{ height: 14 }} />
       <div className="qv-form-item__row">
         <div className="qv-form-item__title" style={{ color: argb(0xff3f3d3d) }}>
@@ -19,6 +29,7 @@ export function ListFormTextItem({ title, value }: ListFormItemProps) {
         </div>
         <div className="qv-form-item__value" style={{ color: argb(0xff3c3d3e) }}>
           {value}
+          {after}
         </div>
       </div>
       <div style={{ height: 14 }} />

@@ -4,6 +4,7 @@ import { rowsOf, type Paged } from '../app/paged';
 import { requestRead } from './answer';
 import { useAfterFirstFrame } from './firstFrame';
 import { usePageLoading } from './pageLoading';
+import { usePageToast } from './pageToast';
 import { usePagedList, type PagedList } from './pagedList';
 
 export interface PagedFeedOptions<T> {
@@ -26,7 +27,8 @@ export interface PagedFeedOptions<T> {
  * The list ends once it holds "total" rows (without a total, after a short page). A refresh or load
  * that fails in any way says why (see `requestRead`), changes nothing and ends as failed; a failed
  * next page is asked again. The loading indicator goes down however the first load ends. A list kept
- * alive out of sight (a tab behind another) loads without the indicator (see `usePageLoading`).
+ * alive out of sight (a tab behind another) loads without the indicator and keeps its messages until
+ * it is shown (see `usePageLoading` and `usePageToast`).
  */
 export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
   const opts = useRef(options);
@@ -34,6 +36,7 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
   const held = useRef<readonly T[]>([]);
   const size = options.pageSize ?? 10;
   const loading = usePageLoading();
+  const toast = usePageToast();
 
   const list = usePagedList<T>({
     auto: false,
@@ -41,7 +44,7 @@ export function usePagedFeed<T>(options: PagedFeedOptions<T>): PagedList<T> {
     fetchPage: async (page) => {
       if (page === 1) await opts.current.beforeRefresh?.();
       const { path, params } = opts.current.request(page);
-      const data = await requestRead(path, params, opts.current.read, { dismiss: loading.dismiss });
+      const data = await requestRead(path, params, opts.current.read, { dismiss: loading.dismiss, toast });
       const items = rowsOf(data);
       const count = (page === 1 ? 0 : held.current.length) + items.length;
       const noMore = data.total === null ? items.length < size : count >= data.total;

@@ -9,9 +9,9 @@ export interface WeChatRegistration {
 }
 
 /**
- * The app's view of the WeChat open SDK. No WeChat SDK is linked into the native shell, so on the
- * phone it reports "not installed"; in a browser a simulated WeChat answers, whose choices a tester
- * can preset (see `simulatedWeChatSettings`).
+ * The app's view of the WeChat open SDK. On the phone it is the WeChat plugin (wechatNative.ts,
+ * loaded there only); in a browser a simulated WeChat answers, whose choices a tester can preset
+ * (see `simulatedWeChatSettings`).
  */
 export interface WeChatApi {
   register(reg: WeChatRegistration): Promise<boolean>;
@@ -19,14 +19,17 @@ export interface WeChatApi {
   readonly registration: WeChatRegistration | null;
 }
 
+/** The phone's side, on the WeChat plugin; loaded in the native shell only. */
+const native = () => import('./wechatNative');
+
 class NativeWeChat implements WeChatApi {
   registration: WeChatRegistration | null = null;
   async register(reg: WeChatRegistration) {
     this.registration = reg;
-    return false;
+    return (await native()).registerNative(reg);
   }
   async isInstalled() {
-    return false;
+    return (await native()).isInstalledNative();
   }
 }
 
@@ -116,12 +119,13 @@ const simulatedCode = (prefix: string) =>
 
 /**
  * Asks WeChat for a sign-in authorisation; the WeChat app takes over and its answer arrives later on
- * `weChatResponses`. Resolves false when the request could not be sent (no WeChat SDK on the phone).
- * In a browser the simulated WeChat asks the tester (preset: `korvath.sim.wechat.auth` = bound,
- * unbound, refuse or cancel); the mock API knows the codes it hands out.
+ * `weChatResponses`. Resolves once the request is handed over, false when it could not be sent (on
+ * the phone: WeChat missing, or the SDK refused it). In a browser the simulated WeChat asks the
+ * tester (preset: `korvath.sim.wechat.auth` = bound, unbound, refuse or cancel); the mock API knows
+ * the codes it hands out.
  */
 export async function sendWeChatAuth(request: WeChatAuthRequest): Promise<boolean> {
-  if (isNative()) return false;
+  if (isNative()) return (await native()).sendAuthNative(request);
   const answer =
     (code: string | null, errCode: number, errStr: string | null = null) =>
     () => ({
@@ -179,12 +183,13 @@ export const WECHAT_ERR_COMM = -1;
 
 /**
  * Hands a web page share to WeChat; the WeChat app's answer arrives later on `weChatResponses`.
- * Resolves whether the request was sent (false on the phone, where no WeChat SDK is linked) and
- * rejects when the SDK call itself fails. In a browser the simulated WeChat asks the tester
- * (preset: `korvath.sim.wechat.share` = ok, fail or error).
+ * Resolves whether the request was sent, and rejects when the SDK call itself fails. On the phone
+ * it resolves once WeChat has the share (or, at the latest, when the app is back in front; WeChat
+ * does not always answer a share), false when the plugin could not send it. In a browser the
+ * simulated WeChat asks the tester (preset: `korvath.sim.wechat.share` = ok, fail or error).
  */
 export async function shareWeChatWebPage(share: WeChatWebPageShare): Promise<boolean> {
-  if (isNative()) return false;
+  if (isNative()) return (await native()).shareWebPageNative(share);
   const target = share.scene === 'timeline' ? '朋友圈' : '微信好友';
   const title = `分享到${target}：${share.title}`;
   const answer = await askSimulator<'ok' | 'fail' | 'error'>('wechat', 'share', title, [

@@ -25,7 +25,9 @@ type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 const standIn =
   <P extends object>(title: string): (() => PageModule<P>) =>
   () =>
-    import('../../features/placeholders/StandInPage').then((m) => ({ default: m.standInPage<P>(title) }));
+    import('../../features/placeholders/pages/StandInPage').then((m) => ({
+      default: m.standInPage<P>(title),
+    }));
 
 const noArgs = (): Record<string, never> => ({});
 
@@ -34,7 +36,7 @@ function named(load: () => Promise<object>, key: string): () => PageModule<objec
   return () => load().then((m) => ({ default: (m as Record<string, ComponentType<object>>)[key] }));
 }
 const qualification = (key: string) => named(() => import('../../features/qualifications/pages'), key);
-const regionPage = (key: string) => named(() => import('../../features/settings/regionPages'), key);
+const regionPage = (key: string) => named(() => import('../../features/settings/pages/regionPages'), key);
 type SettingsPages = typeof import('../../features/settings/pages');
 /** A page of the settings chunk, which holds the small settings pages together. */
 const settingsPage = (name: keyof SettingsPages) => (): PageModule<object> =>
@@ -149,62 +151,78 @@ export const fixedRoutes = {
     settingsPage('PasswordModificationVerificationPage'),
   ),
   ChangePasswordPage: fixed('修改密码', settingsPage('ChangePasswordPage')),
-  RealNameAuthentication: fixed('实名认证', () => import('../../features/settings/RealNameAuthentication')),
+  RealNameAuthentication: fixed(
+    '实名认证',
+    () => import('../../features/settings/pages/RealNameAuthentication'),
+  ),
   MessageSettingsPage: fixed('消息设置', settingsPage('MessageSettingsPage')),
-  BlacklistPage: fixed('黑名单', () => import('../../features/settings/BlacklistPage')),
-  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/EditingMaterialsPage')),
+  BlacklistPage: fixed('黑名单', () => import('../../features/settings/pages/BlacklistPage')),
+  EditingMaterialsPage: fixed('编辑资料', () => import('../../features/settings/pages/EditingMaterialsPage')),
   ProvinceShowPage: fixed('省', regionPage('ProvinceShowPage')),
   CityShowPage: fixed('市', regionPage('CityShowPage')),
   AreaShowPage: fixed('区', regionPage('AreaShowPage')),
   ChoosingACareerPage: fixed('选择职业', settingsPage('ChoosingACareerPage')),
   ChoosingInterestsPage: fixed('选择感兴趣的内容', settingsPage('ChoosingInterestsPage')),
-  CouponPage: fixed('优惠券', () => import('../../features/placeholders/CouponPage')),
+  CouponPage: fixed('优惠券', () => import('../../features/placeholders/pages/CouponPage')),
   ExclusiveForNewPeoplePage: fixed(
     '新人专享',
-    () => import('../../features/placeholders/ExclusiveForNewPeoplePage'),
+    () => import('../../features/placeholders/pages/ExclusiveForNewPeoplePage'),
   ),
-  MyCapitalWalletPage: fixed('我的钱包', () => import('../../features/placeholders/MyCapitalWalletPage')),
-  MyIncomePage: fixed('我的收入', () => import('../../features/placeholders/MyIncomePage')),
+  MyCapitalWalletPage: fixed(
+    '我的钱包',
+    () => import('../../features/placeholders/pages/MyCapitalWalletPage'),
+  ),
+  MyIncomePage: fixed('我的收入', () => import('../../features/placeholders/pages/MyIncomePage')),
   ConsumptionDetailsPage: fixed(
     '消费明细',
-    () => import('../../features/placeholders/ConsumptionDetailsPage'),
+    () => import('../../features/placeholders/pages/ConsumptionDetailsPage'),
   ),
-  WithdrawalRecordPage: fixed('提现记录', () => import('../../features/placeholders/WithdrawalRecordPage')),
-  RechargePage: fixed('充值', () => import('../../features/placeholders/RechargePage')),
-  MyOrderPage: fixed('我的订单', () => import('../../features/placeholders/MyOrderPage')),
+  WithdrawalRecordPage: fixed(
+    '提现记录',
+    () => import('../../features/placeholders/pages/WithdrawalRecordPage'),
+  ),
+  RechargePage: fixed('充值', () => import('../../features/placeholders/pages/RechargePage')),
+  MyOrderPage: fixed('我的订单', () => import('../../features/placeholders/pages/MyOrderPage')),
   MyOrderIsRefundedAfterSalesPage: fixed(
     '退款售后',
-    () => import('../../features/placeholders/MyOrderIsRefundedAfterSalesPage'),
+    () => import('../../features/placeholders/pages/MyOrderIsRefundedAfterSalesPage'),
   ),
   SelectAfterSalesTypePage: fixed(
     '选择售后类型',
-    () => import('../../features/placeholders/SelectAfterSalesTypePage'),
+    () => import('../../features/placeholders/pages/SelectAfterSalesTypePage'),
   ),
   PendingOrderDetailsPage: fixed(
     '订单详情',
-    () => import('../../features/placeholders/PendingOrderDetailsPage'),
+    () => import('../../features/placeholders/pages/PendingOrderDetailsPage'),
   ),
   OrderDetailsToBeReceivedPage: fixed(
     '订单详情',
-    () => import('../../features/placeholders/OrderDetailsToBeReceivedPage'),
+    () => import('../../features/placeholders/pages/OrderDetailsToBeReceivedPage'),
   ),
-  ApplyForARefundPage: fixed('申请退款', () => import('../../features/placeholders/ApplyForARefundPage')),
+  ApplyForARefundPage: fixed(
+    '申请退款',
+    () => import('../../features/placeholders/pages/ApplyForARefundPage'),
+  ),
 } satisfies Record<string, AnyRouteDef>;
 
 /** Routes built by the generator; most decode an argument. */
 export const generatedRoutes = {
   MainPage: gen('Korvath', noArgs, () => import('../../features/main/MainPage')),
-  UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/UserLoginHomePage')),
+  UserLoginHomePage: gen('登录', noArgs, () => import('../../features/accounts/pages/UserLoginHomePage')),
   ShopCartPage: gen('购物车', noArgs, () => import('../../features/shop/ShopCartPage')),
   AfterTabPage: gen('退款售后', noArgs, () => import('../../features/orders/pages/AfterTabPage')),
-  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/CapitalWalletPage')),
-  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/BalanceRechargePage')),
-  CapitalWithdrawalPage: gen('提现', noArgs, () => import('../../features/wallet/CapitalWithdrawalPage')),
-  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/CapitalRedPage')),
-  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/CouponTabPage')),
-  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/CapitalBondPage')),
-  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/CapitalArtCoinPage')),
-  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/ArtCoinRechargePage')),
+  CapitalWalletPage: gen('钱包', noArgs, () => import('../../features/wallet/pages/CapitalWalletPage')),
+  BalanceRechargePage: gen('充值', noArgs, () => import('../../features/wallet/pages/BalanceRechargePage')),
+  CapitalWithdrawalPage: gen(
+    '提现',
+    noArgs,
+    () => import('../../features/wallet/pages/CapitalWithdrawalPage'),
+  ),
+  CapitalRedPage: gen('红包', noArgs, () => import('../../features/wallet/pages/CapitalRedPage')),
+  CouponTabPage: gen('优惠券', noArgs, () => import('../../features/wallet/pages/CouponTabPage')),
+  CapitalBondPage: gen('保证金', noArgs, () => import('../../features/wallet/pages/CapitalBondPage')),
+  CapitalArtCoinPage: gen('艺豆充值', noArgs, () => import('../../features/wallet/pages/CapitalArtCoinPage')),
+  ArtCoinRechargePage: gen('充值', noArgs, () => import('../../features/wallet/pages/ArtCoinRechargePage')),
   PartnerPage: gen('合伙人', noArgs, () => import('../../features/partner/PartnerPage')),
   TaskPublishedHomePage: gen('发布的任务', noArgs, () =>
     import('../../features/tasks/TaskHomePages').then((m) => ({ default: m.TaskPublishedHomePage })),
@@ -244,11 +262,15 @@ export const generatedRoutes = {
     },
     () => import('../../features/discover/MyActivityListPage'),
   ),
-  ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/ArtShowDetailsPage')),
-  ArtArticleDetailsPage: gen('艺说详情', idArg, () => import('../../features/feed/ArtArticleDetailsPage')),
-  ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/ArtShotDetailsPage')),
-  ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/ArtShotVideoPage')),
-  VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/VideoPlayerPage')),
+  ArtShowDetailsPage: gen('艺秀详情', idArg, () => import('../../features/feed/pages/ArtShowDetailsPage')),
+  ArtArticleDetailsPage: gen(
+    '艺说详情',
+    idArg,
+    () => import('../../features/feed/pages/ArtArticleDetailsPage'),
+  ),
+  ArtShotDetailsPage: gen('秒拍详情', idArg, () => import('../../features/feed/pages/ArtShotDetailsPage')),
+  ArtShotVideoPage: gen('视频', urlArg, () => import('../../features/feed/pages/ArtShotVideoPage')),
+  VideoPlayerPage: gen('视频', urlArg, () => import('../../features/feed/pages/VideoPlayerPage')),
   ShopDetailsPage: gen('店铺', idArg, () => import('../../features/shop/ShopDetailsPage')),
   GoodsDetailsPage: gen('商品详情', idArg, () => import('../../features/shop/GoodsDetailsPage')),
   GoodsCommentListPage: gen('评论', idArg, () => import('../../features/shop/GoodsCommentListPage')),
@@ -333,7 +355,7 @@ export const generatedRoutes = {
         callback: argFn<Cb<[boolean]>>(m.callback),
       };
     },
-    () => import('../../features/wallet/CapitalPayPage'),
+    () => import('../../features/wallet/pages/CapitalPayPage'),
   ),
   CapitalRecordListPage: gen(
     '资金记录',
@@ -343,7 +365,7 @@ export const generatedRoutes = {
       const isRecord = argText(m.updateType) !== null && argText(m.type) !== null;
       return { type: isRecord ? (a as CapitalRecordType) : null };
     },
-    () => import('../../features/wallet/CapitalRecordListPage'),
+    () => import('../../features/wallet/pages/CapitalRecordListPage'),
   ),
   CapitalAccountPage: gen(
     '绑定账户',
@@ -351,7 +373,7 @@ export const generatedRoutes = {
       const m = argMap(a);
       return { type: argText(m.type), onBinding: argFn<Cb>(m.onBinding) };
     },
-    () => import('../../features/wallet/CapitalAccountPage'),
+    () => import('../../features/wallet/pages/CapitalAccountPage'),
   ),
   WebViewPage: gen(
     '网页',
@@ -380,18 +402,22 @@ export const generatedRoutes = {
         type: argInt(m.type) ?? 0,
       };
     },
-    () => import('../../features/accounts/UserRegisterPage'),
+    () => import('../../features/accounts/pages/UserRegisterPage'),
   ),
-  UserLoginSMSPage: gen('验证码登录', phoneArg, () => import('../../features/accounts/UserLoginSMSPage')),
+  UserLoginSMSPage: gen(
+    '验证码登录',
+    phoneArg,
+    () => import('../../features/accounts/pages/UserLoginSMSPage'),
+  ),
   UserLoginPasswordPage: gen(
     '密码登录',
     phoneArg,
-    () => import('../../features/accounts/UserLoginPasswordPage'),
+    () => import('../../features/accounts/pages/UserLoginPasswordPage'),
   ),
   UserModifyPasswordPage: gen(
     '重置密码',
     phoneArg,
-    () => import('../../features/accounts/UserModifyPasswordPage'),
+    () => import('../../features/accounts/pages/UserModifyPasswordPage'),
   ),
   UserThirdBindPage: gen(
     '绑定手机号',
@@ -399,7 +425,7 @@ export const generatedRoutes = {
       const m = argMap(a);
       return { type: argInt(m.type), code: argText(m.code) ?? '' };
     },
-    () => import('../../features/accounts/UserThirdBindPage'),
+    () => import('../../features/accounts/pages/UserThirdBindPage'),
   ),
 } satisfies Record<string, AnyRouteDef>;
 

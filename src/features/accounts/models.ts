@@ -1,3 +1,6 @@
+// Accounts: signing in (by password, SMS code or WeChat), registering, resetting the password and
+// binding a phone to a WeChat account, with the account requests (UserServer.ts); legacy/ holds the
+// older sign-in pages.
 import { field, fieldTable } from '../../app/fields';
 import { pagedOf, type Paged } from '../../app/paged';
 

@@ -78,3 +78,13 @@ export function useSmsCountdown(send: () => Promise<boolean | null>): SmsCountdo
 
   return { isCounting, seconds, requestSMSCode };
 }
+
+/** The countdown of a page that asks for a code as it opens (see `useSmsCountdown`). */
+export function useSmsCountdownFromOpening(send: () => Promise<boolean | null>): SmsCountdown {
+  const countdown = useSmsCountdown(send);
+  const { requestSMSCode } = countdown;
+  useEffect(() => {
+    void requestSMSCode();
+  }, [requestSMSCode]);
+  return countdown;
+}

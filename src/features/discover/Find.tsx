@@ -3,7 +3,7 @@ import { Tabs } from 'antd-mobile';
 import { colors } from '../../app/globalProperties';
 import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
-import { SearchTitle } from '../feed/SearchTitle';
+import { SearchTitle } from '../feed/components/SearchTitle';
 import { FindActivity } from './FindActivity';
 import { FIND_TITLES, useDiscoverSearch } from './FindHomePage';
 import { FindTask } from './FindTask';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../app/json';
 import { useNavigator } from '../../app/navigator';
 import { NoData } from '../../kit/emptyStates';
 import { grayListTexts, Refresh } from '../../kit/refresh';
-import { position, useMapList } from './discoverList';
+import { position, useMapList } from './service';
 import { idOf, pathOf, shownText } from './models';
 import { ACTIVITY_LIST_PATH, ActivityCard, openActivity } from './MyActivityListPage';
 import './discover.css';

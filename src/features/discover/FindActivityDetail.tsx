@@ -5,7 +5,7 @@ import { requestData } from '../../kit/answer';
 import { ReportButton } from '../../kit/buttons';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
-import { position, showListError } from './discoverList';
+import { position, showListError } from './service';
 import { pathOf, shownText } from './models';
 import './discover.css';
 

@@ -1,8 +1,8 @@
 import { useNavigator } from '../../app/navigator';
 import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
-import { ContentTabBar } from '../feed/contentTabs';
-import { SearchTitle } from '../feed/SearchTitle';
+import { ContentTabBar } from '../feed/components/contentTabs';
+import { SearchTitle } from '../feed/components/SearchTitle';
 import { FindTask } from './FindTask';
 import { IntangibleHeritage } from './IntangibleHeritage';
 import MyActivityListPage from './MyActivityListPage';
@@ -21,9 +21,10 @@ const pages = [
 export function useDiscoverSearch(): () => void {
   const nav = useNavigator();
   return () => {
-    void Promise.all([import('../feed/SearchBarDelegate'), import('../feed/searchPage')]).then(
-      ([{ SearchBarDelegate }, { showSearch }]) => showSearch(nav, new SearchBarDelegate(2)),
-    );
+    void Promise.all([
+      import('../feed/pages/SearchBarDelegate'),
+      import('../feed/components/searchPage'),
+    ]).then(([{ SearchBarDelegate }, { showSearch }]) => showSearch(nav, new SearchBarDelegate(2)));
   };
 }
 

@@ -5,8 +5,8 @@ import { NoData } from '../../kit/emptyStates';
 import { grayListTexts, Refresh } from '../../kit/refresh';
 import { useTapGuard, type TapGuardHandle } from '../../kit/tapGuard';
 import { receiveTask } from '../tasks/takeTask';
-import { TASK_PATHS } from '../tasks/taskServer';
-import { position, useMapList } from './discoverList';
+import { TASK_PATHS } from '../tasks/service';
+import { position, useMapList } from './service';
 import { idOf, shownText } from './models';
 import '../tasks/tasks.css';
 

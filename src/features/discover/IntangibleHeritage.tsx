@@ -7,11 +7,12 @@ import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { grayListTexts, Refresh } from '../../kit/refresh';
 import { usePageLoading } from '../../kit/pageLoading';
+import { usePageToast } from '../../kit/pageToast';
 import { ShadowWidget } from '../../kit/shadow';
 import { BoldTabBar } from '../../kit/boldTabBar';
 import { useTabController } from '../../kit/tabBar';
 import { TabViews } from '../../kit/tabViews';
-import { position, showListError, useMapList } from './discoverList';
+import { position, showListError, useMapList } from './service';
 import { heritageCard, HeritageCategory } from './models';
 import './discover.css';
 
@@ -27,10 +28,13 @@ export interface IntangibleHeritageProps {
 }
 
 /**
- * The heritage categories, or null when they could not be had (the message has been shown). The
- * request's end takes the loading indicator down by `dismiss`.
+ * The heritage categories, or null when they could not be had (the message has gone to `toast`).
+ * The request's end takes the loading indicator down by `dismiss`.
  */
-async function loadCategories(dismiss: () => void): Promise<HeritageCategory[] | null> {
+async function loadCategories(
+  dismiss: () => void,
+  toast: (text: string) => void,
+): Promise<HeritageCategory[] | null> {
   try {
     return await requestRead(
       HERITAGE_CATEGORY_PATH,
@@ -39,10 +43,10 @@ async function loadCategories(dismiss: () => void): Promise<HeritageCategory[] |
         if (!Array.isArray(data)) throw new JsonReadError('data', 'a list', data);
         return data.filter(isJsonMap).map(HeritageCategory.fromJson);
       },
-      { dismiss },
+      { dismiss, toast },
     );
   } catch (error) {
-    showListError(error);
+    showListError(error, toast);
     return null;
   }
 }
@@ -54,17 +58,19 @@ async function loadCategories(dismiss: () => void): Promise<HeritageCategory[] |
  */
 export function IntangibleHeritage({ findType, keywords }: IntangibleHeritageProps) {
   const [categories, setCategories] = useState<HeritageCategory[]>([]);
-  // Built behind 首页 at start-up, the tab leaves the shown page's indicator alone.
+  // Built behind 首页 at start-up, the tab leaves the shown page's indicator alone and keeps its
+  // message until it is opened.
   const { dismiss } = usePageLoading();
+  const toast = usePageToast();
   useEffect(() => {
     let live = true;
-    void loadCategories(dismiss).then((list) => {
+    void loadCategories(dismiss, toast).then((list) => {
       if (live && list) setCategories(list);
     });
     return () => {
       live = false;
     };
-  }, [dismiss]);
+  }, [dismiss, toast]);
   if (categories.length === 0) return <div className="qv-heritage" data-find-type={findType} />;
   return <CategoryTabs categories={categories} findType={findType} keywords={keywords} />;
 }

@@ -7,7 +7,7 @@ import { ReportButton } from '../../kit/buttons';
 import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import WebViewPage from '../web/WebViewPage';
-import { position, showListError } from './discoverList';
+import { position, showListError } from './service';
 import { shownText } from './models';
 import './discover.css';
 
@@ -65,7 +65,7 @@ export function IntangibleHeritageDetail({ projectId }: { projectId: number }) {
       />
       <div className="qv-project__body">
         {info.hasContent ? (
-          <WebViewPage url={`${web_url.discoverArt}?projectId=${projectId}`} title="" />
+          <WebViewPage url={`${web_url.discoverArt}?projectId=${projectId}`} title="" embedded />
         ) : null}
       </div>
     </div>

@@ -6,8 +6,8 @@ import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
-import { useAfterFirstFrame } from '../feed/contentDetail';
-import { position, useActivityList } from './discoverList';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
+import { position, useActivityList } from './service';
 import type { Activity } from './models';
 import './discover.css';
 

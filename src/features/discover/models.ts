@@ -1,3 +1,5 @@
+// Discover: the "发现" tab (heritage projects, art masters, activities and the task hall) and the
+// activity and project details.
 import { field, fieldTable } from '../../app/fields';
 import { isJsonMap, readInt, readText, type JsonMap } from '../../app/json';
 import { ImageModel } from '../../app/models';

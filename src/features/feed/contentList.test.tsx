@@ -24,11 +24,11 @@ const ui = vi.hoisted(() => ({ showText: vi.fn(), show: vi.fn(), dismiss: vi.fn(
 vi.mock('../../kit/toast', () => ({ QvShowToast: { showText: ui.showText, showSuccess: vi.fn() } }));
 vi.mock('../../kit/loading', () => ({ Loading: { show: ui.show, dismiss: ui.dismiss, isShowing: false } }));
 
-import { contentParams, useContentFeed, useStarUser } from './contentList';
+import { contentParams, useContentFeed, useStarUser } from './service';
 import { isWebLink } from '../../kit/banner';
-import AttentionListPage from './AttentionListPage';
-import { SearchBarDelegate, SearchHomePage, SearchHotView } from './SearchBarDelegate';
-import type { SearchContext } from './searchPage';
+import AttentionListPage from './pages/AttentionListPage';
+import { SearchBarDelegate, SearchHomePage, SearchHotView } from './pages/SearchBarDelegate';
+import type { SearchContext } from './components/searchPage';
 
 const item = (contentId: number, extra: JsonMap = {}) => ({
   contentId,

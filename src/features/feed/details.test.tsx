@@ -25,10 +25,10 @@ import { HUD } from '../../kit/hud';
 import { QvShowToast } from '../../kit/toast';
 import { MemoryStore } from '../../platform/keyValueStore';
 import { setSecureStoreForTests } from '../../platform/secureStore';
-import ArtArticleDetailsPage from './ArtArticleDetailsPage';
-import ArtShotDetailsPage from './ArtShotDetailsPage';
-import ArtShowDetailsPage from './ArtShowDetailsPage';
-import { LONG_PRESS_MS } from './HomeCommentItem';
+import ArtArticleDetailsPage from './pages/ArtArticleDetailsPage';
+import ArtShotDetailsPage from './pages/ArtShotDetailsPage';
+import ArtShowDetailsPage from './pages/ArtShowDetailsPage';
+import { LONG_PRESS_MS } from './components/HomeCommentItem';
 import { ArtContentComment } from './models';
 
 // The player needs a media engine that jsdom lacks; the pages only hand it an address.
@@ -329,7 +329,7 @@ describe('ArtShowDetailsPage', () => {
     renderPage(<ArtShowDetailsPage id={7} />);
     fireEvent.click(await screen.findByText('评论'));
     await waitFor(() => expect(commentTexts()).toEqual(['第1条']));
-    const { fireCommentAdded } = await import('./contentDetail');
+    const { fireCommentAdded } = await import('./service');
     fireCommentAdded(new ArtContentComment({ commentId: 1, content: '别处的' }), 99);
     eventBus.fire(new ArtContentComment({ commentId: 2, content: '无来源' }));
     await waitFor(() => expect(commentTexts()).toEqual(['无来源', '第1条']));

@@ -1,3 +1,5 @@
+// Feed: the "首页" tab's four content lists (关注, 艺秀, 艺说, 秒拍), the search page, and each content
+// item's details page with its comments.
 import { ImageModel } from '../../app/models';
 import { pagedOf, type Paged } from '../../app/paged';
 import type { JsonMap } from '../../app/json';

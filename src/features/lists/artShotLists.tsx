@@ -2,18 +2,16 @@ import { memo, useCallback } from 'react';
 import { argb } from '../../app/color';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { useCardActions } from './cardActions';
-import { Avatar, Counter, Stand } from './cardParts';
+import { Avatar, ItemCounter, Stand } from './cardParts';
+import { ContentKind, type SecondBeatListModel } from './models';
+import { PersonalGridView } from './personalContentList';
 import {
-  RELATION_EMPTY_TEXT,
-  relationPath,
-  SPACE_EMPTY_TEXT,
-  spaceLead,
-  spacePath,
+  relationSource,
+  spaceSource,
+  useContentCards,
+  type ListSource,
   type SpaceListProps,
-} from './contentLists';
-import { ContentKind, SecondBeatListModel } from './models';
-import { PersonalGridView, usePersonalContentList } from './personalContentList';
+} from './service';
 import './lists.css';
 
 const TILE_GREY = argb(0xff999999);
@@ -55,36 +53,23 @@ export const ArtShotTile = memo(function ArtShotTile({ item, cover, onLike }: Ti
       <div className="qv-pl-shot__author">
         <Avatar url={item.createAvatar} size={16} />
         <span className="qv-pl-shot__name">{item.createNickname ?? ''}</span>
-        <Counter
-          name="like"
-          on={item.likeStatus}
-          value={item.likeNum}
-          iconOn="images/dianzanhong.png"
-          iconOff="images/dianzanhui.png"
-          grey={TILE_GREY}
-          fontSize={11}
-          onTap={onLike ? () => onLike(item) : undefined}
-        />
+        <ItemCounter of="like" item={item} grey={TILE_GREY} fontSize={11} onTap={onLike} />
       </div>
     </div>
   );
 });
 
 export interface ArtShotListProps {
-  path: string;
-  lead?: { userId: number };
-  ready?: boolean;
-  emptyText: string;
+  source: ListSource;
   /** Tapping the like mark or count toggles the like. */
   likeable: boolean;
   cover: boolean;
 }
 
 /** A personal list of art shots in two staggered columns. */
-export function ArtShotList({ path, lead, ready, emptyText, likeable, cover }: ArtShotListProps) {
-  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
-  const { likeOrCancelLike } = useCardActions(list);
-  const onLike = likeable ? likeOrCancelLike : undefined;
+export function ArtShotList({ source, likeable, cover }: ArtShotListProps) {
+  const { list, actions } = useContentCards(source);
+  const onLike = likeable ? actions.likeOrCancelLike : undefined;
   const renderTile = useCallback(
     (item: SecondBeatListModel) => <ArtShotTile item={item} cover={cover} onLike={onLike} />,
     [cover, onLike],
@@ -93,7 +78,7 @@ export function ArtShotList({ path, lead, ready, emptyText, likeable, cover }: A
     <div className="qv-personal-page" data-list="art-shot">
       <PersonalGridView
         list={list}
-        emptyText={emptyText}
+        emptyText={source.emptyText}
         renderTile={renderTile}
         estimatedHeight={cover ? 300 : 90}
       />
@@ -101,34 +86,20 @@ export function ArtShotList({ path, lead, ready, emptyText, likeable, cover }: A
   );
 }
 
-const relationList = (relation: 'like' | 'favorites' | 'browse') =>
-  function RelationArtShots() {
-    return (
-      <ArtShotList
-        path={relationPath(relation, 'artShot')}
-        emptyText={RELATION_EMPTY_TEXT[relation]}
-        likeable
-        cover
-      />
-    );
-  };
-
 /** The art shots the member liked. */
-export const SecondShotPraisedPage = relationList('like');
+export function SecondShotPraisedPage() {
+  return <ArtShotList source={relationSource('like', 'artShot')} likeable cover />;
+}
 /** The art shots the member collected. */
-export const MyFavoriteSecondPage = relationList('favorites');
+export function MyFavoriteSecondPage() {
+  return <ArtShotList source={relationSource('favorites', 'artShot')} likeable cover />;
+}
 /** The art shots the member viewed. */
-export const BrowseHistorySecondShotPage = relationList('browse');
+export function BrowseHistorySecondShotPage() {
+  return <ArtShotList source={relationSource('browse', 'artShot')} likeable cover />;
+}
 
 /** The art shots a member published: no cover, no taps. */
 export function PersonalSpaceDynamicPage({ userId }: SpaceListProps) {
-  return (
-    <ArtShotList
-      path={spacePath('artShot')}
-      {...spaceLead(userId)}
-      emptyText={SPACE_EMPTY_TEXT.artShot}
-      likeable={false}
-      cover={false}
-    />
-  );
+  return <ArtShotList source={spaceSource('artShot', userId)} likeable={false} cover={false} />;
 }

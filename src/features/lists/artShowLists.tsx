@@ -1,19 +1,17 @@
 import { memo, useMemo } from 'react';
 import { asset } from '../../assets';
 import { ImageX } from '../../kit/image';
-import { useCardActions, type CardActions } from './cardActions';
-import { AuthorRow, Counter, Stand } from './cardParts';
+import { AuthorRow, ItemCounter, Stand } from './cardParts';
+import type { SecondBeatListModel } from './models';
+import { PersonalListView } from './personalContentList';
 import {
-  RELATION_EMPTY_TEXT,
-  relationPath,
-  SPACE_EMPTY_TEXT,
-  spaceLead,
-  spacePath,
-  type Relation,
+  relationSource,
+  spaceSource,
+  useContentCards,
+  type CardActions,
+  type ListSource,
   type SpaceListProps,
-} from './contentLists';
-import { SecondBeatListModel } from './models';
-import { PersonalListView, usePersonalContentList } from './personalContentList';
+} from './service';
 import './lists.css';
 
 type Item = SecondBeatListModel;
@@ -37,36 +35,15 @@ function imagePlayUi(item: Item) {
 
 /** One art show: the author row with the share icon, the notes, the cover, three counters. */
 export const ArtShowCard = memo(function ArtShowCard({ item, taps }: { item: Item; taps: ArtShowTaps }) {
-  const { onFavourite, onLike } = taps;
   return (
     <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} title={item.createHeirTitle} onShare={taps.onShare} />
       {item.notes ? <div className="qv-pl-show__notes">{item.notes}</div> : null}
       {imagePlayUi(item)}
       <div className="qv-pl-show__counters">
-        <Counter
-          name="favourite"
-          on={item.favoritesStatus}
-          value={item.favoritesNum}
-          iconOn="images/wujiaoxinghong.png"
-          iconOff="images/wujiaoxinghui.png"
-          onTap={onFavourite ? () => onFavourite(item) : undefined}
-        />
-        <Counter
-          name="comment"
-          on={item.commentStatus}
-          value={item.commentNum}
-          iconOn="images/xiaoxihong.png"
-          iconOff="images/xiaoxihui.png"
-        />
-        <Counter
-          name="like"
-          on={item.likeStatus}
-          value={item.likeNum}
-          iconOn="images/dianzanhong.png"
-          iconOff="images/dianzanhui.png"
-          onTap={onLike ? () => onLike(item) : undefined}
-        />
+        <ItemCounter of="favourite" item={item} onTap={taps.onFavourite} />
+        <ItemCounter of="comment" item={item} />
+        <ItemCounter of="like" item={item} onTap={taps.onLike} />
       </div>
     </div>
   );
@@ -85,18 +62,14 @@ export function favouriteAction(
 }
 
 interface ArtShowListProps {
-  path: string;
-  lead?: { userId: number };
-  ready?: boolean;
-  emptyText: string;
+  source: ListSource;
   favourite: FavouriteMode;
   likeable: boolean;
 }
 
 /** A personal list of art-show cards. */
-function ArtShowList({ path, lead, ready, emptyText, favourite, likeable }: ArtShowListProps) {
-  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
-  const actions = useCardActions(list);
+function ArtShowList({ source, favourite, likeable }: ArtShowListProps) {
+  const { list, actions } = useContentCards(source);
   const taps = useMemo<ArtShowTaps>(
     () => ({
       onShare: actions.share,
@@ -109,41 +82,27 @@ function ArtShowList({ path, lead, ready, emptyText, favourite, likeable }: ArtS
     <div className="qv-personal-page" data-list="art-show">
       <PersonalListView
         list={list}
-        emptyText={emptyText}
+        emptyText={source.emptyText}
         renderItem={(item) => <ArtShowCard item={item} taps={taps} />}
       />
     </div>
   );
 }
 
-const relationList = (relation: Relation, favourite: FavouriteMode) =>
-  function RelationArtShows() {
-    return (
-      <ArtShowList
-        path={relationPath(relation, 'artShow')}
-        emptyText={RELATION_EMPTY_TEXT[relation]}
-        favourite={favourite}
-        likeable
-      />
-    );
-  };
-
 /** The art shows the member liked. */
-export const ArtShowPraisedPage = relationList('like', 'toggle');
+export function ArtShowPraisedPage() {
+  return <ArtShowList source={relationSource('like', 'artShow')} favourite="toggle" likeable />;
+}
 /** The art shows the member collected; the star takes a card out. */
-export const MyCollectionShowPage = relationList('favorites', 'cancel');
+export function MyCollectionShowPage() {
+  return <ArtShowList source={relationSource('favorites', 'artShow')} favourite="cancel" likeable />;
+}
 /** The art shows the member viewed. */
-export const BrowseHistoryShowPage = relationList('browse', 'toggle');
+export function BrowseHistoryShowPage() {
+  return <ArtShowList source={relationSource('browse', 'artShow')} favourite="toggle" likeable />;
+}
 
 /** The art shows a member published: only the share icon reacts. */
 export function PersonalSpaceArtShowListPage({ userId }: SpaceListProps) {
-  return (
-    <ArtShowList
-      path={spacePath('artShow')}
-      {...spaceLead(userId)}
-      emptyText={SPACE_EMPTY_TEXT.artShow}
-      favourite="none"
-      likeable={false}
-    />
-  );
+  return <ArtShowList source={spaceSource('artShow', userId)} favourite="none" likeable={false} />;
 }

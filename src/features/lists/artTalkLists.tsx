@@ -1,19 +1,16 @@
 import { memo, useMemo } from 'react';
 import { ImageX } from '../../kit/image';
 import { favouriteAction, type FavouriteMode } from './artShowLists';
-import { useCardActions } from './cardActions';
-import { AuthorRow, Counter, Stand } from './cardParts';
+import { AuthorRow, ItemCounter, Stand } from './cardParts';
+import type { SecondBeatListModel } from './models';
+import { PersonalListView } from './personalContentList';
 import {
-  RELATION_EMPTY_TEXT,
-  relationPath,
-  SPACE_EMPTY_TEXT,
-  spaceLead,
-  spacePath,
-  type Relation,
+  relationSource,
+  spaceSource,
+  useContentCards,
+  type ListSource,
   type SpaceListProps,
-} from './contentLists';
-import { SecondBeatListModel } from './models';
-import { PersonalListView, usePersonalContentList } from './personalContentList';
+} from './service';
 import './lists.css';
 
 type Item = SecondBeatListModel;
@@ -55,7 +52,6 @@ function imageOneShow(item: Item) {
 
 /** One art talk: the author row with the share icon, title, notes, the pictures, views and favourites. */
 export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Item; taps: ArtTalkTaps }) {
-  const { onFavourite } = taps;
   const count = item.imgList.length;
   return (
     <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
@@ -64,38 +60,21 @@ export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Ite
       {contentTextUi(item)}
       {count >= 2 ? imageShowUI(item) : count === 1 ? imageOneShow(item) : null}
       <div className="qv-pl-talk__counters">
-        <Counter
-          name="views"
-          on={item.viewingStatus}
-          value={item.viewingNum}
-          iconOn="images/gerenkongjianyanjinghong.png"
-          iconOff="images/gerenkongjianyanjing.png"
-        />
-        <Counter
-          name="favourite"
-          on={item.favoritesStatus}
-          value={item.favoritesNum}
-          iconOn="images/wujiaoxinghong.png"
-          iconOff="images/wujiaoxinghui.png"
-          onTap={onFavourite ? () => onFavourite(item) : undefined}
-        />
+        <ItemCounter of="views" item={item} />
+        <ItemCounter of="favourite" item={item} onTap={taps.onFavourite} />
       </div>
     </div>
   );
 });
 
 interface ArtTalkListProps {
-  path: string;
-  lead?: { userId: number };
-  ready?: boolean;
-  emptyText: string;
+  source: ListSource;
   favourite: FavouriteMode;
 }
 
 /** A personal list of art-talk cards. */
-function ArtTalkList({ path, lead, ready, emptyText, favourite }: ArtTalkListProps) {
-  const list = usePersonalContentList({ path, lead, ready, decode: SecondBeatListModel.fromJson });
-  const actions = useCardActions(list);
+function ArtTalkList({ source, favourite }: ArtTalkListProps) {
+  const { list, actions } = useContentCards(source);
   const taps = useMemo<ArtTalkTaps>(
     () => ({ onShare: actions.share, onFavourite: favouriteAction(favourite, actions) }),
     [actions, favourite],
@@ -104,39 +83,27 @@ function ArtTalkList({ path, lead, ready, emptyText, favourite }: ArtTalkListPro
     <div className="qv-personal-page" data-list="art-talk">
       <PersonalListView
         list={list}
-        emptyText={emptyText}
+        emptyText={source.emptyText}
         renderItem={(item) => <ArtTalkCard item={item} taps={taps} />}
       />
     </div>
   );
 }
 
-const relationList = (relation: Relation, favourite: FavouriteMode) =>
-  function RelationArtTalks() {
-    return (
-      <ArtTalkList
-        path={relationPath(relation, 'artTalk')}
-        emptyText={RELATION_EMPTY_TEXT[relation]}
-        favourite={favourite}
-      />
-    );
-  };
-
 /** The art talks the member liked. */
-export const TheArtOfPraisePage = relationList('like', 'toggle');
+export function TheArtOfPraisePage() {
+  return <ArtTalkList source={relationSource('like', 'artTalk')} favourite="toggle" />;
+}
 /** The art talks the member collected (their own favourites path); the star takes a card out. */
-export const MyCollectionArtPage = relationList('favorites', 'cancel');
+export function MyCollectionArtPage() {
+  return <ArtTalkList source={relationSource('favorites', 'artTalk')} favourite="cancel" />;
+}
 /** The art talks the member viewed. */
-export const BrowsingHistoryAndArtPage = relationList('browse', 'toggle');
+export function BrowsingHistoryAndArtPage() {
+  return <ArtTalkList source={relationSource('browse', 'artTalk')} favourite="toggle" />;
+}
 
 /** The art talks a member published: only the share icon reacts. */
 export function PersonalSpaceArtPage({ userId }: SpaceListProps) {
-  return (
-    <ArtTalkList
-      path={spacePath('artTalk')}
-      {...spaceLead(userId)}
-      emptyText={SPACE_EMPTY_TEXT.artTalk}
-      favourite="none"
-    />
-  );
+  return <ArtTalkList source={spaceSource('artTalk', userId)} favourite="none" />;
 }

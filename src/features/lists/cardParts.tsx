@@ -78,6 +78,73 @@ export function Counter({
   );
 }
 
+type Item = SecondBeatListModel;
+
+/** What each counter of a content card counts: its flag, its number and its two icons. */
+const COUNTED = {
+  favourite: {
+    on: (i: Item) => i.favoritesStatus,
+    value: (i: Item) => i.favoritesNum,
+    iconOn: 'images/wujiaoxinghong.png',
+    iconOff: 'images/wujiaoxinghui.png',
+  },
+  comment: {
+    on: (i: Item) => i.commentStatus,
+    value: (i: Item) => i.commentNum,
+    iconOn: 'images/xiaoxihong.png',
+    iconOff: 'images/xiaoxihui.png',
+  },
+  like: {
+    on: (i: Item) => i.likeStatus,
+    value: (i: Item) => i.likeNum,
+    iconOn: 'images/dianzanhong.png',
+    iconOff: 'images/dianzanhui.png',
+  },
+  views: {
+    on: (i: Item) => i.viewingStatus,
+    value: (i: Item) => i.viewingNum,
+    iconOn: 'images/gerenkongjianyanjinghong.png',
+    iconOff: 'images/gerenkongjianyanjing.png',
+  },
+} satisfies Record<
+  string,
+  {
+    on: (i: Item) => boolean | null;
+    value: (i: Item) => number | null;
+    iconOn: AssetPath;
+    iconOff: AssetPath;
+  }
+>;
+
+/** One counter of a content card (`of` names what it counts); `onTap` gets the card's item. */
+export function ItemCounter({
+  of,
+  item,
+  onTap,
+  grey,
+  fontSize,
+}: {
+  of: keyof typeof COUNTED;
+  item: Item;
+  onTap?: (item: Item) => void;
+  grey?: string;
+  fontSize?: number;
+}) {
+  const counted = COUNTED[of];
+  return (
+    <Counter
+      name={of}
+      on={counted.on(item)}
+      value={counted.value(item)}
+      iconOn={counted.iconOn}
+      iconOff={counted.iconOff}
+      grey={grey}
+      fontSize={fontSize}
+      onTap={onTap ? () => onTap(item) : undefined}
+    />
+  );
+}
+
 /** The author row of the art-show and art-talk cards: avatar, nickname (and title), fans, share icon. */
 export function AuthorRow({
   item,

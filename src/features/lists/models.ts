@@ -1,3 +1,5 @@
+// Personal lists: what the member liked (我赞过的), collected (我的收藏) and viewed (浏览历史), by content
+// kind, and a member's personal space with what they published.
 import {
   asMap,
   elements,

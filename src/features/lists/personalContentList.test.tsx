@@ -25,7 +25,7 @@ vi.mock('../../kit/toast', () => ({ QvShowToast: { showText: ui.showText, showSu
 vi.mock('../../kit/loading', () => ({ Loading: { show: ui.show, dismiss: ui.dismiss, isShowing: false } }));
 vi.mock('../../app/navigator', () => ({ useNavigator: () => ({}) }));
 
-import { useCardActions } from './cardActions';
+import { useCardActions } from './service';
 import { SecondBeatListModel } from './models';
 import { usePersonalContentList, type PersonalListSpec } from './personalContentList';
 

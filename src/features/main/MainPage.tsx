@@ -15,7 +15,7 @@ import { useKeyboardVisible } from '../../platform/keyboard';
 import './MainPage.css';
 
 const screens: LazyPage<object>[] = [
-  lazyPage(() => import('../feed/HomePage')),
+  lazyPage(() => import('../feed/pages/HomePage')),
   lazyPage(() => import('../discover/Find')),
   lazyPage(() => import('../publish/Release')),
   lazyPage(() => import('../shop/ShopHomePage')),

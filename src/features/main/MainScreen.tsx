@@ -1,3 +1,5 @@
+// Main: the main screen with its five tabs and bottom bar, and what it does once it has started
+// (the device report).
 import { Suspense, startTransition, useEffect, useState } from 'react';
 import { afterStartUp } from '../../app/afterStartUp';
 import { useEvent } from '../../app/eventBus';

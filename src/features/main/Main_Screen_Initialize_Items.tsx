@@ -16,7 +16,7 @@ export const Main_Screen_Initialize_Items = {
     return (pages ??= [
       // The home tab comes with its lists, so it is drawn complete from its first frame.
       lazyPage(() =>
-        import('../feed/HomePage').then(async (m) => {
+        import('../feed/pages/HomePage').then(async (m) => {
           await m.loadHomeLists();
           return m;
         }),

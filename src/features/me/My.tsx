@@ -195,7 +195,7 @@ export default function My() {
   const push = (route: string, args?: unknown, refresh = false) => open(nav, route, args, refresh);
 
   const openLogin = () => {
-    void import('../accounts/UserLoginHomePage').then(({ default: UserLoginHomePage }) => {
+    void import('../accounts/pages/UserLoginHomePage').then(({ default: UserLoginHomePage }) => {
       void nav
         .pushPage(<UserLoginHomePage />, { name: 'UserLoginHomePage', kind: 'fullscreenDialog' })
         .then(() => void getUserInfo());

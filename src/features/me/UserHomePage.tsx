@@ -17,9 +17,9 @@ import { ScaleTabBar, UnderlineWidthIndicator, useTabController, type TabControl
 import { useTapGuard } from '../../kit/tapGuard';
 import { QvShowToast } from '../../kit/toast';
 import { copyText } from '../../platform/clipboard';
-import ArtArticleListPage from '../feed/ArtArticleListPage';
-import ArtShotListPage from '../feed/ArtShotListPage';
-import ArtShowListPage from '../feed/ArtShowListPage';
+import ArtArticleListPage from '../feed/pages/ArtArticleListPage';
+import ArtShotListPage from '../feed/pages/ArtShotListPage';
+import ArtShowListPage from '../feed/pages/ArtShowListPage';
 import type { Profile } from '../accounts/models';
 import { UserServer } from '../accounts/UserServer';
 import { barFraction } from './points';

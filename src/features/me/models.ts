@@ -1,3 +1,5 @@
+// Me: the "我的" tab, a member's home page and the relation pages (fans, follows, recommended
+// members, comments and mentions).
 import { field, fieldTable } from '../../app/fields';
 import type { JsonMap } from '../../app/json';
 

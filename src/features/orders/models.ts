@@ -1,6 +1,7 @@
-// The orders area's records: the shipping address with its paged list, and the tabs of the order
-// and after-sales pages. The order lines, after-sales reasons and order status tables are the
-// shop's (../shop/models).
+// Orders: confirming an order, the addresses, the coupon choice, the member's orders and after-sales
+// requests with their details. Its records: the shipping address with its paged list, and the tabs of
+// the order and after-sales pages. The order lines, after-sales reasons and order status tables are
+// the shop's (../shop/models).
 import { field, fieldTable } from '../../app/fields';
 import type { JsonMap } from '../../app/json';
 import { pagedOf, type Paged } from '../../app/paged';

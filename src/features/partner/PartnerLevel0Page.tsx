@@ -1,6 +1,6 @@
 import { colors } from '../../app/globalProperties';
 import { AppBar } from '../../kit/AppBar';
-import { HeadedCard } from '../wallet/walletWidgets';
+import { HeadedCard } from '../wallet/components/walletWidgets';
 import { useInvite } from './invite';
 import type { PartnerInfo } from './models';
 import './partner.css';

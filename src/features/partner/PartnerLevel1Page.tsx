@@ -4,7 +4,7 @@ import { colors } from '../../app/globalProperties';
 import { realText } from '../../app/number';
 import { asset } from '../../assets';
 import { AppBar } from '../../kit/AppBar';
-import { MainButton } from '../wallet/walletWidgets';
+import { MainButton } from '../wallet/components/walletWidgets';
 import { useInvite } from './invite';
 import { progressGeometry, type PartnerInfo } from './models';
 import './partner.css';

@@ -1,3 +1,5 @@
+// Partner: the partner programme's page with the member's level, the progress to the next one and
+// the invitation.
 import { field, fieldTable, readRecords } from '../../app/fields';
 import { isJsonMap, JsonReadError, readList, type JsonMap } from '../../app/json';
 

@@ -3,7 +3,7 @@ import { useNavigator } from '../../app/navigator';
 import { AppBar } from '../../kit/AppBar';
 import { ImageX } from '../../kit/image';
 import { grayListTexts, Refresh } from '../../kit/refresh';
-import { useMapList } from '../discover/discoverList';
+import { useMapList } from '../discover/service';
 import { pathOf } from '../discover/models';
 import './publish.css';
 

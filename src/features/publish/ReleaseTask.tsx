@@ -14,7 +14,7 @@ import { QvShowToast } from '../../kit/toast';
 import type { MediaItem } from '../../platform/mediaPicker';
 import { shownText } from '../discover/models';
 import { showMyDialog } from '../tasks/ShowDialog';
-import { position, TASK_PATHS } from '../tasks/taskServer';
+import { position, TASK_PATHS } from '../tasks/service';
 import { FileImageModel } from './models';
 import { PictureGrid, publishJpeg, uploadPicture, useMemberNickname, usePictures } from './publishParts';
 import { showTaskDialog } from './ShowTaskDialog';

@@ -1,3 +1,5 @@
+// Publish: the "发布" tab and its forms (an article, a short video or photos, an activity, a task)
+// with the picture uploads they share, and the posters.
 import { readInt, readText, type JsonMap } from '../../app/json';
 
 /** One uploaded picture as the publishing pages keep it: the upload answer's three keys. */

@@ -1,3 +1,5 @@
+// Qualifications: the applications to be an inheritor, an art club member (艺咖), an art master or a
+// workshop: their descriptions, forms, pickers and review results.
 import { field, fieldTable, type FieldTable } from '../../app/fields';
 import { asMap, type JsonMap } from '../../app/json';
 
@@ -72,30 +74,38 @@ export type ApplicationForArtClubModel = DescriptionModel;
 export type ApplicationDescriptionOfArtMasterModel = DescriptionModel;
 export type ApplicationDescriptionOfInheritorModel = DescriptionModel;
 
+// ---- dictionaries ----
+
+/** A dictionary answer: "code", its entries as "data" (a list that must be there) and "msg". */
+export interface DictionaryModel<D> {
+  code: number | null;
+  data: D[] | null;
+  msg: string | null;
+}
+
+/** The model of a dictionary answer whose entries `entry` reads and writes. */
+function dictionaryModel<D extends object>(entry: ReturnType<typeof fieldTable<D>>) {
+  const whole = fieldTable<DictionaryModel<D>>({
+    code: field.int,
+    data: field.required(field.recordList(entry.read, entry.write)) as FieldTable<DictionaryModel<D>>['data'],
+    msg: field.text,
+  });
+  return {
+    empty: (): DictionaryModel<D> => ({ code: null, data: null, msg: null }),
+    fromJson: (m: unknown): DictionaryModel<D> => whole.read(asMap(m)),
+    toJson: whole.write,
+  };
+}
+
 // ---- job types ("/app-profile/dic/jobType") ----
 
 export interface JobTypeDatum {
   typeId: number | null;
   typeName: string | null;
 }
-export interface TypeOfWorkModel {
-  code: number | null;
-  data: JobTypeDatum[] | null;
-  msg: string | null;
-}
+export type TypeOfWorkModel = DictionaryModel<JobTypeDatum>;
 const JOB_TYPE = fieldTable<JobTypeDatum>({ typeId: field.int, typeName: field.text });
-const TYPE_OF_WORK = fieldTable<TypeOfWorkModel>({
-  code: field.int,
-  data: field.required(
-    field.recordList(JOB_TYPE.read, JOB_TYPE.write),
-  ) as FieldTable<TypeOfWorkModel>['data'],
-  msg: field.text,
-});
-export const TypeOfWorkModel = {
-  empty: (): TypeOfWorkModel => ({ code: null, data: null, msg: null }),
-  fromJson: (m: unknown): TypeOfWorkModel => TYPE_OF_WORK.read(asMap(m)),
-  toJson: TYPE_OF_WORK.write,
-};
+export const TypeOfWorkModel = dictionaryModel(JOB_TYPE);
 
 /**
  * The names of the ticked job types: every dictionary entry whose id is ticked, in the dictionary's
@@ -150,24 +160,9 @@ export interface LevelDatum {
   id: string | null;
   name: string | null;
 }
-export interface ClassificationOfIntangibleCulturalHeritageModel {
-  code: number | null;
-  data: LevelDatum[] | null;
-  msg: string | null;
-}
+export type ClassificationOfIntangibleCulturalHeritageModel = DictionaryModel<LevelDatum>;
 const LEVEL = fieldTable<LevelDatum>({ id: field.text, name: field.text });
-const LEVELS = fieldTable<ClassificationOfIntangibleCulturalHeritageModel>({
-  code: field.int,
-  data: field.required(
-    field.recordList(LEVEL.read, LEVEL.write),
-  ) as FieldTable<ClassificationOfIntangibleCulturalHeritageModel>['data'],
-  msg: field.text,
-});
-export const ClassificationOfIntangibleCulturalHeritageModel = {
-  empty: (): ClassificationOfIntangibleCulturalHeritageModel => ({ code: null, data: null, msg: null }),
-  fromJson: (m: unknown): ClassificationOfIntangibleCulturalHeritageModel => LEVELS.read(asMap(m)),
-  toJson: LEVELS.write,
-};
+export const ClassificationOfIntangibleCulturalHeritageModel = dictionaryModel(LEVEL);
 
 // ---- application records ----
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Envelope } from '../../app/http';
 import type { JsonMap } from '../../app/json';
 import { useNavigator, useRoute } from '../../app/navigator';
@@ -151,4 +151,36 @@ export function useKindChoice(take: (name: string, id: number) => void, shopKind
       }
       if (bag.kindChanged) take(bag.selectedKindName, bag.selectedKindId);
     });
+}
+
+/** A choice of a form: the chosen entry's shown name and id (an empty name while none is chosen). */
+export interface FormChoice {
+  name: string;
+  id: number;
+}
+
+/** The area a record holds, as a form's choice. */
+export const areaOf = (d: { areaName: string | null; areaId: number | null }): FormChoice => ({
+  name: d.areaName ?? '',
+  id: d.areaId ?? 0,
+});
+
+/** The heritage type a record holds, as a form's choice. */
+export const kindOf = (d: {
+  heritageCategoryName: string | null;
+  heritageCategoryId: number | null;
+}): FormChoice => ({ name: d.heritageCategoryName ?? '', id: d.heritageCategoryId ?? 0 });
+
+/** A form's area and its region choice (`useRegionChoice`, coming back to `routeName`). */
+export function useAreaField(routeName: string) {
+  const [area, setArea] = useState<FormChoice>({ name: '', id: 0 });
+  const chooseArea = useRegionChoice(routeName, (id, name) => setArea({ id, name }));
+  return { area, setArea, chooseArea };
+}
+
+/** A form's heritage type and its type choice (`useKindChoice`). */
+export function useKindField() {
+  const [kind, setKind] = useState<FormChoice>({ name: '', id: 0 });
+  const chooseKind = useKindChoice((name, id) => setKind({ name, id }));
+  return { kind, setKind, chooseKind };
 }

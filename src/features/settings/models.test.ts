@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../app/json';
 import { BlacklistModel, RealNameAuthenticationModel } from './models';
-import { _sex, interestText } from './profileEditing';
+import { _sex, interestText } from './service';
 import type { User } from '../../app/userInfo';
 
 describe('BlacklistModel', () => {

@@ -1,3 +1,5 @@
+// Settings: the settings page, account and security (the phone and password changes), real-name
+// authentication, message settings, the blacklist, and the profile editing with its pickers.
 import { field, fieldTable } from '../../app/fields';
 import { asMap, readInt, readText, type JsonMap } from '../../app/json';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idNumberOf, realNameCheck, stateLook } from './RealNameAuthentication';
+import { idNumberOf, realNameCheck, stateLook } from './pages/RealNameAuthentication';
 import type { RealNameData } from './models';
 
 const photo = (small: string) => ({ fileId: 1, filePath: small, filePathSmall: small });

@@ -4,7 +4,13 @@ import { NavigatorController, NavigatorView } from '../../app/navigator';
 import { provide, registerProvider, resetProvidersForTests } from '../../app/notifier';
 import { GlobalParameterSingleCaseManager } from '../../app/storage';
 import { ProvinceCityAreaModel, ProvinceCityAreaViewModel } from './dictionaries';
-import { AreaShowPage, CityShowPage, ProvinceShowPage, regionTextOf, returnFromRegion } from './regionPages';
+import {
+  AreaShowPage,
+  CityShowPage,
+  ProvinceShowPage,
+  regionTextOf,
+  returnFromRegion,
+} from './pages/regionPages';
 
 const answer = {
   code: 200,

@@ -4,6 +4,8 @@ import { useProvider } from '../../app/notifier';
 import { GlobalParameterSingleCaseManager } from '../../app/storage';
 import { Texts } from '../../app/texts';
 import { UserInfoProvider, getUserInfo } from '../../app/userInfo';
+import { requestData } from '../../kit/answer';
+import { Loading } from '../../kit/loading';
 import { QvShowToast } from '../../kit/toast';
 
 // What the two-step changes (the password and the bound phone) share.
@@ -35,6 +37,39 @@ export function useBoundPhone(): { boundPhone: string; phone: string | null } {
   }, [masked]);
 
   return { boundPhone, phone: user?.phone ?? null };
+}
+
+/** Whether `code` has the length every code check wants; says so when it has not. */
+export function codeEntered(code: string): boolean {
+  if (code.length === CODE_LENGTH) return true;
+  QvShowToast.showText(BAD_CODE_TEXT);
+  return false;
+}
+
+/**
+ * Step one of a two-step change once its button is tapped: the code is checked here, then by the
+ * server under "验证中" (`path`); its answer is the form token of step two, which is kept for it
+ * before `next` opens. A refusal or no answer has been told by the request and leaves the page as
+ * it is.
+ */
+export async function checkCodeThenOpen(
+  nav: NavigatorController,
+  path: string,
+  code: string,
+  next: string,
+): Promise<void> {
+  if (!codeEntered(code)) return;
+  Loading.show('验证中');
+  let data: unknown;
+  try {
+    data = await requestData(path, { code });
+  } catch {
+    return;
+  }
+  const token = formTokenOf(data);
+  if (token === null) return;
+  GlobalParameterSingleCaseManager.instance.formToken = token;
+  void nav.push(next);
 }
 
 /** The form token of a step-one answer, or null (with a message) when "data" is no text. */

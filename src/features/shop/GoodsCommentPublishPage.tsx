@@ -96,7 +96,7 @@ export default function GoodsCommentPublishPage({ order }: { order: Order | null
             />
           </div>
           <div className="qv-publish-comment__score">
-            <span className="qv-publish-comment__score-label">综合评分: </span>
+            <span className="qv-publish-comment__score-label">{'综合评分:  '}</span>
             <StarRating rating={score} size={11} spacing={4.5} onChange={setScore} />
           </div>
         </ShadowWidget>

@@ -14,10 +14,9 @@ import { ImageX } from '../../kit/image';
 import { Loading } from '../../kit/loading';
 import { useTapGuard } from '../../kit/tapGuard';
 import { GoodsCommentTop, likeGoodsComment, withLikeTurned } from './goodsComments';
-import { GoodsKindsPage } from './GoodsKindsPage';
+import { addSkuToCart, GoodsKindsPage } from './GoodsKindsPage';
 import { Goods, GoodsComment, GoodsCommentData, GoodsSKU } from './models';
 import {
-  CART_ADD_PATH,
   GOODS_COMMENT_PAGE_PATH,
   GOODS_INFO_PATH,
   itemPath,
@@ -161,17 +160,8 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
         const s = await ensureSku();
         if (!s) return;
         if (GoodsSKU.hasSpecs(s)) return openKinds(s);
-        try {
-          await requestRead(
-            CART_ADD_PATH,
-            { commodityId: s.commodityId, num: s.num, skuId: s.skuId },
-            () => null,
-          );
-        } catch {
-          return;
-        }
-        HUD.toast('添加成功');
         // The page stays: a quick second tap after a fast answer would add the goods once more.
+        await addSkuToCart(s);
       },
       'cart',
       { burst: true },

@@ -10,6 +10,23 @@ import { GoodsSKU } from './models';
 import { CART_ADD_PATH, SKU_PATH } from './service';
 import './shop.css';
 
+/**
+ * Puts a priced choice in the cart: "添加成功" once the server has taken it (a refusal or no answer
+ * has been told). Neither page it is added from closes.
+ */
+export async function addSkuToCart(sku: GoodsSKU): Promise<void> {
+  try {
+    await requestRead(
+      CART_ADD_PATH,
+      { commodityId: sku.commodityId, num: sku.num, skuId: sku.skuId },
+      () => null,
+    );
+  } catch {
+    return;
+  }
+  HUD.toast('添加成功');
+}
+
 interface Draft {
   spDataMap: Record<string, string>;
   num: number;
@@ -64,19 +81,8 @@ export function GoodsKindsPage({ sku, onPriced }: { sku: GoodsSKU; onPriced?: (s
 
   const addToCart = () =>
     void guard.run(
-      async () => {
-        try {
-          await requestRead(
-            CART_ADD_PATH,
-            { commodityId: priced.commodityId, num: priced.num, skuId: priced.skuId },
-            () => null,
-          );
-        } catch {
-          return;
-        }
-        HUD.toast('添加成功');
-        // The chooser stays open: a quick second tap after a fast answer would add the choice again.
-      },
+      // The chooser stays open: a quick second tap after a fast answer would add the choice again.
+      () => addSkuToCart(priced),
       'cart',
       { burst: true },
     );

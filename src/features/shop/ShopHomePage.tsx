@@ -7,8 +7,8 @@ import { BannerCarousel } from '../../kit/banner';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { NestedTabScrollView } from '../../kit/nestedScroll';
 import { useTabController } from '../../kit/tabBar';
-import { ContentTabBar } from '../feed/contentTabs';
-import { SearchTitle } from '../feed/SearchTitle';
+import { ContentTabBar } from '../feed/components/contentTabs';
+import { SearchTitle } from '../feed/components/SearchTitle';
 import { ShopListPage } from './ShopListPage';
 import { readBanners, SHOP_BANNER_PATH } from './service';
 import './shop.css';
@@ -29,9 +29,10 @@ export default function ShopHomePage() {
   });
 
   const openSearch = () => {
-    void Promise.all([import('../feed/SearchBarDelegate'), import('../feed/searchPage')]).then(
-      ([{ SearchBarDelegate }, { showSearch }]) => showSearch(nav, new SearchBarDelegate(3)),
-    );
+    void Promise.all([
+      import('../feed/pages/SearchBarDelegate'),
+      import('../feed/components/searchPage'),
+    ]).then(([{ SearchBarDelegate }, { showSearch }]) => showSearch(nav, new SearchBarDelegate(3)));
   };
 
   return (

@@ -1,9 +1,10 @@
-// The shop's records: shops, goods, priced SKUs, cart rows, goods comments, coupons and
-// order lines, each read from and written to the server's JSON by one field table. Every field may
-// be null (a missing or null key); a value of the wrong JSON type makes the whole read throw
-// `JsonReadError`, so a page never shows half a record. Money is a real number (12 reads as 12,
-// printed "12.0" by `realText`). Records are plain objects owned by the page that asked for them;
-// `Order` and `ShopCart` are classes because they also travel on the event bus.
+// Shop: the "艺展" tab, shops, goods with their SKU chooser and comments, and the cart. Its records:
+// shops, goods, priced SKUs, cart rows, goods comments, coupons and order lines, each read from and
+// written to the server's JSON by one field table. Every field may be null (a missing or null key); a
+// value of the wrong JSON type makes the whole read throw `JsonReadError`, so a page never shows half
+// a record. Money is a real number (12 reads as 12, printed "12.0" by `realText`). Records are plain
+// objects owned by the page that asked for them; `Order` and `ShopCart` are classes because they also
+// travel on the event bus.
 import { field, fieldTable } from '../../app/fields';
 import { asMap, type JsonMap } from '../../app/json';
 import type { ImageModel } from '../../app/models';

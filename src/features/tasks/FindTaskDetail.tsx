@@ -8,7 +8,7 @@ import { ImageX } from '../../kit/image';
 import { useTapGuard } from '../../kit/tapGuard';
 import { idOf, pathOf, shownText } from '../discover/models';
 import { receiveTask } from './takeTask';
-import { TASK_PATHS } from './taskServer';
+import { TASK_PATHS } from './service';
 import './tasks.css';
 
 /**

@@ -11,7 +11,7 @@ import { Refresh } from '../../kit/refresh';
 import { ShadowWidget } from '../../kit/shadow';
 import { useTapGuard } from '../../kit/tapGuard';
 import { PublishedData, shownNumber, type JobPublishedTabType, type PublishedJob } from './models';
-import { myListBody, TASK_PATHS, TaskActions } from './taskServer';
+import { myListBody, TASK_PATHS, TaskActions } from './service';
 import { TaskAvatar } from './taskParts';
 import './tasks.css';
 

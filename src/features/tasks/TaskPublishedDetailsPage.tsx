@@ -1,18 +1,15 @@
 import { QvShowToast } from '../../kit/toast';
 import { useTapGuard } from '../../kit/tapGuard';
 import { MARGIN_HELD, publishedSections, refundLabel, shownNumber } from './models';
-import { TaskActions } from './taskServer';
+import { TaskActions } from './service';
 import {
-  askFirst,
   DescCard,
-  dial,
   FormCard,
   FormRow,
+  PhoneRow,
   PublisherCard,
   StatusBlock,
-  SubmitStrip,
   TaskDetailFrame,
-  TaskTermsCard,
   useTaskDetail,
 } from './taskParts';
 
@@ -25,10 +22,10 @@ export interface TaskDetailsPageProps {
  * description; "确定完成" in "04" and the deposit's refund in "05" and "06".
  */
 export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
-  const { job, reload, setStatus } = useTaskDetail(id);
+  const { job, reload, confirmStep } = useTaskDetail(id);
   const guard = useTapGuard();
 
-  if (!job) return <TaskDetailFrame job={null} status={null} publisher={null} />;
+  if (!job) return <TaskDetailFrame job={null} />;
   const sections = publishedSections(job.status);
   const taskId = job.taskId;
 
@@ -39,12 +36,7 @@ export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
       await reload();
     }, 'refund');
 
-  const completeTask = () =>
-    askFirst('确定完成前是否已联系接单人？', () => {
-      void guard.run(async () => {
-        if (taskId !== null && (await TaskActions.complete(taskId))) setStatus('05');
-      }, 'complete');
-    });
+  const completeTask = confirmStep('确定完成前是否已联系接单人？', TaskActions.complete, '05');
 
   const held = job.marginStatus === MARGIN_HELD;
   const rowEnd =
@@ -66,7 +58,8 @@ export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
       job={job}
       status={<StatusBlock sections={sections} publishTime={job.createTimeFormat} rowEnd={rowEnd} />}
       publisher={<PublisherCard job={job} secondLine={job.createUserRole} />}
-      bottom={sections.submitButton ? <SubmitStrip text="确定完成" onPress={completeTask} /> : undefined}
+      deadline={job.stopTimeFormat}
+      submit={sections.submitButton ? { text: '确定完成', onPress: completeTask } : null}
     >
       {sections.failureCard && <DescCard heading="失败原因：" text={job.examReason} testId="task-failure" />}
       {sections.partyCard && (
@@ -79,16 +72,10 @@ export default function TaskPublishedDetailsPage({ id }: TaskDetailsPageProps) {
           )}
           {sections.deliverTimeRow && <FormRow label="交付时间：" value={job.deliverTime} />}
           <FormRow label="交付人：" value={job.takerNickname} />
-          <FormRow
-            label="联系电话："
-            value={job.takerUserPhone}
-            onTap={() => void dial(job.takerUserPhone)}
-          />
+          <PhoneRow phone={job.takerUserPhone} />
           {sections.partyCardNote && <div className="qv-task-note">确定任务才能退回保证金 </div>}
         </FormCard>
       )}
-      <TaskTermsCard job={job} deadline={job.stopTimeFormat} />
-      <DescCard heading="任务详情：" text={job.taskContent} testId="task-content" />
     </TaskDetailFrame>
   );
 }

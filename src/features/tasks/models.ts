@@ -1,7 +1,8 @@
-// The paid-task records: one task as the server sends it (`PublishedJob`), a page of tasks
-// (`PublishedData`), the status codes "00" to "06" with the words each place shows for them, and
-// the deposit flag. The member's task lists and both task detail pages read their answers here;
-// the task hall reads its rows as the maps the server sent.
+// Tasks: the member's published and received tasks, their details and what is done with them (take,
+// deliver, complete, the deposit). Its records: one task as the server sends it (`PublishedJob`), a
+// page of tasks (`PublishedData`), the status codes "00" to "06" with the words each place shows for
+// them, and the deposit flag. The member's task lists and both task detail pages read their answers
+// here; the task hall reads its rows as the maps the server sent.
 import { field, fieldTable, type FieldTable } from '../../app/fields';
 import type { JsonMap } from '../../app/json';
 import type { ImageModel } from '../../app/models';
@@ -262,14 +263,21 @@ export interface DetailSections {
 
 const FOLLOWED = ['01', '03', '04', '05', '06'];
 
+/** The parts of the header shown for a status, the same on both sides. */
+function headerSections(s: string): Pick<DetailSections, 'words' | 'reviewLine' | 'warning' | 'publishRow'> {
+  return {
+    words: statusWords(s),
+    reviewLine: s === '00',
+    warning: s === '02',
+    publishRow: FOLLOWED.includes(s),
+  };
+}
+
 /** The parts of the published-task details shown for a status. */
 export function publishedSections(status: string | null): DetailSections {
   const s = status ?? '';
   return {
-    words: statusWords(status),
-    reviewLine: s === '00',
-    warning: s === '02',
-    publishRow: FOLLOWED.includes(s),
+    ...headerSections(s),
     publishRowEnd: ['01', '03', '04'].includes(s) ? 'deposit' : ['05', '06'].includes(s) ? 'refund' : null,
     failureCard: s === '02',
     partyCard: ['03', '04', '05'].includes(s),
@@ -284,10 +292,7 @@ export function publishedSections(status: string | null): DetailSections {
 export function receivedSections(status: string | null): DetailSections {
   const s = status ?? '';
   return {
-    words: statusWords(status),
-    reviewLine: s === '00',
-    warning: s === '02',
-    publishRow: FOLLOWED.includes(s),
+    ...headerSections(s),
     publishRowEnd: null,
     failureCard: false,
     partyCard: ['03', '04', '05'].includes(s),

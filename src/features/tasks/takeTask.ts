@@ -3,7 +3,7 @@ import { Texts } from '../../app/texts';
 import { Loading } from '../../kit/loading';
 import { QvShowToast } from '../../kit/toast';
 import { showMyDialog, type DepositDialog } from './ShowDialog';
-import { TASK_PATHS } from './taskServer';
+import { TASK_PATHS } from './service';
 
 /** The answer code of a take whose deposit must be paid first. */
 export const DEPOSIT_DUE_CODE = 100002;

@@ -8,9 +8,10 @@ import { NoData } from '../../kit/emptyStates';
 import { ImageX } from '../../kit/image';
 import { HUD } from '../../kit/hud';
 import { ShadowWidget } from '../../kit/shadow';
+import { useTapGuard } from '../../kit/tapGuard';
 import { canOpen, open } from '../../platform/urlLauncher';
 import { PublishedJob, shownNumber, telAddress, type DetailSections } from './models';
-import { loadTask } from './taskServer';
+import { loadTask } from './service';
 import './tasks.css';
 
 /** A round avatar from a picture's small path; an empty circle when there is none. */
@@ -120,6 +121,11 @@ export function PublisherCard({ job, secondLine }: { job: PublishedJob; secondLi
   );
 }
 
+/** "联系电话：" and a phone; a tap dials it. */
+export function PhoneRow({ phone }: { phone: string | null }) {
+  return <FormRow label="联系电话：" value={phone} onTap={() => void dial(phone)} />;
+}
+
 /**
  * The status block of the header: the state word and, by state, the 48-hour line, the warning sign
  * or the "发布时间：" row with what stands at its right.
@@ -172,7 +178,9 @@ const TOOLBAR_HEIGHT = 56;
 
 /**
  * One task, loaded after the first frame under "加载中". `setStatus` changes the shown task's state
- * without asking the server; `reload` asks again (a failed load keeps what is shown).
+ * without asking the server; `reload` asks again (a failed load keeps what is shown). `confirmStep`
+ * is a step the member confirms first: after "是" to `question` it runs `action` on the task (taps
+ * while it runs are ignored) and shows the task in state `next` when it succeeds.
  */
 export function useTaskDetail(taskId: number | null) {
   const [job, setJob] = useState<PublishedJob | null>(null);
@@ -186,26 +194,37 @@ export function useTaskDetail(taskId: number | null) {
     (status: string) => setJob((j) => (j ? Object.assign(new PublishedJob(), j, { status }) : j)),
     [],
   );
-  return { job, reload, setStatus };
+  const guard = useTapGuard();
+  const taskIdShown = job?.taskId ?? null;
+  const confirmStep = (question: string, action: (taskId: number) => Promise<boolean>, next: string) => () =>
+    askFirst(question, () => {
+      void guard.run(async () => {
+        if (taskIdShown !== null && (await action(taskIdShown))) setStatus(next);
+      }, next);
+    });
+  return { job, reload, setStatus, confirmStep };
 }
 
 /**
  * The frame of both task detail pages: a collapsing header 220 high (the picture, the status block
- * and the publisher card) under a pinned toolbar with the back arrow, "任务详情" and "客服"; the
- * cards scroll below it; `bottom` stands under the scrolling area. Until a task is loaded the page
- * is "无数据" with a back arrow.
+ * and the publisher card) under a pinned toolbar with the back arrow, "任务详情" and "客服"; below
+ * it scroll the page's own cards, then the terms (ending with `deadline`) and the description; the
+ * `submit` button, when the state has one, stands under the scrolling area. Until a task is loaded
+ * the page is "无数据" with a back arrow.
  */
 export function TaskDetailFrame({
   job,
   status,
   publisher,
-  bottom,
+  deadline = null,
+  submit,
   children,
 }: {
   job: PublishedJob | null;
-  status: ReactNode;
-  publisher: ReactNode;
-  bottom?: ReactNode;
+  status?: ReactNode;
+  publisher?: ReactNode;
+  deadline?: string | null;
+  submit?: { text: string; onPress: () => void } | null;
   children?: ReactNode;
 }) {
   const nav = useNavigator();
@@ -273,9 +292,13 @@ export function TaskDetailFrame({
           <div className="qv-task-detail__status">{status}</div>
           <div className="qv-task-detail__publisher">{publisher}</div>
         </div>
-        <div className="qv-task-detail__cards">{children}</div>
+        <div className="qv-task-detail__cards">
+          {children}
+          <TaskTermsCard job={job} deadline={deadline} />
+          <DescCard heading="任务详情：" text={job.taskContent} testId="task-content" />
+        </div>
       </div>
-      {bottom}
+      {submit ? <SubmitStrip text={submit.text} onPress={submit.onPress} /> : null}
     </div>
   );
 }

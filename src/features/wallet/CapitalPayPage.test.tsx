@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvHttpTool, type Envelope } from '../../app/http';
 import { weChatResponses } from '../../platform/wechat';
-import { _CapitalPayPageState, weChatPayRequestOf, type CapitalPayPageProps } from './CapitalPayPage';
+import { _CapitalPayPageState, weChatPayRequestOf, type CapitalPayPageProps } from './pages/CapitalPayPage';
 
 const ui = vi.hoisted(() => ({
   hudToast: vi.fn(),

@@ -1,3 +1,5 @@
+// Wallet: the wallet, recharge, withdrawal, red packets, the deposit, art beans, coupons, fund records,
+// bound accounts and the cashier (CapitalPayPage), with the money requests (CapitalServer.ts).
 import { field, fieldTable } from '../../app/fields';
 import { readInt, readReal, readText, type JsonMap } from '../../app/json';
 import { realText } from '../../app/number';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BANK_ADD_PATH, BANK_UPDATE_PATH, saveRequestOf } from './CapitalAccountPage';
-import { readBond } from './CapitalBondPage';
-import { couponStatus } from './CouponListPage';
+import { BANK_ADD_PATH, BANK_UPDATE_PATH, saveRequestOf } from './pages/CapitalAccountPage';
+import { readBond } from './pages/CapitalBondPage';
+import { couponStatus } from './pages/CouponListPage';
 import { CapitalAccount } from './models';
 
 describe('saving a withdrawal account', () => {

@@ -1,3 +1,5 @@
+// Web: the in-app web pages (a page by its address, the agreements) with their progress bar and
+// error page.
 import { useMemo, useRef, useState } from 'react';
 import { HttpConfig } from '../../app/config';
 import { useIsCurrentRoute, useNavigator } from '../../app/navigator';
@@ -14,6 +16,11 @@ export const OFFLINE_MESSAGE = '世界上最遥远的距离，莫过于网络不
 export interface WebViewPageProps {
   url: string;
   title?: string;
+  /**
+   * Shown inside another page under that page's app bar (the heritage project page), not as a
+   * page of its own: its offline page has no app bar either.
+   */
+  embedded?: boolean;
 }
 
 /** Reads the "share" handler's arguments: a whole-number kind and an id of decimal digits. */
@@ -30,8 +37,9 @@ export function readShareArgs(kind: unknown, id: unknown): { type: number; dataI
 /**
  * A page of the H5 server in the in-app web view, with a progress bar, an app bar only when there
  * is a title, the offline page when loading fails, and the page's "share" and "videoPlay" calls.
+ * Embedded in another page it draws no app bar at all, also when it is offline.
  */
-export default function WebViewPage({ url, title = '' }: WebViewPageProps) {
+export default function WebViewPage({ url, title = '', embedded = false }: WebViewPageProps) {
   const nav = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const [progress, setProgress] = useState(0);
@@ -59,6 +67,7 @@ export default function WebViewPage({ url, title = '' }: WebViewPageProps) {
     return (
       <WebErrorPage
         message={OFFLINE_MESSAGE}
+        embedded={embedded}
         onRetry={() => {
           setError(false);
           setViews((v) => v + 1);

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { argb } from '../../../app/color';
 import { useEvent } from '../../../app/eventBus';
 import { asMap } from '../../../app/json';
 import { colors } from '../../../app/globalProperties';
@@ -7,6 +6,7 @@ import { useRoute } from '../../../app/navigator';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
 import { useFailureText } from '../../../kit/emptyStates';
+import { ListFormTextItem } from '../../../kit/listItems';
 import { Loading } from '../../../kit/loading';
 import { ShadowWidget } from '../../../kit/shadow';
 import { Order } from '../../shop/models';
@@ -99,7 +99,12 @@ export function DetailsCard({ children }: { children: ReactNode }) {
 export function ShopPhoneCard({ phone, testId }: { phone: string | null; testId: string }) {
   return (
     <DetailsCard>
-      <FactRow title="工作坊联系电话：" value={phone ?? ''} onTap={() => void dial(phone)} testId={testId} />
+      <ListFormTextItem
+        title="工作坊联系电话："
+        value={phone ?? ''}
+        onTap={() => void dial(phone)}
+        testId={testId}
+      />
     </DetailsCard>
   );
 }
@@ -107,38 +112,6 @@ export function ShopPhoneCard({ phone, testId }: { phone: string | null; testId:
 /** "商品规格：" and the values of the line's SKU; empty without one. */
 export function specLine(order: Order): string {
   return Object.keys(order.spDataMap ?? {}).length > 0 ? `商品规格：${specText(order.spDataMap, '、')}` : '';
-}
-
-/** A fact row in the look of `ListFormTextItem`, with something after the value (a "复制" link). */
-export function FactRow({
-  title,
-  value,
-  after,
-  onTap,
-  testId,
-}: {
-  title: string;
-  value: string;
-  after?: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  return (
-    <div className="qv-form-item" onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
-      <div style={{ height: 14 }} />
-      <div className="qv-form-item__row">
-        <div className="qv-form-item__title" style={{ color: argb(0xff3f3d3d) }}>
-          {title}
-        </div>
-        <div className="qv-form-item__value" style={{ color: argb(0xff3c3d3e) }}>
-          {value}
-          {after}
-        </div>
-      </div>
-      <div style={{ height: 14 }} />
-      <div className="qv-form-item__divider" style={{ background: argb(0x5f000000) }} />
-    </div>
-  );
 }
 
 /** The "复制" link after a number. */

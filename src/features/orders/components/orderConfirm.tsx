@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { argb } from '../../../app/color';
 import { colors } from '../../../app/globalProperties';
+import { useNavigator } from '../../../app/navigator';
 import { realText } from '../../../app/number';
 import { asset } from '../../../assets';
 import { ImageX } from '../../../kit/image';
 import { ShadowWidget } from '../../../kit/shadow';
-import type { GoodsSKU } from '../../shop/models';
+import { usePushGuard } from '../../../kit/tapGuard';
+import type { Coupon, GoodsSKU } from '../../shop/models';
 import { specText } from '../../shop/service';
 import type { Address } from '../models';
 import '../orders.css';
@@ -18,8 +20,17 @@ export const PRICE_RED = argb(0xfff64444);
 /** "¥" and an amount in its shortest text with one decimal at least (nothing for a missing amount). */
 export const yuan = (v: number | null | undefined): string => `¥${realText(v)}`;
 
-/** The address card: a tap opens the address list. */
-export function AddressCard({ address, onTap }: { address: Address | null; onTap: () => void }) {
+/** The address card: a tap opens the address list, whose choice goes to `onChosen`. */
+export function AddressCard({
+  address,
+  onChosen,
+}: {
+  address: Address | null;
+  onChosen: (address: Address) => void;
+}) {
+  const nav = useNavigator();
+  const pushOnce = usePushGuard();
+  const onTap = () => pushOnce(() => nav.push('AddressListPage', onChosen));
   return (
     <ShadowWidget verticalMargin={10} horizontalMargin={15} onTap={onTap}>
       {address ? (
@@ -181,6 +192,63 @@ export function NotesItem({
         }}
       />
     </div>
+  );
+}
+
+/**
+ * The goods block of a confirm-order page: shop and goods, the count, both amounts, the coupon (a
+ * tap opens the shop's coupons for the goods total; the one chosen goes to `onCoupon`) and the remark.
+ */
+export function OrderGoodsCard({
+  sku,
+  specAlways,
+  notes,
+  onPlus,
+  onMinus,
+  onCoupon,
+  onNotes,
+  testId,
+  amountTestIds,
+}: {
+  sku: GoodsSKU;
+  /** Shows the spec line also for goods without kinds. */
+  specAlways: boolean;
+  /** The remark the field starts with. */
+  notes: string | null;
+  onPlus: () => void;
+  onMinus: () => void;
+  onCoupon: (coupon: Coupon) => void;
+  onNotes: (text: string) => void;
+  testId?: string;
+  /** data-testid of the goods total and of the freight. */
+  amountTestIds?: readonly [string, string];
+}) {
+  const nav = useNavigator();
+  const pushOnce = usePushGuard();
+  const chooseCoupon = () =>
+    pushOnce(() =>
+      nav.push('CouponListPage', {
+        shopId: sku.shopId ?? 0,
+        price: sku.comTotalPrice ?? 0,
+        onSelected: onCoupon,
+      }),
+    );
+  return (
+    <ShadowWidget verticalMargin={0} horizontalMargin={15}>
+      <div className="qv-order-card" data-testid={testId}>
+        <OrderHeader sku={sku} specAlways={specAlways} />
+        <Divider />
+        <GoodsCount num={sku.num} onPlus={onPlus} onMinus={onMinus} />
+        <Divider />
+        <PriceRow label="商品总额：" amount={sku.comTotalPrice} testId={amountTestIds?.[0]} />
+        <Divider />
+        <PriceRow label="订单运费：" amount={sku.freightPrice} testId={amountTestIds?.[1]} />
+        <Divider />
+        <CouponItem sku={sku} onTap={chooseCoupon} />
+        <Divider />
+        <NotesItem initial={notes} onChanged={onNotes} />
+      </div>
+    </ShadowWidget>
   );
 }
 

@@ -1,27 +1,12 @@
 import { useEffect, useState } from 'react';
-import { isJsonMap, type JsonMap } from '../../../app/json';
+import type { JsonMap } from '../../../app/json';
 import { useNavigator, useRoute, type NavigatorController } from '../../../app/navigator';
-import { ChangeNotifier, useListenable } from '../../../app/notifier';
-import { Texts } from '../../../app/texts';
+import { useListenable } from '../../../app/notifier';
 import { AppBar } from '../../../kit/AppBar';
-import { HUD } from '../../../kit/hud';
-import { ShadowWidget } from '../../../kit/shadow';
-import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
-import { GoodsSKU, type Coupon } from '../../shop/models';
-import {
-  AddressCard,
-  CouponItem,
-  Divider,
-  GoodsCount,
-  NotesItem,
-  OrderHeader,
-  PriceRow,
-  SubmitBar,
-} from '../components/orderConfirm';
-import { Address } from '../models';
-import { payNewOrder } from '../orderCashier';
 import { readOk } from '../../../kit/answer';
-import { requestAction } from '../../../kit/actionAnswer';
+import { GoodsSKU, type Coupon } from '../../shop/models';
+import { AddressCard, OrderGoodsCard, SubmitBar } from '../components/orderConfirm';
+import { ConfirmOrderState, receiverParams, requestDefaultAddress } from '../confirmOrder';
 import { OrderPaths } from '../service';
 import '../orders.css';
 
@@ -33,51 +18,21 @@ export interface GoodsOrderPageProps {
 /** Where a paid or abandoned order returns to. */
 export const GOODS_ORDER_BACK_TO = 'GoodsDetailsPage';
 
-/** The default address of the member, or null (none, refused, no answer; the failure has been told). */
-export async function requestDefaultAddress(alive: () => boolean): Promise<Address | null> {
-  return readOk(
-    OrderPaths.defaultAddress,
-    undefined,
-    (data) => (isJsonMap(data) ? Address.fromJson(data) : null),
-    { active: alive },
-  );
-}
-
-/** The order's receiver keys, as both confirm-order pages send them. */
-export function receiverParams(a: Address): JsonMap {
-  return {
-    receiveAddress: Address.receiveAddress(a),
-    receiveName: a.addressContact,
-    receivePhone: a.addressPhone,
-  };
-}
-
 /**
  * The confirm-order page of one goods item. The working record starts as the opener's record and
  * is replaced by each newest successful price answer; a failed one puts the count and the coupon
  * back to what was last priced, so what is sent is what is shown.
  */
-export class _GoodsOrderPageState extends ChangeNotifier {
-  address: Address | null = null;
+export class _GoodsOrderPageState extends ConfirmOrderState {
   sku: GoodsSKU;
   /** Count and coupon of the last priced record. */
   private priced: { num: number | null; couponId: number | null };
   private latest = 0;
-  private pending = 0;
-  private readonly guard = new TapGuard();
 
-  constructor(
-    opener: GoodsSKU,
-    private readonly nav: NavigatorController,
-    private readonly alive: () => boolean = () => true,
-  ) {
-    super();
+  constructor(opener: GoodsSKU, nav: NavigatorController, alive: () => boolean = () => true) {
+    super(nav, alive);
     this.sku = opener;
     this.priced = { num: opener.num, couponId: opener.couponId };
-  }
-
-  get pricing(): boolean {
-    return this.pending > 0;
   }
 
   async start(): Promise<void> {
@@ -139,41 +94,22 @@ export class _GoodsOrderPageState extends ChangeNotifier {
     this.sku.notes = text;
   }
 
-  chooseAddress(address: Address): void {
-    this.address = address;
-    this.notifyListeners();
-  }
-
-  /** "提交订单": one request per tap burst; nothing while a price is on its way. */
-  _crateOrder(): Promise<void> {
-    return this.guard.run(() => this.create()).then(() => undefined);
-  }
-
-  private async create(): Promise<void> {
-    const address = this.address;
-    if (!address) {
-      HUD.toast('请选择收获地址');
-      return;
-    }
-    if (this.pricing) {
-      HUD.toast(Texts.tryLater);
-      return;
-    }
-    const sku = this.sku;
-    const params: JsonMap = { commodityId: sku.commodityId };
-    if (sku.notes) params.notes = sku.notes;
-    if (sku.couponId !== null && sku.couponId !== undefined && sku.couponId !== 0)
-      params.couponId = sku.couponId;
-    params.num = sku.num;
-    params.skuId = sku.skuId;
-    Object.assign(params, receiverParams(address));
-    const answer = await requestAction(OrderPaths.crateComOrder, params, { active: this.alive });
-    if (!answer || !this.alive()) return;
-    if (typeof answer.data !== 'string' || answer.data === '') {
-      HUD.toast(Texts.malformed);
-      return;
-    }
-    payNewOrder(this.nav, answer.data, GOODS_ORDER_BACK_TO);
+  protected create(): Promise<void> {
+    return this.placeOrder({
+      ready: () => !this.pricing,
+      path: OrderPaths.crateComOrder,
+      body: (address) => {
+        const sku = this.sku;
+        const params: JsonMap = { commodityId: sku.commodityId };
+        if (sku.notes) params.notes = sku.notes;
+        if (sku.couponId !== null && sku.couponId !== undefined && sku.couponId !== 0)
+          params.couponId = sku.couponId;
+        params.num = sku.num;
+        params.skuId = sku.skuId;
+        return Object.assign(params, receiverParams(address));
+      },
+      backTo: GOODS_ORDER_BACK_TO,
+    });
   }
 }
 
@@ -181,7 +117,6 @@ export class _GoodsOrderPageState extends ChangeNotifier {
 export default function GoodsOrderPage({ sku }: GoodsOrderPageProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const pushOnce = usePushGuard();
   const [state] = useState(
     () => new _GoodsOrderPageState(sku ?? GoodsSKU.fromJson({}), nav, () => route?.isActive !== false),
   );
@@ -195,36 +130,17 @@ export default function GoodsOrderPage({ sku }: GoodsOrderPageProps) {
     <div className="qv-order-page">
       <AppBar title="确定订单" />
       <div className="qv-order-scroll">
-        <AddressCard
-          address={state.address}
-          onTap={() => pushOnce(() => nav.push('AddressListPage', (a: Address) => state.chooseAddress(a)))}
+        <AddressCard address={state.address} onChosen={(a) => state.chooseAddress(a)} />
+        <OrderGoodsCard
+          sku={record}
+          specAlways={false}
+          notes={record.notes}
+          onPlus={() => state.plus()}
+          onMinus={() => state.minus()}
+          onCoupon={(c) => state.chooseCoupon(c)}
+          onNotes={(t) => state.setNotes(t)}
+          amountTestIds={['order-total', 'order-freight']}
         />
-        <ShadowWidget verticalMargin={0} horizontalMargin={15}>
-          <div className="qv-order-card">
-            <OrderHeader sku={record} specAlways={false} />
-            <Divider />
-            <GoodsCount num={record.num} onPlus={() => state.plus()} onMinus={() => state.minus()} />
-            <Divider />
-            <PriceRow label="商品总额：" amount={record.comTotalPrice} testId="order-total" />
-            <Divider />
-            <PriceRow label="订单运费：" amount={record.freightPrice} testId="order-freight" />
-            <Divider />
-            <CouponItem
-              sku={record}
-              onTap={() =>
-                pushOnce(() =>
-                  nav.push('CouponListPage', {
-                    shopId: record.shopId ?? 0,
-                    price: record.comTotalPrice ?? 0,
-                    onSelected: (c: Coupon) => state.chooseCoupon(c),
-                  }),
-                )
-              }
-            />
-            <Divider />
-            <NotesItem initial={record.notes} onChanged={(t) => state.setNotes(t)} />
-          </div>
-        </ShadowWidget>
         <div style={{ height: 20 }} />
       </div>
       <SubmitBar payPrice={record.payPrice} onSubmit={() => void state._crateOrder()} safeArea />

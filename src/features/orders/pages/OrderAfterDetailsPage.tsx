@@ -16,7 +16,6 @@ import {
   DetailsCard,
   DetailsHeader,
   DetailsPage,
-  FactRow,
   ShopPhoneCard,
   specLine,
   useOrderRecord,
@@ -157,7 +156,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
               </div>
             </div>
           </div>
-          <FactRow
+          <ListFormTextItem
             title="退款金额："
             value=""
             after={
@@ -172,7 +171,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
         </div>
       </DetailsCard>
       <DetailsCard>
-        <FactRow
+        <ListFormTextItem
           title="退货编号："
           value={order.orderNo ?? ''}
           after={<CopyLink label="复制退货编号" onCopy={() => void copyWithToast(order.orderNo)} />}

@@ -2,32 +2,16 @@ import { useEffect, useState } from 'react';
 import { eventBus } from '../../../app/eventBus';
 import type { JsonMap } from '../../../app/json';
 import { useNavigator, useRoute, type NavigatorController } from '../../../app/navigator';
-import { ChangeNotifier, useListenable } from '../../../app/notifier';
-import { Texts } from '../../../app/texts';
+import { useListenable } from '../../../app/notifier';
 import { AppBar } from '../../../kit/AppBar';
-import { NoData } from '../../../kit/emptyStates';
-import { HUD } from '../../../kit/hud';
-import { Loading } from '../../../kit/loading';
-import { ShadowWidget } from '../../../kit/shadow';
-import { TapGuard, usePushGuard } from '../../../kit/tapGuard';
-import { QvShowToast } from '../../../kit/toast';
-import { GoodsSKUData, ShopCart, type CartOrderForm, type Coupon, type GoodsSKU } from '../../shop/models';
-import {
-  AddressCard,
-  CouponItem,
-  Divider,
-  GoodsCount,
-  NotesItem,
-  OrderHeader,
-  PriceRow,
-  SubmitBar,
-} from '../components/orderConfirm';
-import type { Address } from '../models';
-import { payNewOrder } from '../orderCashier';
 import { readOk } from '../../../kit/answer';
-import { requestAction } from '../../../kit/actionAnswer';
+import { NoData } from '../../../kit/emptyStates';
+import { Loading } from '../../../kit/loading';
+import { QvShowToast } from '../../../kit/toast';
+import { GoodsSKUData, ShopCart, type CartOrderForm, type GoodsSKU } from '../../shop/models';
+import { AddressCard, OrderGoodsCard, SubmitBar } from '../components/orderConfirm';
+import { ConfirmOrderState, receiverParams, requestDefaultAddress } from '../confirmOrder';
 import { OrderPaths } from '../service';
-import { receiverParams, requestDefaultAddress } from './GoodsOrderPage';
 import '../orders.css';
 
 /** A cart row's form as this page completes it: the coupon and the remark of the row. */
@@ -47,29 +31,22 @@ export const BAD_PRICES_TEXT = '商品信息有误，请返回重试';
  * with one request, and only the newest answer counts. A failed one puts each row's count and
  * coupon back to what was last priced, in the form and in the row's record.
  */
-export class _OrderCreatePageState extends ChangeNotifier {
-  address: Address | null = null;
+export class _OrderCreatePageState extends ConfirmOrderState {
   data: GoodsSKUData | null = null;
   private priced: { num: number | null; couponId: number | null | undefined }[];
   private latest = 0;
-  private pending = 0;
-  private readonly guard = new TapGuard();
 
   constructor(
     readonly forms: SkuForm[],
-    private readonly nav: NavigatorController,
-    private readonly alive: () => boolean = () => true,
+    nav: NavigatorController,
+    alive: () => boolean = () => true,
   ) {
-    super();
+    super(nav, alive);
     this.priced = forms.map((f) => ({ num: f.num, couponId: f.couponId }));
   }
 
   get records(): GoodsSKU[] {
     return (this.data?.commodityKindVos ?? []) as GoodsSKU[];
-  }
-
-  get pricing(): boolean {
-    return this.pending > 0;
   }
 
   async start(): Promise<void> {
@@ -130,24 +107,11 @@ export class _OrderCreatePageState extends ChangeNotifier {
     void this._requestSkuData();
   }
 
-  /** "提交订单": one request per tap burst; nothing while a price is on its way. */
-  _crateOrder(): Promise<void> {
-    return this.guard.run(() => this.create()).then(() => undefined);
-  }
-
-  private async create(): Promise<void> {
-    const address = this.address;
-    if (!address) {
-      HUD.toast('请选择收获地址');
-      return;
-    }
-    if (this.pricing || !this.data) {
-      HUD.toast(Texts.tryLater);
-      return;
-    }
-    const answer = await requestAction(
-      OrderPaths.crateCartOrder,
-      {
+  protected create(): Promise<void> {
+    return this.placeOrder({
+      ready: () => !(this.pricing || !this.data),
+      path: OrderPaths.crateCartOrder,
+      body: (address) => ({
         cardNoteForms: this.forms.map((f) => ({
           cartId: f.cartId,
           couponId: f.couponId ?? null,
@@ -155,22 +119,11 @@ export class _OrderCreatePageState extends ChangeNotifier {
           notes: f.notes ?? null,
         })),
         ...receiverParams(address),
-      },
-      { active: this.alive },
-    );
-    if (!answer || !this.alive()) return;
-    // The rows have left the cart, whatever happens at the cashier.
-    eventBus.fire(new ShopCart());
-    if (typeof answer.data !== 'string' || answer.data === '') {
-      HUD.toast(Texts.malformed);
-      return;
-    }
-    payNewOrder(this.nav, answer.data, CART_ORDER_BACK_TO);
-  }
-
-  chooseAddress(address: Address): void {
-    this.address = address;
-    this.notifyListeners();
+      }),
+      backTo: CART_ORDER_BACK_TO,
+      // The rows have left the cart, whatever happens at the cashier.
+      placed: () => eventBus.fire(new ShopCart()),
+    });
   }
 }
 
@@ -185,57 +138,32 @@ export interface SkuContentFormProps {
 
 /** One cart row's block: shop, goods, count, amounts, coupon and remark. */
 export function SkuContentForm({ sku, form, onChanged, onNotes }: SkuContentFormProps) {
-  const nav = useNavigator();
-  const pushOnce = usePushGuard();
   const setNum = (num: number) => {
     sku.num = num;
     form.num = num;
     onChanged(form);
   };
   return (
-    <ShadowWidget verticalMargin={0} horizontalMargin={15}>
-      <div className="qv-order-card" data-testid="sku-form">
-        <OrderHeader sku={sku} specAlways />
-        <Divider />
-        <GoodsCount
-          num={sku.num}
-          onPlus={() => setNum((sku.num ?? 0) + 1)}
-          onMinus={() => {
-            if ((sku.num ?? 0) > 1) setNum((sku.num ?? 0) - 1);
-          }}
-        />
-        <Divider />
-        <PriceRow label="商品总额：" amount={sku.comTotalPrice} />
-        <Divider />
-        <PriceRow label="订单运费：" amount={sku.freightPrice} />
-        <Divider />
-        <CouponItem
-          sku={sku}
-          onTap={() =>
-            pushOnce(() =>
-              nav.push('CouponListPage', {
-                shopId: sku.shopId ?? 0,
-                price: sku.comTotalPrice ?? 0,
-                onSelected: (c: Coupon) => {
-                  sku.couponId = c.couponId;
-                  form.couponId = c.couponId;
-                  onChanged(form);
-                },
-              }),
-            )
-          }
-        />
-        <Divider />
-        <NotesItem
-          initial={form.notes ?? sku.notes}
-          onChanged={(text) => {
-            sku.notes = text;
-            form.notes = text;
-            onNotes(text);
-          }}
-        />
-      </div>
-    </ShadowWidget>
+    <OrderGoodsCard
+      sku={sku}
+      specAlways
+      notes={form.notes ?? sku.notes}
+      onPlus={() => setNum((sku.num ?? 0) + 1)}
+      onMinus={() => {
+        if ((sku.num ?? 0) > 1) setNum((sku.num ?? 0) - 1);
+      }}
+      onCoupon={(c) => {
+        sku.couponId = c.couponId;
+        form.couponId = c.couponId;
+        onChanged(form);
+      }}
+      onNotes={(text) => {
+        sku.notes = text;
+        form.notes = text;
+        onNotes(text);
+      }}
+      testId="sku-form"
+    />
   );
 }
 
@@ -243,7 +171,6 @@ export function SkuContentForm({ sku, form, onChanged, onNotes }: SkuContentForm
 export default function OrderCreatePage({ rows }: OrderCreatePageProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const pushOnce = usePushGuard();
   const [state] = useState(() => new _OrderCreatePageState(rows, nav, () => route?.isActive !== false));
   useListenable(state);
   useEffect(() => void state.start(), [state]);
@@ -259,12 +186,7 @@ export default function OrderCreatePage({ rows }: OrderCreatePageProps) {
       ) : (
         <>
           <div className="qv-order-scroll qv-order-scroll--grey">
-            <AddressCard
-              address={state.address}
-              onTap={() =>
-                pushOnce(() => nav.push('AddressListPage', (a: Address) => state.chooseAddress(a)))
-              }
-            />
+            <AddressCard address={state.address} onChosen={(a) => state.chooseAddress(a)} />
             {state.records.map((sku, i) => (
               <div key={state.forms[i]?.cartId ?? i} className="qv-order-block">
                 <SkuContentForm

@@ -15,7 +15,6 @@ import {
   DetailsCard,
   DetailsHeader,
   DetailsPage,
-  FactRow,
   ShopPhoneCard,
   specLine,
   useOrderRecord,
@@ -178,7 +177,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
             </div>
           </div>
           <ListFormTextItem title="购买数量：" value={String(order.num ?? '')} />
-          <FactRow
+          <ListFormTextItem
             title="商品总额："
             value=""
             after={<span style={{ color: PRICE_RED }}>{yuan(order.totalAmount)}</span>}
@@ -190,7 +189,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
       </DetailsCard>
       <DetailsCard>
         <ListFormTextItem title="订单状态：" value={order.orderStatus} />
-        <FactRow
+        <ListFormTextItem
           title="订单编号："
           value={order.orderNo ?? ''}
           after={<CopyLink label="复制订单编号" onCopy={() => void copyWithToast(order.orderNo)} />}
@@ -203,7 +202,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
           <div data-testid="details-delivery">
             <ListFormTextItem title="发货时间：" value={order.sendTime ?? ''} />
             <ListFormTextItem title="物流公司：" value={order.shipmentCompany ?? ''} />
-            <FactRow
+            <ListFormTextItem
               title="快递单号："
               value={order.shipmentNo ?? ''}
               after={<CopyLink label="复制快递单号" onCopy={() => void copyWithToast(order.shipmentNo)} />}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Global_Properties } from '../../../app/globalProperties';
 import { useNavigator, useRoute } from '../../../app/navigator';
-import { showImageCamera } from '../../../kit/certificatePhoto';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useStillOpen } from '../../../kit/pageLife';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
+import { useFormPictures } from '../components/formPictures';
 import {
+  FormChoiceRow,
   ChoiceRow,
   DescriptionCard,
   FormCard,
@@ -14,7 +15,7 @@ import {
   PictureCard,
   PictureGrid,
   QualPage,
-} from '../formParts';
+} from '../components/formParts';
 import {
   ClassificationOfIntangibleCulturalHeritageModel,
   hasPicture,
@@ -22,12 +23,14 @@ import {
   type LevelDatum,
 } from '../models';
 import {
+  areaOf,
+  kindOf,
   QualPaths,
   requestDone,
   requestModel,
-  useKindChoice,
+  useAreaField,
+  useKindField,
   useRecordLoad,
-  useRegionChoice,
 } from '../service';
 import { LevelSheet } from './levelSheet';
 
@@ -47,22 +50,19 @@ export default function InheritorQualificationInformationPage() {
   const [details, setDetails] = useState(QualificationDetailsModel.empty);
   const [levelName, setLevelName] = useState('');
   const [levelId, setLevelId] = useState('');
-  const [area, setArea] = useState({ name: '', id: 0 });
-  const [kind, setKind] = useState({ name: '', id: 0 });
+  const { area, setArea, chooseArea } = useAreaField(INHERITOR_FORM);
+  const { kind, setKind, chooseKind } = useKindField();
   const [skill, setSkill] = useState('');
 
   const load = useRecordLoad(QualPaths.heirInfo, QualificationDetailsModel.fromJson, setDetails, (r) => {
     const d = r.data!;
     setLevelName(d.certLevelName ?? '');
     setLevelId(d.certLevel ?? '');
-    setArea({ name: d.areaName ?? '', id: d.areaId ?? 0 });
-    setKind({ name: d.heritageCategoryName ?? '', id: d.heritageCategoryId ?? 0 });
+    setArea(areaOf(d));
+    setKind(kindOf(d));
     setSkill(d.skill ?? '');
   });
   useAfterFirstFrame(() => void load());
-
-  const regionalSelection = useRegionChoice(INHERITOR_FORM, (id, name) => setArea({ id, name }));
-  const kindSelection = useKindChoice((name, id) => setKind({ name, id }));
 
   const certificateRegistrationOptions = () =>
     guard.run(async () => {
@@ -80,14 +80,7 @@ export default function InheritorQualificationInformationPage() {
       setLevelId(chosen.id ?? '');
     }, 'level');
 
-  const photo = (tag: string) => () =>
-    void showImageCamera(nav, { tag, afterUpload: () => void load(), active });
-
-  const photoDelete = (fileId: number) =>
-    guard.run(async () => {
-      if (await requestDone(QualPaths.filesDelete, { fileIdList: [fileId] }, { loading: '删除中', active }))
-        await load();
-    }, `delete-${fileId}`);
+  const { photo, photoDelete } = useFormPictures(load);
 
   const submitForReview = () =>
     guard.run(async () => {
@@ -115,18 +108,8 @@ export default function InheritorQualificationInformationPage() {
               prompt="请选择证书等级"
               onTap={() => void certificateRegistrationOptions()}
             />
-            <ChoiceRow
-              label="地区："
-              value={area.name}
-              prompt="请选择地区"
-              onTap={() => void regionalSelection()}
-            />
-            <ChoiceRow
-              label="非遗类型："
-              value={kind.name}
-              prompt="请选择非遗类型"
-              onTap={() => void kindSelection()}
-            />
+            <FormChoiceRow of="area" value={area.name} onTap={() => void chooseArea()} />
+            <FormChoiceRow of="kind" value={kind.name} onTap={() => void chooseKind()} />
           </FormCard>
           <PictureCard
             title="传承项目认证书"

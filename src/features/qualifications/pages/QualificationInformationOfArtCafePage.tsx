@@ -1,14 +1,29 @@
 import { useState } from 'react';
 import { Global_Properties } from '../../../app/globalProperties';
-import { useNavigator, useRoute } from '../../../app/navigator';
-import { showImageCamera } from '../../../kit/certificatePhoto';
+import { useRoute } from '../../../app/navigator';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useStillOpen } from '../../../kit/pageLife';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
-import { ChoiceRow, FormCard, FormFooter, InputRow, PictureCard, QualPage } from '../formParts';
+import { useFormPictures } from '../components/formPictures';
+import {
+  FormChoiceRow,
+  FormCard,
+  FormFooter,
+  InputRow,
+  PictureCard,
+  QualPage,
+} from '../components/formParts';
 import { QualificationInformationOfArtCafeModel } from '../models';
-import { QualPaths, requestDone, useKindChoice, useRecordLoad, useRegionChoice } from '../service';
+import {
+  areaOf,
+  kindOf,
+  QualPaths,
+  requestDone,
+  useAreaField,
+  useKindField,
+  useRecordLoad,
+} from '../service';
 
 export const ART_CAFE_FORM = 'QualificationInformationOfArtCafePage';
 
@@ -18,15 +33,14 @@ export const ART_CAFE_FORM = 'QualificationInformationOfArtCafePage';
  * a reload; "提交审核" sends the texts and the chosen ids.
  */
 export default function QualificationInformationOfArtCafePage() {
-  const nav = useNavigator();
   const route = useRoute();
   const active = useStillOpen();
   const guard = useTapGuard();
   const [record, setRecord] = useState(QualificationInformationOfArtCafeModel.empty);
   const [jobTitle, setJobTitle] = useState('');
   const [bookDesc, setBookDesc] = useState('');
-  const [area, setArea] = useState({ name: '', id: 0 });
-  const [kind, setKind] = useState({ name: '', id: 0 });
+  const { area, setArea, chooseArea } = useAreaField(ART_CAFE_FORM);
+  const { kind, setKind, chooseKind } = useKindField();
 
   const load = useRecordLoad(
     QualPaths.artkaInfo,
@@ -34,18 +48,15 @@ export default function QualificationInformationOfArtCafePage() {
     setRecord,
     (r) => {
       const d = r.data!;
-      setArea({ name: d.areaName ?? '', id: d.areaId ?? 0 });
-      setKind({ name: d.heritageCategoryName ?? '', id: d.heritageCategoryId ?? 0 });
+      setArea(areaOf(d));
+      setKind(kindOf(d));
       setJobTitle(d.jobTitle ?? '');
       setBookDesc(d.bookDesc ?? '');
     },
   );
   useAfterFirstFrame(() => void load());
 
-  const regionalSelection = useRegionChoice(ART_CAFE_FORM, (id, name) => setArea({ id, name }));
-  const kindSelection = useKindChoice((name, id) => setKind({ name, id }));
-  const photo = (tag: string) => () =>
-    void showImageCamera(nav, { tag, afterUpload: () => void load(), active });
+  const { photo } = useFormPictures(load);
 
   const submitForReview = () =>
     guard.run(async () => {
@@ -67,22 +78,10 @@ export default function QualificationInformationOfArtCafePage() {
             <InputRow label="职称：" required value={jobTitle} hint="请填写您的职称" onChange={setJobTitle} />
           </FormCard>
           <FormCard>
-            <ChoiceRow
-              label="地区："
-              required
-              value={area.name}
-              prompt="请选择地区"
-              onTap={() => void regionalSelection()}
-            />
+            <FormChoiceRow of="area" required value={area.name} onTap={() => void chooseArea()} />
           </FormCard>
           <FormCard>
-            <ChoiceRow
-              label="非遗类型："
-              required
-              value={kind.name}
-              prompt="请选择非遗类型"
-              onTap={() => void kindSelection()}
-            />
+            <FormChoiceRow of="kind" required value={kind.name} onTap={() => void chooseKind()} />
           </FormCard>
           <PictureCard
             title="职称照片"

@@ -8,7 +8,9 @@ import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useOpen, useStillOpen } from '../../../kit/pageLife';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
+import { useFormPictures } from '../components/formPictures';
 import {
+  FormChoiceRow,
   ChoiceRow,
   DescriptionCard,
   FormCard,
@@ -17,9 +19,9 @@ import {
   PictureCard,
   PictureGrid,
   QualPage,
-} from '../formParts';
+} from '../components/formParts';
 import { ArtMasterQualificationInformationModel, dayText, hasPicture } from '../models';
-import { QualPaths, requestDone, useRecordLoad, useRegionChoice } from '../service';
+import { areaOf, QualPaths, requestDone, useAreaField, useRecordLoad } from '../service';
 
 const DESCRIPTION_PAGE = 'ApplicationDescriptionOfArtMasterPage';
 /** The founding-date picker's range and where it opens. */
@@ -59,7 +61,7 @@ export function ArtMasterEnterprisePage() {
   const [address, setAddress] = useState('');
   const [desc, setDesc] = useState('');
   const [founded, setFounded] = useState<Date | null>(null);
-  const [area, setArea] = useState({ name: '', id: 0 });
+  const { area, setArea, chooseArea } = useAreaField('ArtMasterEnterprisePage');
 
   const load = useRecordLoad(
     QualPaths.artistInfo,
@@ -71,13 +73,10 @@ export function ArtMasterEnterprisePage() {
       setAddress(d.companyAddress ?? '');
       setDesc(d.companyDesc ?? '');
       setFounded(d.companyCreateTime);
-      setArea({ name: d.areaName ?? '', id: d.areaId ?? 0 });
+      setArea(areaOf(d));
     },
   );
   useAfterFirstFrame(() => void load());
-  const regionalSelection = useRegionChoice('ArtMasterEnterprisePage', (id, text) =>
-    setArea({ id, name: text }),
-  );
 
   const birthdayChoice = () =>
     guard.run(async () => {
@@ -121,13 +120,7 @@ export function ArtMasterEnterprisePage() {
             />
           </FormCard>
           <FormCard>
-            <ChoiceRow
-              label="地区："
-              required
-              value={area.name}
-              prompt="请选择地区"
-              onTap={() => void regionalSelection()}
-            />
+            <FormChoiceRow of="area" required value={area.name} onTap={() => void chooseArea()} />
           </FormCard>
           <FormCard>
             <ChoiceRow
@@ -160,14 +153,13 @@ export function ArtMasterEnterprisePage() {
 
 /** "个人资质信息": the art master application of an individual ("artistType" "1"). */
 export function ArtMasterIndividualPage() {
-  const nav = useNavigator();
   const route = useRoute();
   const active = useStillOpen();
   const guard = useTapGuard();
   const openPage = useOpen();
   const back = useBackToDescription();
   const [record, setRecord] = useState(ArtMasterQualificationInformationModel.empty);
-  const [area, setArea] = useState({ name: '', id: 0 });
+  const { area, setArea, chooseArea } = useAreaField('ArtMasterIndividualPage');
   const [jobTypes, setJobTypes] = useState<{ ids: number[]; names: string }>({ ids: [], names: '' });
   const [skill, setSkill] = useState('');
 
@@ -177,7 +169,7 @@ export function ArtMasterIndividualPage() {
     setRecord,
     (r) => {
       const d = r.data!;
-      setArea({ name: d.areaName ?? '', id: d.areaId ?? 0 });
+      setArea(areaOf(d));
       setSkill(d.skill ?? '');
       setJobTypes({
         ids: d.jobTypeList.flatMap((t) => (t.typeId === null ? [] : [t.typeId])),
@@ -186,9 +178,6 @@ export function ArtMasterIndividualPage() {
     },
   );
   useAfterFirstFrame(() => void load());
-  const regionalSelection = useRegionChoice('ArtMasterIndividualPage', (id, text) =>
-    setArea({ id, name: text }),
-  );
 
   /** The job-type picker starts from the form's own ticks; its choice counts only after "确定". */
   const goToWorkType = () => {
@@ -203,13 +192,7 @@ export function ArtMasterIndividualPage() {
     });
   };
 
-  const photo = (tag: string) => () =>
-    void showImageCamera(nav, { tag, afterUpload: () => void load(), active });
-  const photoDelete = (fileId: number) =>
-    guard.run(async () => {
-      if (await requestDone(QualPaths.filesDelete, { fileIdList: [fileId] }, { loading: '删除中', active }))
-        await load();
-    }, `delete-${fileId}`);
+  const { photo, photoDelete } = useFormPictures(load);
 
   const submitForReview = () =>
     guard.run(async () => {
@@ -225,13 +208,7 @@ export function ArtMasterIndividualPage() {
       {d && (
         <div className="qv-qual__form">
           <FormCard>
-            <ChoiceRow
-              label="地区："
-              required
-              value={area.name}
-              prompt="请选择地区"
-              onTap={() => void regionalSelection()}
-            />
+            <FormChoiceRow of="area" required value={area.name} onTap={() => void chooseArea()} />
           </FormCard>
           <FormCard>
             <ChoiceRow

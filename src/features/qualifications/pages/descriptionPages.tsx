@@ -3,7 +3,7 @@ import type { Envelope } from '../../../app/http';
 import { GlobalParameterSingleCaseManager } from '../../../app/storage';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useOpen, useStillOpen } from '../../../kit/pageLife';
-import { QualPage } from '../formParts';
+import { QualPage } from '../components/formParts';
 import {
   ApplicationDescriptionOfArtMasterModel,
   ApplicationDescriptionOfInheritorModel,

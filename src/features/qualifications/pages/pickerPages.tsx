@@ -4,7 +4,7 @@ import { GlobalParameterSingleCaseManager } from '../../../app/storage';
 import { asset } from '../../../assets';
 import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useOpen, useStillOpen } from '../../../kit/pageLife';
-import { QualPage } from '../formParts';
+import { QualPage } from '../components/formParts';
 import {
   jobTypeNames,
   TypeOfWorkModel,

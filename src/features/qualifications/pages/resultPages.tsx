@@ -9,7 +9,7 @@ import { asset, type AssetPath } from '../../../assets';
 import { useOpen } from '../../../kit/pageLife';
 import { canOpen, open } from '../../../platform/urlLauncher';
 import { MainBottomTab } from '../../main/MainBottomTab';
-import { QualPage } from '../formParts';
+import { QualPage } from '../components/formParts';
 import '../qualifications.css';
 
 const MAIN = argb(0xff03bfc1);

@@ -10,7 +10,15 @@ import { useAfterFirstFrame } from '../../../kit/firstFrame';
 import { useOpen, useStillOpen } from '../../../kit/pageLife';
 import { useTapGuard } from '../../../kit/tapGuard';
 import { QvShowToast } from '../../../kit/toast';
-import { ChoiceRow, FormCard, FormFooter, InputRow, QualPage, RequiredMark, SlotBox } from '../formParts';
+import {
+  ChoiceRow,
+  FormCard,
+  FormFooter,
+  InputRow,
+  QualPage,
+  RequiredMark,
+  SlotBox,
+} from '../components/formParts';
 import { QualPaths, requestDone, requestModel, useKindChoice } from '../service';
 import { kindIdsOf, workshopEditable, WorkshopSetup, WorkshopStudio } from '../workshopModels';
 

@@ -1,6 +1,0 @@
-import { OrderDetails } from './orderDetails';
-
-/** The static details of a sample order that has been shipped and waits to be received. */
-export default function OrderDetailsToBeReceivedPage() {
-  return <OrderDetails stage="toReceive" />;
-}
