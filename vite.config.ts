@@ -48,8 +48,8 @@ export function reactOnPreact(extra: Record<string, string> = {}): Plugin {
  * The first page is one of two lazily loaded routes: the main screen with its home tab and the
  * home tab's art-show list, or the login home. Each one's modules are merged into a chunk of its
  * own (see `firstPageChunkGroups`), and listing a page's chunks as modulepreloads lets the browser
- * fetch and compile them alongside the entry instead of after it has run. Chunks both pages need
- * are plain modulepreload links; the others are listed per page (`qv-first-pages`), and a small
+ * fetch and compile them alongside the entry instead of after it has run. The modules both pages
+ * need go into the entry; each page's own chunk is listed per page (`qv-first-pages`), and a small
  * script in the head preloads the list of the page the start will show: the one the last start
  * noted (src/app/firstPageHint.ts), or without a note the main screen when a browser has a token
  * stored. The style sheets both need are linked; the script links the others of the page it
@@ -117,10 +117,12 @@ const PLANNING_ENV = 'KORVATH_PLANNING_CHUNKS';
  * every file costs the start-up the main thread's work of a request and a module of its own. So
  * the build runs twice: first without writing, to learn which modules Rolldown puts in the entry and
  * in each first page's chunks, then with code-splitting groups that keep the entry as it was and
- * put the modules only the main screen's first page needs into one chunk, those only the login
- * home needs into another, and those both need into a third. Pages loaded later that share those
- * modules import the merged chunk (already loaded, or loaded once). Returns nothing in the planning
- * build itself.
+ * put the modules only the main screen's first page needs into one chunk and those only the login
+ * home needs into another. Those both need (the app bar, the form rows: about 1 kB gzip on Preact)
+ * join the entry, which every start loads and runs before the first page anyway: a chunk of their
+ * own was one file more to fetch and link before the first render. Pages loaded later that share
+ * those modules import the merged chunk (already loaded, or loaded once). Returns nothing in the
+ * planning build itself.
  */
 async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOptions['codeSplitting']> {
   if (process.env[PLANNING_ENV]) return undefined;
@@ -148,11 +150,10 @@ async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOption
     index: new Set(entry.moduleIds),
     home: new Set(),
     login: new Set(),
-    first: new Set(),
   };
   const put = (group: string, chunk: Rolldown.OutputChunk) =>
     chunk.moduleIds.forEach((id) => groups[group].add(id));
-  main.forEach((c) => put(login.includes(c) ? 'first' : 'home', c));
+  main.forEach((c) => put(login.includes(c) ? 'index' : 'home', c));
   login.forEach((c) => main.includes(c) || put('login', c));
   return {
     groups: Object.entries(groups).map(([name, ids], i) => ({
