@@ -200,7 +200,7 @@ export function ReleaseTask() {
             />
           </Row>
         </div>
-        <button type="button" className="qv-release-task__submit" onClick={fabu}>
+        <button type="button" className="qv-pill-button qv-release-task__submit" onClick={fabu}>
           发布任务
         </button>
       </div>

@@ -257,7 +257,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
           </div>
         ) : null}
       </GoodsScroll>
-      <div className="qv-goods__bar">
+      <div className="qv-bottom-bar qv-goods__bar">
         <button
           type="button"
           className="qv-goods__cart"

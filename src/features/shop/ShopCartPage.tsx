@@ -186,7 +186,7 @@ export default function ShopCartPage() {
         />
       </div>
       {rows.length ? (
-        <div className="qv-cart__bar">
+        <div className="qv-bottom-bar qv-cart__bar">
           <button type="button" className="qv-cart__all" onClick={toggleAll}>
             <img
               src={asset(

@@ -79,7 +79,7 @@ export function FindTaskDetail({ taskId }: { taskId: number }) {
               <div className="qv-find-task-detail__desc-key">任务详情：</div>
               <div className="qv-find-task-detail__desc-value">{shownText(task.taskContent)}</div>
             </div>
-            <button type="button" className="qv-find-task-detail__take" onClick={take}>
+            <button type="button" className="qv-pill-button qv-find-task-detail__take" onClick={take}>
               接任务
             </button>
           </>

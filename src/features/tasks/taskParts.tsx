@@ -83,7 +83,7 @@ export function DescCard({
 export function SubmitStrip({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <div className="qv-task-submit">
-      <button type="button" className="qv-task-submit__button" onClick={onPress}>
+      <button type="button" className="qv-pill-button qv-task-submit__button" onClick={onPress}>
         {text}
       </button>
     </div>

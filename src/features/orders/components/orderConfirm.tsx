@@ -264,13 +264,13 @@ export function SubmitBar({
   safeArea: boolean;
 }) {
   return (
-    <div className={`qv-order-bottom${safeArea ? ' qv-order-bottom--safe' : ''}`}>
-      <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }} data-testid="order-pay-price">
+    <div className={`qv-bottom-bar qv-order-bottom${safeArea ? ' qv-bottom-bar--safe qv-order-bottom--safe' : ''}`}>
+      <span className="qv-bottom-bar__amount qv-order-bottom__amount" style={{ color: PRICE_RED }} data-testid="order-pay-price">
         {yuan(payPrice)}
       </span>
       <button
         type="button"
-        className="qv-order-bottom__submit"
+        className="qv-bottom-bar__submit qv-order-bottom__submit"
         style={{ background: colors.main }}
         onClick={onSubmit}
       >

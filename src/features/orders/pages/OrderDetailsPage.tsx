@@ -117,15 +117,15 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
             </div>
           ) : null}
           {barActions.length > 0 ? (
-            <div className="qv-details-bar-bottom" data-testid="details-actions">
-              <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }}>
+            <div className="qv-bottom-bar qv-details-bar-bottom" data-testid="details-actions">
+              <span className="qv-bottom-bar__amount qv-order-bottom__amount" style={{ color: PRICE_RED }}>
                 {yuan(order.payAmount)}
               </span>
               {barActions.map((action) => (
                 <button
                   key={action}
                   type="button"
-                  className="qv-details-action"
+                  className="qv-bottom-bar__submit qv-details-action"
                   style={{ background: isMainAction(order, action) ? colors.main : GREY }}
                   onClick={() => _orderAction(action)}
                 >

@@ -132,7 +132,7 @@ function DescriptionPage<D>({ variant, approved }: { variant: Variant<D>; approv
           {variant.tip && <div className="qv-qual-desc__tip">{variant.tip}</div>}
           <div style={{ height: 32 }} />
           {shown.button !== null && (
-            <button type="button" className="qv-qual-button" onClick={goToForm}>
+            <button type="button" className="qv-pill-button qv-qual-button" onClick={goToForm}>
               {shown.button}
             </button>
           )}

@@ -97,7 +97,7 @@ export function FormButton({ text, onTap }: { text: string; onTap: () => void })
   return (
     <button
       type="button"
-      className="qv-settings__button"
+      className="qv-pill-button qv-settings__button"
       style={{ background: colors.main, height: px(44) }}
       onClick={onTap}
     >

@@ -287,7 +287,7 @@ export default function RealNameAuthentication() {
           <p className="qv-realname__tip">提示:信息填写的越完善越能帮助您尽快通过申请哦~</p>
           <button
             type="button"
-            className="qv-realname__button"
+            className="qv-pill-button qv-realname__button"
             style={
               look.filled
                 ? { background: colors.main, color: '#fff' }
