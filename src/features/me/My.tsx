@@ -161,7 +161,7 @@ function Card({ title, right, onTitleTap, children }: {
   children: ReactNode;
 }) {
   return (
-    <section className="qv-my__card" aria-label={title}>
+    <section className="qv-card qv-my__card" aria-label={title}>
       <div
         className="qv-my__card-title"
         onClick={onTitleTap}

@@ -225,7 +225,7 @@ export function ShopCartListItem({
 }) {
   const nav = useNavigator();
   return (
-    <div className="qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
+    <div className="qv-card qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
       <div
         className="qv-cart-row__shop"
         role="button"
@@ -257,7 +257,7 @@ export function ShopCartListItem({
         </div>
         <button
           type="button"
-          className="qv-cart-row__select"
+          className="qv-bare-button qv-cart-row__select"
           aria-label={row.isSelected ? '取消选择' : '选择'}
           aria-pressed={row.isSelected}
           onClick={(e) => {
