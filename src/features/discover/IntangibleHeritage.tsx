@@ -165,11 +165,11 @@ export function HeritageRow({ row, findType }: { row: JsonMap; findType: number 
                 <ImageX url={card.avatar} width={35} height={35} />
               </span>
               <div className="qv-heritage-card__who">
-                <div className="qv-heritage-card__name">{card.name}</div>
+                <div className="qv-clamp qv-heritage-card__name">{card.name}</div>
                 <div className="qv-heritage-card__title">{card.title}</div>
               </div>
             </div>
-            <div className="qv-heritage-card__desc">{card.description}</div>
+            <div className="qv-clamp qv-heritage-card__desc">{card.description}</div>
           </div>
           {card.videoCover !== null ? (
             <div className="qv-heritage-card__video" data-testid="heritage-video">

@@ -211,7 +211,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
               onClick={row.onTap}
             >
               <span className="qv-goods__row-key">{row.key}</span>
-              <span className="qv-goods__row-value">{row.value}</span>
+              <span className="qv-clamp qv-goods__row-value">{row.value}</span>
               {row.onTap ? <img src={asset('images/common/navigate_next.png')} alt="" width={16} /> : null}
             </div>
           ))}

@@ -246,7 +246,7 @@ export function ShopCartListItem({
           className="qv-cart-row__picture"
         />
         <div className="qv-cart-row__info">
-          <div className="qv-cart-row__name">{row.commodityName ?? ''}</div>
+          <div className="qv-clamp qv-cart-row__name">{row.commodityName ?? ''}</div>
           <div className="qv-cart-row__spec">产品规格：{specText(row.spDataMap, '、')}</div>
           <div className="qv-cart-row__price">
             <span>

@@ -43,7 +43,7 @@ export function FormRow({ label, value, onTap }: { label: string; value: ReactNo
       role={onTap ? 'button' : undefined}
     >
       <span className="qv-task-form-row__key">{label}</span>
-      <span className="qv-task-form-row__value">{value ?? ''}</span>
+      <span className="qv-clamp qv-task-form-row__value">{value ?? ''}</span>
     </div>
   );
 }

@@ -103,7 +103,7 @@ export function ContentPostDetails({
     return (
       <div className="qv-post" data-testid={testId}>
         <AppBar title="" />
-        <div className="qv-post__empty">
+        <div className="qv-empty-fill qv-post__empty">
           <NoData text="" />
         </div>
       </div>

@@ -27,7 +27,7 @@ const _ArtArticleListItem = memo(function _ArtArticleListItem({ item, onOpen, on
             <img className="qv-card__play" src={asset('images/home_video.png')} alt="" />
           ) : null}
         </div>
-        <div className="qv-shot-tile__title">{item.contentTitle ?? ''}</div>
+        <div className="qv-clamp qv-shot-tile__title">{item.contentTitle ?? ''}</div>
         <div
           className="qv-shot-tile__author"
           onClick={(e) => {

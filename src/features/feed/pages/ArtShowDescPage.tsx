@@ -67,7 +67,7 @@ function RecommendRow({ recommend }: { recommend: ArtContentRecommend }) {
         <img className="qv-play-mark" src={asset('images/home_video.png')} alt="" />
       </div>
       <div className="qv-art-show-desc__recommend-text">
-        <div className="qv-art-show-desc__recommend-title">{recommend.contentTitle ?? ''}</div>
+        <div className="qv-clamp qv-art-show-desc__recommend-title">{recommend.contentTitle ?? ''}</div>
         <div className="qv-art-show-desc__recommend-views">{`${recommend.viewingNum ?? 0}观看播放`}</div>
       </div>
     </div>

@@ -40,7 +40,7 @@ export function AddressCard({
             <div className="qv-order-address__who">
               {`${address.addressContact ?? ''}：${address.addressPhone ?? ''}`}
             </div>
-            <div className="qv-order-address__where">
+            <div className="qv-clamp qv-order-address__where">
               {`${address.addressLandmark ?? ''}\n${address.addressDetail ?? ''}`}
             </div>
           </div>
@@ -74,7 +74,7 @@ export function OrderHeader({ sku, specAlways }: { sku: GoodsSKU; specAlways: bo
           className="qv-order-head__picture"
         />
         <div className="qv-order-head__text">
-          <div className="qv-order-head__name">{sku.commodityName ?? ''}</div>
+          <div className="qv-clamp qv-order-head__name">{sku.commodityName ?? ''}</div>
           {showSpec ? (
             <div className="qv-order-head__spec">{`商品规格：${specText(sku.spDataMap, '、')}`}</div>
           ) : null}

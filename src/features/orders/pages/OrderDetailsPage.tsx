@@ -145,7 +145,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
               <span style={{ color: NAME_COLOR }}>{order.receiveName ?? ''}</span>
               <span style={{ color: PHONE_COLOR, fontWeight: 400 }}>{order.receivePhone ?? ''}</span>
             </div>
-            <div className="qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
+            <div className="qv-clamp qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
           </div>
         </div>
       </DetailsCard>
@@ -172,7 +172,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
               className="qv-order-head__picture"
             />
             <div className="qv-order-head__text">
-              <div className="qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
+              <div className="qv-clamp qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
               {specLine(order) ? <div className="qv-order-head__spec">{specLine(order)}</div> : null}
             </div>
           </div>

@@ -114,7 +114,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
           <div className="qv-details__goods">
             <img className="qv-details__picture" src={asset('images/meinv.jpeg')} alt="" />
             <div className="qv-details__goods-info">
-              <div className="qv-details__goods-title">{ORDER.goodsTitle}</div>
+              <div className="qv-clamp qv-details__goods-title">{ORDER.goodsTitle}</div>
               <div className="qv-details__options">
                 商品规格：<span className="qv-details__options-value">{ORDER.options}</span>
               </div>

@@ -56,7 +56,7 @@ export function SampleOrderCard({
         <div className="qv-sample-order__goods">
           <img className="qv-sample-order__picture" src={picture} alt="" />
           <div className="qv-sample-order__info">
-            <div className="qv-sample-order__title">{SAMPLE_GOODS_TITLE}</div>
+            <div className="qv-clamp qv-sample-order__title">{SAMPLE_GOODS_TITLE}</div>
             <div className="qv-sample-order__line">
               规格：<span className="qv-sample-order__value">{SAMPLE_OPTIONS}</span>
             </div>
