@@ -248,7 +248,12 @@ function VideoPlayerPanel({ player, view }: PanelProps) {
             <span />
           )}
           {landscape ? (
-            <button type="button" className="qv-bare-button qv-video__full" aria-label="全屏" onClick={toggleFullScreen}>
+            <button
+              type="button"
+              className="qv-bare-button qv-video__full"
+              aria-label="全屏"
+              onClick={toggleFullScreen}
+            >
               <img src={asset('images/player_full.png')} alt="" width={30} />
             </button>
           ) : null}

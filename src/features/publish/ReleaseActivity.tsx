@@ -227,7 +227,11 @@ export default function ReleaseActivity() {
             {details.length}/{DETAILS_MAX}
           </div>
         </div>
-        <button type="button" className="qv-pill-button qv-release-activity__submit" onClick={() => void guard.run(fabu)}>
+        <button
+          type="button"
+          className="qv-pill-button qv-release-activity__submit"
+          onClick={() => void guard.run(fabu)}
+        >
           确定
         </button>
       </div>

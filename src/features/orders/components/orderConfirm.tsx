@@ -264,8 +264,14 @@ export function SubmitBar({
   safeArea: boolean;
 }) {
   return (
-    <div className={`qv-bottom-bar qv-order-bottom${safeArea ? ' qv-bottom-bar--safe qv-order-bottom--safe' : ''}`}>
-      <span className="qv-bottom-bar__amount qv-order-bottom__amount" style={{ color: PRICE_RED }} data-testid="order-pay-price">
+    <div
+      className={`qv-bottom-bar qv-order-bottom${safeArea ? ' qv-bottom-bar--safe qv-order-bottom--safe' : ''}`}
+    >
+      <span
+        className="qv-bottom-bar__amount qv-order-bottom__amount"
+        style={{ color: PRICE_RED }}
+        data-testid="order-pay-price"
+      >
         {yuan(payPrice)}
       </span>
       <button

@@ -288,7 +288,12 @@ export function FormFooter({
     <>
       <div className="qv-qual-tip">{tip}</div>
       {button !== null && (
-        <button type="button" className="qv-pill-button qv-qual-button" onClick={onTap} aria-busy={busy || undefined}>
+        <button
+          type="button"
+          className="qv-pill-button qv-qual-button"
+          onClick={onTap}
+          aria-busy={busy || undefined}
+        >
           {button}
         </button>
       )}

@@ -69,7 +69,11 @@ export function TheInheritorFailedToPassTheAuditPage() {
         <div className="qv-qual-result__reason-text">{reason}</div>
       </div>
       <div style={{ height: 60 }} />
-      <button type="button" className="qv-pill-button qv-qual-button qv-qual-result__single" onClick={() => nav.pop()}>
+      <button
+        type="button"
+        className="qv-pill-button qv-qual-button qv-qual-result__single"
+        onClick={() => nav.pop()}
+      >
         返回第一页
       </button>
     </ResultPage>
@@ -110,7 +114,11 @@ export function ArtMasterApprovedPage() {
       <Badge icon="images/chenggong.png" word="审核通过" />
       <div className="qv-qual-result__lines">去活跃一下让更多人看到你吧~</div>
       <div style={{ height: 201 }} />
-      <button type="button" className="qv-pill-button qv-qual-button qv-qual-result__single" onClick={() => toTab(1)}>
+      <button
+        type="button"
+        className="qv-pill-button qv-qual-button qv-qual-result__single"
+        onClick={() => toTab(1)}
+      >
         去任务里逛逛吧
       </button>
     </ResultPage>

@@ -308,7 +308,11 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
 
   const _buildBottom = () => (
     <div className="qv-bottom-bar qv-cashier__bottom">
-      <span className="qv-bottom-bar__amount qv-cashier__amount" style={{ color: AMOUNT_COLOR }} data-testid="cashier-amount">
+      <span
+        className="qv-bottom-bar__amount qv-cashier__amount"
+        style={{ color: AMOUNT_COLOR }}
+        data-testid="cashier-amount"
+      >
         {state.amountText}
       </span>
       <button
