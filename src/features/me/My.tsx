@@ -176,7 +176,7 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <section className="qv-card qv-my__card" aria-label={title}>
+    <section className="qv-plain-card qv-my__card" aria-label={title}>
       <div
         className="qv-my__card-title"
         onClick={onTitleTap}

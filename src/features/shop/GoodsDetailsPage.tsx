@@ -192,7 +192,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
         onBack={() => void nav.maybePop()}
         onShare={() => Share.share(nav, goods.commodityId ?? id ?? 0, SHARE_KIND_GOODS)}
       >
-        <div className="qv-card qv-goods__card qv-goods__title">
+        <div className="qv-plain-card qv-goods__card qv-goods__title">
           <div className="qv-goods__prices">
             <span className="qv-goods__price">
               ¥<b>{realText(goods.commodityPrice)}</b>元
@@ -202,7 +202,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
           </div>
           <div className="qv-goods__name">{goods.commodityName ?? ''}</div>
         </div>
-        <div className="qv-card qv-goods__card qv-goods__rows">
+        <div className="qv-plain-card qv-goods__card qv-goods__rows">
           {rows.map((row) => (
             <div
               key={row.key}
@@ -217,12 +217,12 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
           ))}
         </div>
         {goods.commodityDetailImg ? (
-          <div className="qv-card qv-goods__detail">
+          <div className="qv-plain-card qv-goods__detail">
             <ImageX url={goods.commodityDetailImg.filePath} fit="contain" height="auto" />
           </div>
         ) : null}
         {comments.length ? (
-          <div className="qv-card qv-goods__card qv-goods__comments">
+          <div className="qv-plain-card qv-goods__card qv-goods__comments">
             <div className="qv-goods__comments-head">
               <span>评论</span>
               <button

@@ -225,7 +225,7 @@ export function ShopCartListItem({
 }) {
   const nav = useNavigator();
   return (
-    <div className="qv-card qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
+    <div className="qv-plain-card qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
       <div
         className="qv-cart-row__shop"
         role="button"

@@ -46,7 +46,7 @@ export function SampleOrderCard({
   const picture = asset('images/meinv.jpeg');
   return (
     <div className="qv-sample-order__slot">
-      <div className="qv-card qv-sample-order">
+      <div className="qv-plain-card qv-sample-order">
         <div className="qv-sample-order__shop">
           <img className="qv-sample-order__avatar" src={picture} alt="" />
           <span className="qv-sample-order__shop-name">{SAMPLE_SHOP_NAME}</span>

@@ -37,7 +37,7 @@ export default function MyCapitalWalletPage() {
         {ROWS.map((r) => (
           <div
             key={r.route}
-            className="qv-card qv-wallet__row"
+            className="qv-plain-card qv-wallet__row"
             role="button"
             onClick={() => void nav.push(r.route)}
           >

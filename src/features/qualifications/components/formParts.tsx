@@ -59,7 +59,7 @@ export function FormCard({
 }) {
   return (
     <div
-      className="qv-card qv-qual-card"
+      className="qv-plain-card qv-qual-card"
       onClick={onTap}
       role={onTap ? 'button' : undefined}
       data-testid={testId}

@@ -120,7 +120,7 @@ function DescriptionPage<D>({ variant, approved }: { variant: Variant<D>; approv
             {shown.submitted && <span className="qv-qual-desc__hint">{'  (点击查看详情)'}</span>}
           </div>
           {shown.cards.map((c, i) => (
-            <div className="qv-card qv-qual-desc__card" key={i} data-testid="desc-card">
+            <div className="qv-plain-card qv-qual-desc__card" key={i} data-testid="desc-card">
               <div className="qv-qual-desc__heading">
                 <span className="qv-qual-desc__bar" />
                 {c.title}

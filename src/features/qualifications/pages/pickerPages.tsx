@@ -63,7 +63,7 @@ export function SelectionOfIntangibleCulturalHeritageTypesPage() {
       loaded={model.data !== null}
       testId="kind-picker"
     >
-      <div className="qv-card qv-qual-kinds">
+      <div className="qv-plain-card qv-qual-kinds">
         {(model.data ?? []).map((entry, i) => {
           const open = expanded[i] ?? false;
           const parent = entry.children.length > 0;

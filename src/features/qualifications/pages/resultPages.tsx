@@ -64,7 +64,7 @@ export function TheInheritorFailedToPassTheAuditPage() {
   return (
     <ResultPage testId="audit-failed">
       <Badge icon="images/shenheweitongguo.png" word="审核未通过" color={REJECTED} />
-      <div className="qv-card qv-qual-result__reason">
+      <div className="qv-plain-card qv-qual-result__reason">
         <div className="qv-qual-result__reason-title">原因</div>
         <div className="qv-qual-result__reason-text">{reason}</div>
       </div>

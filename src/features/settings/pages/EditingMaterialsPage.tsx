@@ -149,7 +149,7 @@ export default function EditingMaterialsPage() {
               />
             </button>
             <p className="qv-profile__hint">点击更换头像</p>
-            <div className="qv-card qv-profile__card">
+            <div className="qv-plain-card qv-profile__card">
               <Row label="昵称：">
                 <input
                   className="qv-profile__input"
@@ -193,7 +193,7 @@ export default function EditingMaterialsPage() {
                 {user.areaName ?? ''}
               </Row>
             </div>
-            <div className="qv-card qv-profile__card qv-profile__card--remark">
+            <div className="qv-plain-card qv-profile__card qv-profile__card--remark">
               <div className="qv-profile__label">个人简介：</div>
               <textarea
                 className="qv-profile__remark"
