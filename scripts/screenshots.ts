@@ -24,6 +24,7 @@ import { pauseClock, TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
 import { Traffic } from '../e2e/lib/fuzz';
 import { startMockApi, type MockApi } from '../mock-api/server';
+import { COMMENTED_GOODS_ID } from '../mock-api/shop';
 import { PHONE } from '../bench/lib';
 
 const USAGE =
@@ -155,6 +156,19 @@ export const SHOTS: Shot[] = [
     name: 'wallet-records',
     signedIn: true,
     open: route('CapitalRecordListPage', () => ({ updateType: '1', type: '2' })),
+  },
+  {
+    name: 'wallet-cashier',
+    signedIn: true,
+    open: route('CapitalPayPage', () => ({ orderNo: 'DD240618000001', orderType: '1', callback: fn })),
+  },
+  {
+    name: 'shop-goods-kinds',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'GoodsDetailsPage', COMMENTED_GOODS_ID);
+      await top(page).getByRole('button', { name: '加入购物车' }).click();
+    },
   },
   { name: 'wallet-coupons', signedIn: true, open: route('CouponTabPage') },
   { name: 'orders-addresses', signedIn: true, open: route('AddressListPage', () => null) },
