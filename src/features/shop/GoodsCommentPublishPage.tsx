@@ -64,7 +64,7 @@ export default function GoodsCommentPublishPage({ order }: { order: Order | null
     });
 
   return (
-    <div className="qv-publish-comment">
+    <div className="qv-grey-page qv-publish-comment">
       <AppBar title="发布评价" />
       <div className="qv-publish-comment__scroll">
         <ShadowWidget verticalMargin={6} horizontalMargin={2}>

@@ -186,7 +186,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (
-    <div className="qv-goods" data-commodity-id={goods.commodityId ?? ''}>
+    <div className="qv-grey-page qv-goods" data-commodity-id={goods.commodityId ?? ''}>
       <GoodsScroll
         goods={goods}
         onBack={() => void nav.maybePop()}

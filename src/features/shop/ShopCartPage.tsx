@@ -164,7 +164,7 @@ export default function ShopCartPage() {
   );
 
   return (
-    <div className="qv-cart">
+    <div className="qv-grey-page qv-cart">
       <AppBar
         title="购物车"
         right={

@@ -101,7 +101,7 @@ export default function AttentionListPage() {
   const empty = list.items.length === 0 && users.length === 0;
 
   return (
-    <div className="qv-content-list" data-list="attention">
+    <div className="qv-grey-page qv-content-list" data-list="attention">
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}
