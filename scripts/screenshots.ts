@@ -133,6 +133,16 @@ export const SHOTS: Shot[] = [
   { name: 'settings-profile', signedIn: true, open: route('EditingMaterialsPage') },
   { name: 'shop-goods', signedIn: true, open: route('GoodsDetailsPage', () => 300206) },
   { name: 'shop-cart', signedIn: true, open: route('ShopCartPage') },
+  {
+    name: 'shop-details',
+    signedIn: true,
+    open: route('ShopDetailsPage', (a) => a.state.shop.goodsById(300206)!.shopId),
+  },
+  {
+    name: 'shop-goods-comments',
+    signedIn: true,
+    open: route('GoodsCommentListPage', () => COMMENTED_GOODS_ID),
+  },
   { name: 'tasks-published', signedIn: true, open: route('TaskPublishedHomePage') },
   { name: 'tasks-published-details', signedIn: true, open: route('TaskPublishedDetailsPage', () => 1011) },
   { name: 'tasks-received-details', signedIn: true, open: route('TaskReceivedDetailsPage', () => 3001) },
