@@ -23,7 +23,7 @@ export function ArtShowDescPage({ content, onFollow }: ArtShowDescPageProps) {
         <div className="qv-art-show-desc__author">
           <button
             type="button"
-            className="qv-avatar qv-avatar--35"
+            className="qv-avatar-button qv-avatar--35"
             aria-label="作者主页"
             onClick={openAuthor}
           >

@@ -35,7 +35,7 @@ const _UserListItem = memo(function _UserListItem({
   return (
     <button
       type="button"
-      className="qv-strip__user"
+      className="qv-avatar-button qv-strip__user"
       data-user-id={user.userId ?? ''}
       onClick={() => onTap(user)}
     >
