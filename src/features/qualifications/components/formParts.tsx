@@ -221,7 +221,7 @@ export function PictureGrid({
             <ImageX url={p.filePathSmall} fit="cover" />
             <button
               type="button"
-              className="qv-qual-grid__delete"
+              className="qv-corner-delete qv-qual-grid__delete"
               aria-label="删除"
               onClick={() => p.fileId !== null && onDelete(p.fileId)}
             >
