@@ -170,7 +170,7 @@ export function ReleaseTask() {
             <span className="qv-release-task__star">*</span>任务详情：
           </div>
           <textarea
-            className="qv-release-task__details"
+            className="qv-text-area qv-release-task__details"
             aria-label="任务详情"
             rows={5}
             placeholder="请输入任务详情"

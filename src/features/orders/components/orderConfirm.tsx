@@ -181,7 +181,7 @@ export function NotesItem({
     <div className="qv-order-notes">
       <div className="qv-order-row__label">留言备注：</div>
       <textarea
-        className="qv-order-notes__field"
+        className="qv-text-area qv-order-notes__field"
         aria-label="留言备注"
         maxLength={NOTES_MAX}
         value={text}

@@ -249,7 +249,7 @@ export function DescriptionCard({ value, onChange }: { value: string; onChange: 
       <div className="qv-qual-card__title">擅长工艺及从业经历</div>
       <div className="qv-qual-area">
         <textarea
-          className="qv-qual-area__input"
+          className="qv-text-area qv-qual-area__input"
           rows={4}
           value={value}
           maxLength={DESCRIPTION_MAX}

@@ -196,7 +196,7 @@ export default function EditingMaterialsPage() {
             <div className="qv-plain-card qv-profile__card qv-profile__card--remark">
               <div className="qv-profile__label">个人简介：</div>
               <textarea
-                className="qv-profile__remark"
+                className="qv-text-area qv-profile__remark"
                 aria-label="个人简介"
                 placeholder="这不嗷嗷叫的介绍自己一下？"
                 rows={5}
