@@ -124,6 +124,22 @@ export const SHOTS: Shot[] = [
   { name: 'placeholders-coupons', signedIn: true, open: route('CouponPage') },
   { name: 'placeholders-orders', signedIn: true, open: route('MyOrderPage') },
   { name: 'publish-hair-art', signedIn: true, open: route('OnHairArtPage') },
+  {
+    name: 'publish-task',
+    signedIn: true,
+    open: async (p) => {
+      await mainTab(p, '发布');
+      await top(p).getByText('发任务', { exact: true }).click();
+    },
+  },
+  {
+    name: 'publish-activity',
+    signedIn: true,
+    open: async (p) => {
+      await mainTab(p, '发布');
+      await top(p).getByText('发活动', { exact: true }).click();
+    },
+  },
   { name: 'qualifications-inheritor', signedIn: true, open: route('InheritorQualificationInformationPage') },
   { name: 'qualifications-art-cafe', signedIn: true, open: route('QualificationInformationOfArtCafePage') },
   { name: 'qualifications-workshop', signedIn: true, open: route('WorkshopSetupPage') },
