@@ -65,6 +65,14 @@ async function mainTab(page: Page, label: string): Promise<void> {
   await tab.first().click();
 }
 
+/** Opens one of the publish tab's entries. */
+const publishEntry =
+  (label: string): Shot['open'] =>
+  async (page) => {
+    await mainTab(page, '发布');
+    await top(page).getByText(label, { exact: true }).click();
+  };
+
 const contentOf = (api: MockApi, kind: string) =>
   api.state.content.all().find((c) => c.contentType === kind)?.contentId ?? 0;
 
@@ -124,22 +132,8 @@ export const SHOTS: Shot[] = [
   { name: 'placeholders-coupons', signedIn: true, open: route('CouponPage') },
   { name: 'placeholders-orders', signedIn: true, open: route('MyOrderPage') },
   { name: 'publish-hair-art', signedIn: true, open: route('OnHairArtPage') },
-  {
-    name: 'publish-task',
-    signedIn: true,
-    open: async (p) => {
-      await mainTab(p, '发布');
-      await top(p).getByText('发任务', { exact: true }).click();
-    },
-  },
-  {
-    name: 'publish-activity',
-    signedIn: true,
-    open: async (p) => {
-      await mainTab(p, '发布');
-      await top(p).getByText('发活动', { exact: true }).click();
-    },
-  },
+  { name: 'publish-task', signedIn: true, open: publishEntry('发任务') },
+  { name: 'publish-activity', signedIn: true, open: publishEntry('发活动') },
   { name: 'qualifications-inheritor', signedIn: true, open: route('InheritorQualificationInformationPage') },
   { name: 'qualifications-art-cafe', signedIn: true, open: route('QualificationInformationOfArtCafePage') },
   { name: 'qualifications-workshop', signedIn: true, open: route('WorkshopSetupPage') },
