@@ -73,6 +73,14 @@ const publishEntry =
     await top(page).getByText(label, { exact: true }).click();
   };
 
+/** Opens a main tab, then one of the tabs on it. */
+const innerTab =
+  (tab: string, label: string): Shot['open'] =>
+  async (page) => {
+    if (tab !== '首页') await mainTab(page, tab);
+    await top(page).getByRole('tab', { name: label, exact: true }).first().click();
+  };
+
 const contentOf = (api: MockApi, kind: string) =>
   api.state.content.all().find((c) => c.contentType === kind)?.contentId ?? 0;
 
@@ -108,6 +116,8 @@ export const SHOTS: Shot[] = [
   { name: 'tab-publish', signedIn: true, open: (p) => mainTab(p, '发布') },
   { name: 'tab-shop', signedIn: true, open: (p) => mainTab(p, '艺展') },
   { name: 'tab-me', signedIn: true, open: (p) => mainTab(p, '我的') },
+  { name: 'tab-home-art-shots', signedIn: true, open: innerTab('首页', '秒拍') },
+  { name: 'tab-discover-tasks', signedIn: true, open: innerTab('发现', '发现任务') },
   {
     name: 'discover-activities',
     signedIn: true,
