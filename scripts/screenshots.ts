@@ -24,6 +24,7 @@ import { pauseClock, TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
 import { Traffic } from '../e2e/lib/fuzz';
 import { startMockApi, type MockApi } from '../mock-api/server';
+import { COMMENTED_GOODS_ID } from '../mock-api/shop';
 import { PHONE } from '../bench/lib';
 
 const USAGE =
@@ -64,6 +65,22 @@ async function mainTab(page: Page, label: string): Promise<void> {
   await tab.first().click();
 }
 
+/** Opens one of the publish tab's entries. */
+const publishEntry =
+  (label: string): Shot['open'] =>
+  async (page) => {
+    await mainTab(page, '发布');
+    await top(page).getByText(label, { exact: true }).click();
+  };
+
+/** Opens a main tab, then one of the tabs on it. */
+const innerTab =
+  (tab: string, label: string): Shot['open'] =>
+  async (page) => {
+    if (tab !== '首页') await mainTab(page, tab);
+    await top(page).getByRole('tab', { name: label, exact: true }).first().click();
+  };
+
 const contentOf = (api: MockApi, kind: string) =>
   api.state.content.all().find((c) => c.contentType === kind)?.contentId ?? 0;
 
@@ -99,6 +116,8 @@ export const SHOTS: Shot[] = [
   { name: 'tab-publish', signedIn: true, open: (p) => mainTab(p, '发布') },
   { name: 'tab-shop', signedIn: true, open: (p) => mainTab(p, '艺展') },
   { name: 'tab-me', signedIn: true, open: (p) => mainTab(p, '我的') },
+  { name: 'tab-home-art-shots', signedIn: true, open: innerTab('首页', '秒拍') },
+  { name: 'tab-discover-tasks', signedIn: true, open: innerTab('发现', '发现任务') },
   {
     name: 'discover-activities',
     signedIn: true,
@@ -124,18 +143,8 @@ export const SHOTS: Shot[] = [
   { name: 'placeholders-coupons', signedIn: true, open: route('CouponPage') },
   { name: 'placeholders-orders', signedIn: true, open: route('MyOrderPage') },
   { name: 'publish-hair-art', signedIn: true, open: route('OnHairArtPage') },
-  {
-    name: 'publish-activity',
-    signedIn: true,
-    open: async (page) => {
-      await mainTab(page, '发布');
-      await top(page)
-        .locator('[data-testid="release"]')
-        .getByRole('button', { name: '发活动', exact: true })
-        .click();
-      await waitForTopRoute(page, 'ReleaseActivity');
-    },
-  },
+  { name: 'publish-task', signedIn: true, open: publishEntry('发任务') },
+  { name: 'publish-activity', signedIn: true, open: publishEntry('发活动') },
   { name: 'qualifications-inheritor', signedIn: true, open: route('InheritorQualificationInformationPage') },
   { name: 'qualifications-art-cafe', signedIn: true, open: route('QualificationInformationOfArtCafePage') },
   { name: 'qualifications-workshop', signedIn: true, open: route('WorkshopSetupPage') },
@@ -145,12 +154,69 @@ export const SHOTS: Shot[] = [
   { name: 'settings-profile', signedIn: true, open: route('EditingMaterialsPage') },
   { name: 'shop-goods', signedIn: true, open: route('GoodsDetailsPage', () => 300206) },
   { name: 'shop-cart', signedIn: true, open: route('ShopCartPage') },
+  {
+    name: 'shop-details',
+    signedIn: true,
+    open: route('ShopDetailsPage', (a) => a.state.shop.goodsById(300206)!.shopId),
+  },
+  {
+    name: 'shop-goods-comments',
+    signedIn: true,
+    open: route('GoodsCommentListPage', () => COMMENTED_GOODS_ID),
+  },
   { name: 'tasks-published', signedIn: true, open: route('TaskPublishedHomePage') },
   { name: 'tasks-published-details', signedIn: true, open: route('TaskPublishedDetailsPage', () => 1011) },
   { name: 'tasks-received-details', signedIn: true, open: route('TaskReceivedDetailsPage', () => 3001) },
   { name: 'wallet', signedIn: true, open: route('CapitalWalletPage') },
   { name: 'wallet-withdrawal', signedIn: true, open: route('CapitalWithdrawalPage') },
   { name: 'web-agreement', signedIn: false, open: route('PublicWebviewPage') },
+  { name: 'placeholders-recharge', signedIn: true, open: route('RechargePage') },
+  { name: 'placeholders-refund', signedIn: true, open: route('ApplyForARefundPage') },
+  { name: 'placeholders-wallet', signedIn: true, open: route('MyCapitalWalletPage') },
+  { name: 'placeholders-income', signedIn: true, open: route('MyIncomePage') },
+  { name: 'placeholders-pending-order', signedIn: true, open: route('PendingOrderDetailsPage') },
+  { name: 'settings-real-name', signedIn: true, open: route('RealNameAuthentication') },
+  { name: 'settings-messages', signedIn: true, open: route('MessageSettingsPage') },
+  { name: 'settings-blacklist', signedIn: true, open: route('BlacklistPage') },
+  { name: 'settings-province', signedIn: true, open: route('ProvinceShowPage') },
+  { name: 'settings-career', signedIn: true, open: route('ChoosingACareerPage') },
+  { name: 'me-comments', signedIn: true, open: route('CommentsAndAPage') },
+  { name: 'wallet-balance-recharge', signedIn: true, open: route('BalanceRechargePage') },
+  { name: 'wallet-art-coin-recharge', signedIn: true, open: route('ArtCoinRechargePage') },
+  {
+    name: 'wallet-records',
+    signedIn: true,
+    open: route('CapitalRecordListPage', () => ({ updateType: '1', type: '2' })),
+  },
+  {
+    name: 'wallet-cashier',
+    signedIn: true,
+    open: route('CapitalPayPage', () => ({ orderNo: 'DD240618000001', orderType: '1', callback: fn })),
+  },
+  {
+    name: 'shop-goods-kinds',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'GoodsDetailsPage', COMMENTED_GOODS_ID);
+      await top(page).getByRole('button', { name: '加入购物车' }).click();
+    },
+  },
+  { name: 'wallet-coupons', signedIn: true, open: route('CouponTabPage') },
+  { name: 'orders-addresses', signedIn: true, open: route('AddressListPage', () => null) },
+  { name: 'orders-new-address', signedIn: true, open: route('NewAddressPage') },
+  { name: 'orders-after-sales', signedIn: true, open: route('AfterTabPage') },
+  { name: 'tasks-received', signedIn: true, open: route('TaskReceivedHomePage') },
+  {
+    name: 'qualifications-description',
+    signedIn: true,
+    open: route('ApplicationDescriptionOfInheritorPage'),
+  },
+  {
+    name: 'qualifications-kinds',
+    signedIn: true,
+    open: route('SelectionOfIntangibleCulturalHeritageTypesPage'),
+  },
+  { name: 'qualifications-failed', signedIn: true, open: route('TheInheritorFailedToPassTheAuditPage') },
   {
     name: 'coupon-choice',
     signedIn: true,

@@ -13,7 +13,9 @@ import { HUD } from '../kit/hud';
 import { ToastHost } from '../kit/toast';
 import { onAppClosed } from '../platform/appExit';
 import { makeStatusBarTransparent } from '../platform/statusBar';
+import './theme.css';
 import './global.css';
+import '../kit/surfaces.css';
 
 let navigatorStarted = false;
 

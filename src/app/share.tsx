@@ -158,7 +158,7 @@ export function SharePage({ dataId, type }: SharePageProps) {
           ))}
         </div>
       </div>
-      <div className="qv-share__bar">
+      <div className="qv-bottom-bar qv-bottom-bar--safe qv-share__bar">
         <button type="button" className="qv-share__cancel" onClick={close}>
           取消
         </button>

@@ -182,7 +182,7 @@ function VideoPlayerPanel({ player, view }: PanelProps) {
     centre = (
       <button
         type="button"
-        className="qv-video__play"
+        className="qv-bare-button qv-video__play"
         aria-label={playing ? '暂停' : '播放'}
         data-playing={playing}
         style={fade(0.7)}
@@ -207,7 +207,7 @@ function VideoPlayerPanel({ player, view }: PanelProps) {
           <div className="qv-video__top">
             <button
               type="button"
-              className="qv-video__back"
+              className="qv-bare-button qv-video__back"
               aria-label="返回"
               style={fade(0.7)}
               onClick={back}
@@ -248,7 +248,12 @@ function VideoPlayerPanel({ player, view }: PanelProps) {
             <span />
           )}
           {landscape ? (
-            <button type="button" className="qv-video__full" aria-label="全屏" onClick={toggleFullScreen}>
+            <button
+              type="button"
+              className="qv-bare-button qv-video__full"
+              aria-label="全屏"
+              onClick={toggleFullScreen}
+            >
               <img src={asset('images/player_full.png')} alt="" width={30} />
             </button>
           ) : null}

@@ -22,8 +22,8 @@ export default function Find() {
   const controller = useTabController(FIND_TITLES.length, 0);
   const openSearch = useDiscoverSearch();
   return (
-    <div className="qv-find qv-find--sample" data-testid="find-sample">
-      <div className="qv-find__appbar">
+    <div className="qv-grey-page qv-find qv-find--sample" data-testid="find-sample">
+      <div className="qv-grey-page__head qv-find__appbar">
         <SearchTitle onTap={openSearch} />
       </div>
       <Tabs
@@ -56,7 +56,7 @@ export default function Find() {
           />
         ))}
       </Tabs>
-      <div className="qv-find__body">
+      <div className="qv-grey-page__body qv-find__body">
         <TabViews controller={controller} pages={pages} />
       </div>
     </div>

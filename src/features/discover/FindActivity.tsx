@@ -17,7 +17,7 @@ export function FindActivity({ keywords }: { keywords: string }) {
     }),
   });
   return (
-    <div className="qv-discover-list" data-list="find-activity">
+    <div className="qv-grey-page qv-discover-list" data-list="find-activity">
       <Refresh<JsonMap>
         {...list.refreshProps}
         texts={grayListTexts}

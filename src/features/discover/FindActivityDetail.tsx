@@ -48,7 +48,7 @@ export function FindActivityDetail({ activityId }: { activityId: number }) {
               <ImageX url={pathOf(data.activityImg)} />
             </div>
             <div className="qv-activity-detail__title">{shownText(data.activityTitle)}</div>
-            <div className="qv-activity-detail__card">
+            <div className="qv-plain-card qv-activity-detail__card">
               {rows.map(([label, value]) => (
                 <div key={label} className="qv-activity-detail__row">
                   <span className="qv-activity-detail__label">{label}</span>
@@ -56,7 +56,7 @@ export function FindActivityDetail({ activityId }: { activityId: number }) {
                 </div>
               ))}
             </div>
-            <div className="qv-activity-detail__card qv-activity-detail__content">
+            <div className="qv-plain-card qv-activity-detail__card qv-activity-detail__content">
               <div className="qv-activity-detail__label">活动详情:</div>
               <div className="qv-activity-detail__text">{shownText(data.activityContent)}</div>
             </div>

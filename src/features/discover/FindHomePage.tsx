@@ -36,12 +36,12 @@ export default function FindHomePage() {
   const controller = useTabController(FIND_TITLES.length, 0);
   const openSearch = useDiscoverSearch();
   return (
-    <div className="qv-find" data-testid="find-home">
-      <div className="qv-find__appbar">
+    <div className="qv-grey-page qv-find" data-testid="find-home">
+      <div className="qv-grey-page__head qv-find__appbar">
         <SearchTitle onTap={openSearch} />
       </div>
       <ContentTabBar titles={FIND_TITLES} controller={controller} height={35} />
-      <div className="qv-find__body">
+      <div className="qv-grey-page__body qv-find__body">
         <TabViews controller={controller} pages={pages} />
       </div>
     </div>

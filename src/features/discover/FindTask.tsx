@@ -80,7 +80,7 @@ const HallCard = memo(function HallCard({
     ['任务周期：', `${shownText(row.taskCycle)}天`],
   ];
   return (
-    <div className="qv-hall-card" data-task-id={taskId ?? ''}>
+    <div className="qv-plain-card qv-hall-card" data-task-id={taskId ?? ''}>
       <div className="qv-hall-card__left">
         {rows.map(([key, value]) => (
           <div className="qv-hall-card__row" key={key}>

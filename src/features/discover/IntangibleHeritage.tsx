@@ -120,7 +120,7 @@ export function IntangibleHeritageItem({ categoryId, findType, keywords }: Intan
   });
   return (
     <div
-      className="qv-discover-list"
+      className="qv-grey-page qv-discover-list"
       data-list={findType === 0 ? 'heritage' : 'artka'}
       data-category={categoryId ?? ''}
     >
@@ -165,16 +165,20 @@ export function HeritageRow({ row, findType }: { row: JsonMap; findType: number 
                 <ImageX url={card.avatar} width={35} height={35} />
               </span>
               <div className="qv-heritage-card__who">
-                <div className="qv-heritage-card__name">{card.name}</div>
+                <div className="qv-clamp qv-heritage-card__name">{card.name}</div>
                 <div className="qv-heritage-card__title">{card.title}</div>
               </div>
             </div>
-            <div className="qv-heritage-card__desc">{card.description}</div>
+            <div className="qv-clamp qv-heritage-card__desc">{card.description}</div>
           </div>
           {card.videoCover !== null ? (
             <div className="qv-heritage-card__video" data-testid="heritage-video">
               <ImageX url={card.videoCover} />
-              <img className="qv-heritage-card__play" src={asset('images/home_video.png')} alt="" />
+              <img
+                className="qv-play-mark qv-heritage-card__play"
+                src={asset('images/home_video.png')}
+                alt=""
+              />
             </div>
           ) : (
             <div className="qv-heritage-card__strip">

@@ -44,9 +44,12 @@ export default function MyActivityListPage({ keywords = '', isFind = true }: MyA
     void list.refresh();
   });
   return (
-    <div className={`qv-activity-page${isFind ? '' : ' qv-activity-page--mine'}`} data-list="activity">
+    <div
+      className={`qv-grey-page qv-activity-page${isFind ? '' : ' qv-activity-page--mine'}`}
+      data-list="activity"
+    >
       {isFind ? null : <AppBar title="我的活动" />}
-      <div className="qv-discover-list">
+      <div className="qv-grey-page qv-discover-list">
         <Refresh<Activity>
           {...list.refreshProps}
           emptyWidget={list.isEmpty ? <NoData text="暂无数据" /> : undefined}

@@ -123,7 +123,7 @@ export default function PersonalSpacePage() {
             </div>
           ))}
         </div>
-        <div className="qv-space__tabs">
+        <div className="qv-plain-card qv-space__tabs">
           <ScaleTabBar
             tabs={SPACE_TABS}
             controller={controller}

@@ -36,7 +36,7 @@ function imagePlayUi(item: Item) {
 /** One art show: the author row with the share icon, the notes, the cover, three counters. */
 export const ArtShowCard = memo(function ArtShowCard({ item, taps }: { item: Item; taps: ArtShowTaps }) {
   return (
-    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
+    <div className="qv-plain-card qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} title={item.createHeirTitle} onShare={taps.onShare} />
       {item.notes ? <div className="qv-pl-show__notes">{item.notes}</div> : null}
       {imagePlayUi(item)}

@@ -54,7 +54,7 @@ function imageOneShow(item: Item) {
 export const ArtTalkCard = memo(function ArtTalkCard({ item, taps }: { item: Item; taps: ArtTalkTaps }) {
   const count = item.imgList.length;
   return (
-    <div className="qv-pl-card" data-content-id={item.contentId ?? ''}>
+    <div className="qv-plain-card qv-pl-card" data-content-id={item.contentId ?? ''}>
       <AuthorRow item={item} onShare={taps.onShare} />
       <div className="qv-pl-talk__title">{item.contentTitle ?? ''}</div>
       {contentTextUi(item)}

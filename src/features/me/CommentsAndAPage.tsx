@@ -42,7 +42,7 @@ const CommentsAndCard = memo(function CommentsAndCard({ item }: { item: Comments
               </div>
             </div>
           </div>
-          <div className="qv-at__content">{item.content ?? ''}</div>
+          <div className="qv-clamp qv-at__content">{item.content ?? ''}</div>
         </div>
         <div className="qv-at__picture">
           <ImageX

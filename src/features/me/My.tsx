@@ -68,14 +68,24 @@ const GATED: Partial<Record<EntitlementTitle, Gate>> = {
     absent: 'ApplicationDescriptionOfInheritorPage',
     refreshPresent: false,
   },
-  艺咖: { role: 4, present: 'SuccessorAuditResultsPage', absent: 'ApplicationForArtClubPage', refreshPresent: false },
+  艺咖: {
+    role: 4,
+    present: 'SuccessorAuditResultsPage',
+    absent: 'ApplicationForArtClubPage',
+    refreshPresent: false,
+  },
   美工: {
     role: 3,
     present: 'ArtMasterApprovedPage',
     absent: 'ApplicationDescriptionOfArtMasterPage',
     refreshPresent: false,
   },
-  工作坊: { role: 2, present: 'WorkshopDescriptionPage', absent: { toast: '请开通非遗传承' }, refreshPresent: true },
+  工作坊: {
+    role: 2,
+    present: 'WorkshopDescriptionPage',
+    absent: { toast: '请开通非遗传承' },
+    refreshPresent: true,
+  },
 };
 
 const OPEN: Partial<Record<EntitlementTitle, { route: string; args?: unknown }>> = {
@@ -154,14 +164,19 @@ function Tile({ icon, label, onTap }: { icon: AssetPath; label: string; onTap: (
   );
 }
 
-function Card({ title, right, onTitleTap, children }: {
+function Card({
+  title,
+  right,
+  onTitleTap,
+  children,
+}: {
   title: string;
   right?: ReactNode;
   onTitleTap?: () => void;
   children: ReactNode;
 }) {
   return (
-    <section className="qv-my__card" aria-label={title}>
+    <section className="qv-plain-card qv-my__card" aria-label={title}>
       <div
         className="qv-my__card-title"
         onClick={onTitleTap}

@@ -256,7 +256,10 @@ function UserHomeView({
           <b style={{ color: colors.main }}>{profile.inviteCode ?? ''}</b>
         </div>
         <div className="qv-uhome__remark-row">
-          <div className={`qv-uhome__remark${remarkExpanded ? ' is-open' : ''}`} data-testid="remark">
+          <div
+            className={`qv-clamp qv-uhome__remark${remarkExpanded ? ' is-open' : ''}`}
+            data-testid="remark"
+          >
             {remark}
           </div>
           <button type="button" className="qv-uhome__more" onClick={() => setRemarkExpanded((v) => !v)}>

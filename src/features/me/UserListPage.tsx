@@ -54,7 +54,7 @@ export const UserInfoListItem = memo(function UserInfoListItem({
           </button>
           <div className="qv-ulist__names">
             <div className="qv-ulist__nickname">{model.nickname ?? ''}</div>
-            <div className="qv-ulist__remark">{model.remark ?? ''}</div>
+            <div className="qv-clamp qv-ulist__remark">{model.remark ?? ''}</div>
           </div>
           <button
             type="button"

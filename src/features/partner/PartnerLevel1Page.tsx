@@ -101,7 +101,7 @@ export function PartnerLevel1Page({ info }: { info: PartnerInfo }) {
       <div className="qv-partner__stage">
         <div className="qv-partner__band" style={{ background: BAND }} />
         <div className="qv-partner__list" data-testid="partner-level-1">
-          <div className="qv-partner-card">
+          <div className="qv-plain-card qv-partner-card">
             <div className="qv-partner-incomes">
               {incomes.map(([v, label]) => (
                 <div key={label} className="qv-partner-income">
@@ -121,7 +121,7 @@ export function PartnerLevel1Page({ info }: { info: PartnerInfo }) {
               <span className="qv-partner-red">{`${info.memberNum ?? 0}人`}</span>
             </div>
           </div>
-          <div className="qv-partner-card">
+          <div className="qv-plain-card qv-partner-card">
             <div className="qv-headed-card__heading">
               <span className="qv-headed-card__bar" style={{ background: colors.main }} />
               <span className="qv-headed-card__title">合伙人等级</span>

@@ -218,7 +218,7 @@ export default function OnHairArtPage({ publishKind = null }: OnHairArtPageProps
               <>
                 <ImageX url={smallPathOf(cover)} />
                 <img
-                  className="qv-publish__delete"
+                  className="qv-corner-delete qv-publish__delete"
                   src={asset('images/shanchu.png')}
                   alt=""
                   data-testid="video-delete"

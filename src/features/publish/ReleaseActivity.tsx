@@ -155,7 +155,7 @@ export default function ReleaseActivity() {
             </div>
           )}
         </div>
-        <div className="qv-form-card">
+        <div className="qv-plain-card qv-form-card">
           <label className="qv-form-row">
             <span className="qv-form-row__label">活动标题: </span>
             <input
@@ -211,7 +211,7 @@ export default function ReleaseActivity() {
             <img className="qv-form-row__arrow" src={asset('images/jiantouyouhui.png')} alt="" />
           </div>
         </div>
-        <div className="qv-form-card qv-release-activity__details">
+        <div className="qv-plain-card qv-form-card qv-release-activity__details">
           <div className="qv-form-row__label">活动详情:</div>
           <textarea
             className="qv-release-activity__text"
@@ -227,7 +227,11 @@ export default function ReleaseActivity() {
             {details.length}/{DETAILS_MAX}
           </div>
         </div>
-        <button type="button" className="qv-release-activity__submit" onClick={() => void guard.run(fabu)}>
+        <button
+          type="button"
+          className="qv-pill-button qv-release-activity__submit"
+          onClick={() => void guard.run(fabu)}
+        >
           确定
         </button>
       </div>

@@ -126,7 +126,7 @@ export function ReleaseTask() {
     <div className="qv-release-task" data-testid="release-task">
       <AppBar title="发布任务" />
       <div className="qv-release-task__scroll">
-        <div className="qv-release-task__card">
+        <div className="qv-plain-card qv-release-task__card">
           <Row label="昵称：" required>
             <input className="qv-release-task__input" aria-label="昵称" value={nickname} disabled />
           </Row>
@@ -170,7 +170,7 @@ export function ReleaseTask() {
             <span className="qv-release-task__star">*</span>任务详情：
           </div>
           <textarea
-            className="qv-release-task__details"
+            className="qv-text-area qv-release-task__details"
             aria-label="任务详情"
             rows={5}
             placeholder="请输入任务详情"
@@ -188,7 +188,7 @@ export function ReleaseTask() {
             <div className="qv-release-task__hint">提供一些样品，提高交易效率（选填）</div>
           </div>
         </div>
-        <div className="qv-release-task__card">
+        <div className="qv-plain-card qv-release-task__card">
           <Row label="提供链接：" plain>
             <input
               className="qv-release-task__input"
@@ -200,7 +200,7 @@ export function ReleaseTask() {
             />
           </Row>
         </div>
-        <button type="button" className="qv-release-task__submit" onClick={fabu}>
+        <button type="button" className="qv-pill-button qv-release-task__submit" onClick={fabu}>
           发布任务
         </button>
       </div>

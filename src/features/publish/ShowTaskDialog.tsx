@@ -18,7 +18,7 @@ export function ShowTaskDialog({ list }: { list: readonly JsonMap[] }) {
   };
   const box = (
     <div
-      className="qv-job-types"
+      className="qv-plain-card qv-job-types"
       style={{ height: 35 * list.length + 30 }}
       data-testid="job-type-chooser"
       onClick={(e) => e.stopPropagation()}

@@ -104,7 +104,7 @@ export function PictureGrid({
           <ImageX url={p.image.filePathSmall} />
           <button
             type="button"
-            className="qv-publish__delete"
+            className="qv-corner-delete qv-publish__delete"
             aria-label="删除"
             onClick={() => onDelete(p)}
             style={{ backgroundImage: `url("${asset('images/shanchu.png')}")` }}

@@ -30,7 +30,7 @@ export default function GoodsCommentListPage({ id }: { id: number | null }) {
     }, `like:${c.contentId}`);
 
   return (
-    <div className="qv-goods-comments" data-list="goods-comments">
+    <div className="qv-grey-page qv-goods-comments" data-list="goods-comments">
       <AppBar title="评论" />
       <Refresh<GoodsComment>
         {...list.refreshProps}

@@ -64,7 +64,7 @@ export default function GoodsCommentPublishPage({ order }: { order: Order | null
     });
 
   return (
-    <div className="qv-publish-comment">
+    <div className="qv-grey-page qv-publish-comment">
       <AppBar title="发布评价" />
       <div className="qv-publish-comment__scroll">
         <ShadowWidget verticalMargin={6} horizontalMargin={2}>
@@ -77,7 +77,7 @@ export default function GoodsCommentPublishPage({ order }: { order: Order | null
             />
             <div className="qv-publish-comment__facts">
               <div className="qv-publish-comment__title">
-                <span className="qv-publish-comment__name">{order.commodityName ?? ''}</span>
+                <span className="qv-clamp qv-publish-comment__name">{order.commodityName ?? ''}</span>
                 <span className="qv-publish-comment__num">x{order.num ?? ''} </span>
               </div>
               <div className="qv-publish-comment__spec">规格：{specText(order.spDataMap, '、')}</div>

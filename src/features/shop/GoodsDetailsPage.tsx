@@ -186,13 +186,13 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
 
   const rows = contentItems(goods, sku, () => sku && openKinds(sku));
   return (
-    <div className="qv-goods" data-commodity-id={goods.commodityId ?? ''}>
+    <div className="qv-grey-page qv-goods" data-commodity-id={goods.commodityId ?? ''}>
       <GoodsScroll
         goods={goods}
         onBack={() => void nav.maybePop()}
         onShare={() => Share.share(nav, goods.commodityId ?? id ?? 0, SHARE_KIND_GOODS)}
       >
-        <div className="qv-goods__card qv-goods__title">
+        <div className="qv-plain-card qv-goods__card qv-goods__title">
           <div className="qv-goods__prices">
             <span className="qv-goods__price">
               ¥<b>{realText(goods.commodityPrice)}</b>元
@@ -202,7 +202,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
           </div>
           <div className="qv-goods__name">{goods.commodityName ?? ''}</div>
         </div>
-        <div className="qv-goods__card qv-goods__rows">
+        <div className="qv-plain-card qv-goods__card qv-goods__rows">
           {rows.map((row) => (
             <div
               key={row.key}
@@ -211,18 +211,18 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
               onClick={row.onTap}
             >
               <span className="qv-goods__row-key">{row.key}</span>
-              <span className="qv-goods__row-value">{row.value}</span>
+              <span className="qv-clamp qv-goods__row-value">{row.value}</span>
               {row.onTap ? <img src={asset('images/common/navigate_next.png')} alt="" width={16} /> : null}
             </div>
           ))}
         </div>
         {goods.commodityDetailImg ? (
-          <div className="qv-goods__detail">
+          <div className="qv-plain-card qv-goods__detail">
             <ImageX url={goods.commodityDetailImg.filePath} fit="contain" height="auto" />
           </div>
         ) : null}
         {comments.length ? (
-          <div className="qv-goods__card qv-goods__comments">
+          <div className="qv-plain-card qv-goods__card qv-goods__comments">
             <div className="qv-goods__comments-head">
               <span>评论</span>
               <button
@@ -257,7 +257,7 @@ export default function GoodsDetailsPage({ id }: { id: number | null }) {
           </div>
         ) : null}
       </GoodsScroll>
-      <div className="qv-goods__bar">
+      <div className="qv-bottom-bar qv-goods__bar">
         <button
           type="button"
           className="qv-goods__cart"
@@ -300,10 +300,10 @@ function GoodsScroll({
         className={`qv-goods__toolbar${collapsed ? ' qv-goods__toolbar--solid' : ''}`}
         style={{ height: TOOLBAR_HEIGHT }}
       >
-        <button type="button" className="qv-goods__tool" aria-label="返回" onClick={onBack}>
+        <button type="button" className="qv-bare-button qv-goods__tool" aria-label="返回" onClick={onBack}>
           <img src={asset('images/shop/shop_back.png')} alt="" width={30} />
         </button>
-        <button type="button" className="qv-goods__tool" aria-label="分享" onClick={onShare}>
+        <button type="button" className="qv-bare-button qv-goods__tool" aria-label="分享" onClick={onShare}>
           <img src={asset('images/shop/shop_share.png')} alt="" width={30} />
         </button>
       </div>

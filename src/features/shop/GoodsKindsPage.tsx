@@ -159,7 +159,7 @@ export function GoodsKindsPage({ sku, onPriced }: { sku: GoodsSKU; onPriced?: (s
           </div>
         </div>
       </div>
-      <div className="qv-kinds__bar">
+      <div className="qv-bottom-bar qv-bottom-bar--safe qv-kinds__bar">
         <span className="qv-kinds__total">¥{realText(priced.comTotalPrice)}</span>
         <button type="button" className="qv-kinds__add" disabled={pending} onClick={addToCart}>
           加入购物车

@@ -164,7 +164,7 @@ export default function ShopCartPage() {
   );
 
   return (
-    <div className="qv-cart">
+    <div className="qv-grey-page qv-cart">
       <AppBar
         title="购物车"
         right={
@@ -186,7 +186,7 @@ export default function ShopCartPage() {
         />
       </div>
       {rows.length ? (
-        <div className="qv-cart__bar">
+        <div className="qv-bottom-bar qv-cart__bar">
           <button type="button" className="qv-cart__all" onClick={toggleAll}>
             <img
               src={asset(
@@ -225,7 +225,7 @@ export function ShopCartListItem({
 }) {
   const nav = useNavigator();
   return (
-    <div className="qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
+    <div className="qv-plain-card qv-cart-row" data-cart-id={row.cartId ?? ''} onClick={onTap}>
       <div
         className="qv-cart-row__shop"
         role="button"
@@ -246,7 +246,7 @@ export function ShopCartListItem({
           className="qv-cart-row__picture"
         />
         <div className="qv-cart-row__info">
-          <div className="qv-cart-row__name">{row.commodityName ?? ''}</div>
+          <div className="qv-clamp qv-cart-row__name">{row.commodityName ?? ''}</div>
           <div className="qv-cart-row__spec">产品规格：{specText(row.spDataMap, '、')}</div>
           <div className="qv-cart-row__price">
             <span>
@@ -257,7 +257,7 @@ export function ShopCartListItem({
         </div>
         <button
           type="button"
-          className="qv-cart-row__select"
+          className="qv-bare-button qv-cart-row__select"
           aria-label={row.isSelected ? '取消选择' : '选择'}
           aria-pressed={row.isSelected}
           onClick={(e) => {

@@ -63,7 +63,7 @@ export default function ShopDetailsPage({ id }: { id: number | null }) {
     () => <ShopTabPage controller={inner} titles={INNER_TITLES} shopId={id} />,
   ];
   return (
-    <div className="qv-shop-details" data-shop-id={shop.shopId ?? ''}>
+    <div className="qv-grey-page qv-shop-details" data-shop-id={shop.shopId ?? ''}>
       <NestedTabScrollView
         controller={outer}
         pages={pages}

@@ -36,8 +36,8 @@ export default function ShopHomePage() {
   };
 
   return (
-    <div className="qv-shop-home">
-      <div className="qv-shop-home__appbar">
+    <div className="qv-grey-page qv-shop-home">
+      <div className="qv-grey-page__head qv-shop-home__appbar">
         <SearchTitle onTap={openSearch} />
       </div>
       <NestedTabScrollView

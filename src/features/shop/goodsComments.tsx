@@ -42,7 +42,7 @@ export function GoodsCommentTop({ comment: c, starSize }: { comment: GoodsCommen
       <div className="qv-goods-comment__head">
         <button
           type="button"
-          className="qv-goods-comment__avatar"
+          className="qv-avatar-button qv-goods-comment__avatar"
           aria-label="主页"
           onClick={() => c.userId !== null && void nav.push('UserHomePage', c.userId)}
         >

@@ -22,7 +22,7 @@ export interface ShopGridProps<T> {
 export function ShopGrid<T>({ kind, order, request, read, keyOf, renderTile }: ShopGridProps<T>) {
   const list = usePagedFeed<T>({ request, read });
   return (
-    <div className="qv-shop-grid" data-list={kind} data-order={order}>
+    <div className="qv-grey-page qv-shop-grid" data-list={kind} data-order={order}>
       <StaggeredList<T>
         items={list.items}
         keyOf={keyOf}

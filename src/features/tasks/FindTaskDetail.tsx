@@ -69,17 +69,17 @@ export function FindTaskDetail({ taskId }: { taskId: number }) {
       <div className="qv-find-task-detail__body">
         {task && (
           <>
-            <div className="qv-find-task-detail__card">
+            <div className="qv-plain-card qv-find-task-detail__card">
               <Row label="需求类型：" value={shownText(task.jobType)} />
               <Row label="金额（元）：" value={`${shownText(task.taskAmount)}元`} />
               <Row label="任务限制：" value={shownText(task.taskLimit)} />
               <Row label="任务周期：" value={shownText(task.taskCycle)} />
             </div>
-            <div className="qv-find-task-detail__card qv-find-task-detail__desc">
+            <div className="qv-plain-card qv-find-task-detail__card qv-find-task-detail__desc">
               <div className="qv-find-task-detail__desc-key">任务详情：</div>
               <div className="qv-find-task-detail__desc-value">{shownText(task.taskContent)}</div>
             </div>
-            <button type="button" className="qv-find-task-detail__take" onClick={take}>
+            <button type="button" className="qv-pill-button qv-find-task-detail__take" onClick={take}>
               接任务
             </button>
           </>

@@ -60,7 +60,7 @@ export function ShowMyDialog({
   };
 
   return (
-    <div className="qv-deposit-dialog" data-testid="deposit-dialog">
+    <div className="qv-plain-card qv-deposit-dialog" data-testid="deposit-dialog">
       <div className="qv-deposit-dialog__message">{message}</div>
       <div className="qv-deposit-dialog__buttons">
         <button type="button" className="qv-deposit-dialog__cancel" onClick={cancel}>

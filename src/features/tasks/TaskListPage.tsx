@@ -184,7 +184,7 @@ function JobPublishedListItem({ job, side, label, onTap, action }: ListItemProps
           {rows.map(([key, value]) => (
             <div className="qv-task-card__row" key={key}>
               <span className="qv-task-card__key">{key}</span>
-              <span className="qv-task-card__value">{value ?? ''}</span>
+              <span className="qv-clamp qv-task-card__value">{value ?? ''}</span>
             </div>
           ))}
           {action && (

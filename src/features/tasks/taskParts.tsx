@@ -43,7 +43,7 @@ export function FormRow({ label, value, onTap }: { label: string; value: ReactNo
       role={onTap ? 'button' : undefined}
     >
       <span className="qv-task-form-row__key">{label}</span>
-      <span className="qv-task-form-row__value">{value ?? ''}</span>
+      <span className="qv-clamp qv-task-form-row__value">{value ?? ''}</span>
     </div>
   );
 }
@@ -83,7 +83,7 @@ export function DescCard({
 export function SubmitStrip({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <div className="qv-task-submit">
-      <button type="button" className="qv-task-submit__button" onClick={onPress}>
+      <button type="button" className="qv-pill-button qv-task-submit__button" onClick={onPress}>
         {text}
       </button>
     </div>

@@ -81,7 +81,7 @@ export const ArtShowListItem = memo(function ArtShowListItem({ item, onStar }: A
         <div className="qv-card__heading">{text(item.contentTitle)}</div>
         <div className="qv-card__cover">
           {item.coverImg?.filePath ? <ImageX url={item.coverImg.filePath} /> : null}
-          <AssetImage className="qv-card__play" path="images/home_video.png" />
+          <AssetImage className="qv-play-mark qv-card__play" path="images/home_video.png" />
         </div>
         <ContentCounters item={item} />
       </div>

@@ -30,7 +30,7 @@ function TitleHeader({ content, alwaysShowAuthorTitle, onFollow }: TitleHeaderPr
     <div className="qv-post__author" data-testid="author-row">
       <button
         type="button"
-        className="qv-avatar qv-avatar--35"
+        className="qv-avatar-button qv-avatar--35"
         aria-label="作者主页"
         onClick={() => {
           if (content.createUserId !== null) void nav.push('UserHomePage', content.createUserId);
@@ -103,7 +103,7 @@ export function ContentPostDetails({
     return (
       <div className="qv-post" data-testid={testId}>
         <AppBar title="" />
-        <div className="qv-post__empty">
+        <div className="qv-empty-fill qv-post__empty">
           <NoData text="" />
         </div>
       </div>

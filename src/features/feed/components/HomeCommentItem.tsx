@@ -37,7 +37,12 @@ export function HomeCommentItem({ model, onLike, onDelete }: HomeCommentItemProp
   };
   return (
     <div className="qv-comment-item" data-testid="comment-item" {...longPress}>
-      <button type="button" className="qv-comment-item__avatar" aria-label="头像" onClick={openAuthor}>
+      <button
+        type="button"
+        className="qv-avatar-button qv-comment-item__avatar"
+        aria-label="头像"
+        onClick={openAuthor}
+      >
         <ImageX url={model.createAvatar} width={25} height={25} />
       </button>
       <div className="qv-comment-item__body">

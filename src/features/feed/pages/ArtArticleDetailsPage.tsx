@@ -45,7 +45,7 @@ function RecommendItem({ recommend }: { recommend: ArtContentRecommend }) {
       }}
     >
       <div className="qv-post__recommend-text">
-        <div className="qv-post__recommend-title">{recommend.contentTitle ?? ''}</div>
+        <div className="qv-clamp qv-post__recommend-title">{recommend.contentTitle ?? ''}</div>
         <div className="qv-post__meta qv-post__recommend-views">
           <img className="qv-post__eye" src={asset('images/home_eyes.png')} alt="" />
           <span className="qv-post__views">{recommend.viewingNum ?? 0}</span>

@@ -15,7 +15,7 @@ export default function ArtArticleListPage({ type, userId, keywords }: ContentLi
     }),
   });
   return (
-    <div className="qv-content-list" data-list="art-talk">
+    <div className="qv-grey-page qv-content-list" data-list="art-talk">
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={list.items.length === 0 ? <NoData text="暂无数据" /> : undefined}

@@ -24,10 +24,10 @@ const _ArtArticleListItem = memo(function _ArtArticleListItem({ item, onOpen, on
         <div className="qv-shot-tile__cover">
           {item.coverImg?.filePath ? <ImageX url={item.coverImg.filePath} /> : null}
           {item.contentType === ContentType.artShotVideo ? (
-            <img className="qv-card__play" src={asset('images/home_video.png')} alt="" />
+            <img className="qv-play-mark qv-card__play" src={asset('images/home_video.png')} alt="" />
           ) : null}
         </div>
-        <div className="qv-shot-tile__title">{item.contentTitle ?? ''}</div>
+        <div className="qv-clamp qv-shot-tile__title">{item.contentTitle ?? ''}</div>
         <div
           className="qv-shot-tile__author"
           onClick={(e) => {
@@ -75,7 +75,7 @@ export default function ArtShotListPage({ type, userId, keywords }: ContentListP
     [onOpen, onAuthor],
   );
   return (
-    <div className="qv-content-list" data-list="art-shot">
+    <div className="qv-grey-page qv-content-list" data-list="art-shot">
       <StaggeredList<ArtContent>
         controller={list.controller}
         onRefresh={list.refresh}

@@ -23,7 +23,7 @@ export function ArtShowDescPage({ content, onFollow }: ArtShowDescPageProps) {
         <div className="qv-art-show-desc__author">
           <button
             type="button"
-            className="qv-avatar qv-avatar--35"
+            className="qv-avatar-button qv-avatar--35"
             aria-label="作者主页"
             onClick={openAuthor}
           >
@@ -67,7 +67,7 @@ function RecommendRow({ recommend }: { recommend: ArtContentRecommend }) {
         <img className="qv-play-mark" src={asset('images/home_video.png')} alt="" />
       </div>
       <div className="qv-art-show-desc__recommend-text">
-        <div className="qv-art-show-desc__recommend-title">{recommend.contentTitle ?? ''}</div>
+        <div className="qv-clamp qv-art-show-desc__recommend-title">{recommend.contentTitle ?? ''}</div>
         <div className="qv-art-show-desc__recommend-views">{`${recommend.viewingNum ?? 0}观看播放`}</div>
       </div>
     </div>

@@ -48,7 +48,7 @@ export default function ArtShowDetailsPage({ id: contentId }: ArtShowDetailsPage
         <>
           {/* Without the video's own back arrow the member still needs a way back. */}
           <AppBar title="" />
-          <div className="qv-art-show__empty">
+          <div className="qv-empty-fill qv-art-show__empty">
             <NoData text="无数据" />
           </div>
         </>

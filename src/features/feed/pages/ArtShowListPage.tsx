@@ -69,7 +69,7 @@ export default function ArtShowListPage({ type, userId, keywords }: ContentListP
   const empty = list.items.length === 0 && shownBanners.length === 0;
 
   return (
-    <div className="qv-content-list" data-list="art-show">
+    <div className="qv-grey-page qv-content-list" data-list="art-show">
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}

@@ -35,7 +35,7 @@ const _UserListItem = memo(function _UserListItem({
   return (
     <button
       type="button"
-      className="qv-strip__user"
+      className="qv-avatar-button qv-strip__user"
       data-user-id={user.userId ?? ''}
       onClick={() => onTap(user)}
     >
@@ -101,7 +101,7 @@ export default function AttentionListPage() {
   const empty = list.items.length === 0 && users.length === 0;
 
   return (
-    <div className="qv-content-list" data-list="attention">
+    <div className="qv-grey-page qv-content-list" data-list="attention">
       <Refresh<ArtContent>
         {...list.refreshProps}
         emptyWidget={empty ? <NoData text="暂无数据" /> : undefined}

@@ -34,12 +34,12 @@ export default function HomePage() {
     );
   };
   return (
-    <div className="qv-home">
-      <div className="qv-home__appbar">
+    <div className="qv-grey-page qv-home">
+      <div className="qv-grey-page__head qv-home__appbar">
         <SearchTitle onTap={openSearch} />
       </div>
       <ContentTabBar titles={titles} controller={controller} />
-      <div className="qv-home__body">
+      <div className="qv-grey-page__body qv-home__body">
         <Suspense fallback={null}>
           <HomeTabViews controller={controller} />
         </Suspense>

@@ -13,7 +13,7 @@ export default function VideoPlayerPage({ url }: VideoPageProps) {
       <div className="qv-video-page__bar">
         <button
           type="button"
-          className="qv-video-page__back"
+          className="qv-bare-button qv-video-page__back"
           aria-label="返回"
           onClick={() => void nav.maybePop()}
         >

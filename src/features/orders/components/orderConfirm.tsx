@@ -40,7 +40,7 @@ export function AddressCard({
             <div className="qv-order-address__who">
               {`${address.addressContact ?? ''}：${address.addressPhone ?? ''}`}
             </div>
-            <div className="qv-order-address__where">
+            <div className="qv-clamp qv-order-address__where">
               {`${address.addressLandmark ?? ''}\n${address.addressDetail ?? ''}`}
             </div>
           </div>
@@ -74,7 +74,7 @@ export function OrderHeader({ sku, specAlways }: { sku: GoodsSKU; specAlways: bo
           className="qv-order-head__picture"
         />
         <div className="qv-order-head__text">
-          <div className="qv-order-head__name">{sku.commodityName ?? ''}</div>
+          <div className="qv-clamp qv-order-head__name">{sku.commodityName ?? ''}</div>
           {showSpec ? (
             <div className="qv-order-head__spec">{`商品规格：${specText(sku.spDataMap, '、')}`}</div>
           ) : null}
@@ -181,7 +181,7 @@ export function NotesItem({
     <div className="qv-order-notes">
       <div className="qv-order-row__label">留言备注：</div>
       <textarea
-        className="qv-order-notes__field"
+        className="qv-text-area qv-order-notes__field"
         aria-label="留言备注"
         maxLength={NOTES_MAX}
         value={text}
@@ -264,13 +264,19 @@ export function SubmitBar({
   safeArea: boolean;
 }) {
   return (
-    <div className={`qv-order-bottom${safeArea ? ' qv-order-bottom--safe' : ''}`}>
-      <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }} data-testid="order-pay-price">
+    <div
+      className={`qv-bottom-bar qv-order-bottom${safeArea ? ' qv-bottom-bar--safe qv-order-bottom--safe' : ''}`}
+    >
+      <span
+        className="qv-bottom-bar__amount qv-order-bottom__amount"
+        style={{ color: PRICE_RED }}
+        data-testid="order-pay-price"
+      >
         {yuan(payPrice)}
       </span>
       <button
         type="button"
-        className="qv-order-bottom__submit"
+        className="qv-bottom-bar__submit qv-order-bottom__submit"
         style={{ background: colors.main }}
         onClick={onSubmit}
       >

@@ -50,7 +50,7 @@ export function AddressListItem({ address, onTap, onDelete, onUpdate }: AddressL
               <b>{`${address.addressContact ?? ''}：`}</b>
               <span>{address.addressPhone ?? ''}</span>
             </div>
-            <div className="qv-address-item__where">
+            <div className="qv-clamp qv-address-item__where">
               {address.addressDefault === '1' ? (
                 <span className="qv-address-item__default" style={{ background: colors.main }}>
                   默认

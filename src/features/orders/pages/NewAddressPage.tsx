@@ -36,7 +36,7 @@ export default function NewAddressPage() {
     <div className="qv-order-page">
       <AppBar title="编辑地址" />
       <div className="qv-order-scroll qv-new-address">
-        <form className="qv-new-address__card" onSubmit={(e) => e.preventDefault()}>
+        <form className="qv-plain-card qv-new-address__card" onSubmit={(e) => e.preventDefault()}>
           <Row label="收件人：">{input('请使用真实姓名', false)}</Row>
           <Row label="联系电话：">{input('收件人电话号码', true)}</Row>
           <Row label="所在地区：">

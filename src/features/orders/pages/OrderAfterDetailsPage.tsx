@@ -149,7 +149,7 @@ export default function OrderAfterDetailsPage({ id }: OrderAfterDetailsPageProps
               className="qv-order-head__picture"
             />
             <div className="qv-order-head__text">
-              <div className="qv-order-head__name qv-bold">{order.shopName ?? ''}</div>
+              <div className="qv-clamp qv-order-head__name qv-bold">{order.shopName ?? ''}</div>
               <div className="qv-after-goods__line">
                 <span>{specLine(order)}</span>
                 <span>{`x ${order.num ?? ''}`}</span>

@@ -117,15 +117,15 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
             </div>
           ) : null}
           {barActions.length > 0 ? (
-            <div className="qv-details-bar-bottom" data-testid="details-actions">
-              <span className="qv-order-bottom__amount" style={{ color: PRICE_RED }}>
+            <div className="qv-bottom-bar qv-details-bar-bottom" data-testid="details-actions">
+              <span className="qv-bottom-bar__amount qv-order-bottom__amount" style={{ color: PRICE_RED }}>
                 {yuan(order.payAmount)}
               </span>
               {barActions.map((action) => (
                 <button
                   key={action}
                   type="button"
-                  className="qv-details-action"
+                  className="qv-bottom-bar__submit qv-details-action"
                   style={{ background: isMainAction(order, action) ? colors.main : GREY }}
                   onClick={() => _orderAction(action)}
                 >
@@ -145,7 +145,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
               <span style={{ color: NAME_COLOR }}>{order.receiveName ?? ''}</span>
               <span style={{ color: PHONE_COLOR, fontWeight: 400 }}>{order.receivePhone ?? ''}</span>
             </div>
-            <div className="qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
+            <div className="qv-clamp qv-order-address__where qv-clamp-2">{order.receiveAddress ?? ''}</div>
           </div>
         </div>
       </DetailsCard>
@@ -172,7 +172,7 @@ export default function OrderDetailsPage({ id }: OrderDetailsPageProps) {
               className="qv-order-head__picture"
             />
             <div className="qv-order-head__text">
-              <div className="qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
+              <div className="qv-clamp qv-order-head__name qv-bold">{order.commodityName ?? ''}</div>
               {specLine(order) ? <div className="qv-order-head__spec">{specLine(order)}</div> : null}
             </div>
           </div>

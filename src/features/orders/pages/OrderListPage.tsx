@@ -66,7 +66,7 @@ export function _OrderListItem({ order, onAction, onTap, onShop }: OrderListItem
             className="qv-order-item__picture"
           />
           <div className="qv-order-item__text">
-            <div className="qv-order-item__name">{order.commodityName ?? ''}</div>
+            <div className="qv-clamp qv-order-item__name">{order.commodityName ?? ''}</div>
             <div className="qv-order-item__spec">{`规格：${specText(order.spDataMap, '、')}`}</div>
             <div className="qv-order-item__paid" data-testid="order-paid">
               {paidText(order)}

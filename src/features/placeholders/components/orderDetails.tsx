@@ -76,7 +76,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
           <div className="qv-details__titlebar">
             <button
               type="button"
-              className="qv-details__back"
+              className="qv-bare-button qv-details__back"
               aria-label="返回"
               onClick={() => void nav.maybePop()}
             >
@@ -87,7 +87,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
           <div className="qv-details__status">{status}</div>
           <div className="qv-details__message">{message}</div>
           <div className="qv-details__time">{ORDER.statusTime}</div>
-          <div className="qv-details__address">
+          <div className="qv-plain-card qv-details__address">
             <img className="qv-details__pin" src={asset('images/daidahuodizhi.png')} alt="" />
             <div className="qv-details__address-text">
               <div className="qv-details__consignee">
@@ -101,7 +101,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
         </div>
 
         <div style={{ height: 15 }} />
-        <div className="qv-details__card">
+        <div className="qv-plain-card qv-details__card">
           <div className="qv-details__shop">
             <img
               className="qv-details__shop-icon"
@@ -114,7 +114,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
           <div className="qv-details__goods">
             <img className="qv-details__picture" src={asset('images/meinv.jpeg')} alt="" />
             <div className="qv-details__goods-info">
-              <div className="qv-details__goods-title">{ORDER.goodsTitle}</div>
+              <div className="qv-clamp qv-details__goods-title">{ORDER.goodsTitle}</div>
               <div className="qv-details__options">
                 商品规格：<span className="qv-details__options-value">{ORDER.options}</span>
               </div>
@@ -133,7 +133,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
         </div>
 
         <div style={{ height: 10 }} />
-        <div className="qv-details__card">
+        <div className="qv-plain-card qv-details__card">
           <Line label="订单状态：" value={status} />
           <CopyLine label="订单编号：" value={ORDER.orderNo} />
           <Line label="生成时间：" value={ORDER.createdAt} />
@@ -143,7 +143,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
         {toReceive ? (
           <>
             <div style={{ height: 20 }} />
-            <div className="qv-details__card">
+            <div className="qv-plain-card qv-details__card">
               <Line label="发货时间：" value={ORDER.shippedOn} />
               <Line label="生成时间：" value={ORDER.createdAt} />
               <Line label="物流公司：" value={ORDER.carrier} />
@@ -153,7 +153,7 @@ export function OrderDetails({ stage }: { stage: OrderStage }) {
         ) : null}
 
         <div style={{ height: 10 }} />
-        <div className="qv-details__card">
+        <div className="qv-plain-card qv-details__card">
           <div className="qv-details__line qv-details__line--last">
             <span className="qv-details__label">工作坊联系电话：</span>
             <span className="qv-details__text">{ORDER.workshopPhone}</span>

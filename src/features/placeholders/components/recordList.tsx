@@ -19,7 +19,7 @@ export function RecordList({ title, rowTitle, amount, income }: RecordListProps)
       <AppBar title={title} />
       <div className="qv-sample-scroll">
         {Array.from({ length: ROWS }, (_, i) => (
-          <div key={i} className="qv-record">
+          <div key={i} className="qv-plain-card qv-record">
             <img className="qv-record__icon" src={asset('images/qianbaomingxitubiao.png')} alt="" />
             <div className="qv-record__main">
               <div className="qv-record__title">{rowTitle}</div>

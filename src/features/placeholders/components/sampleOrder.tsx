@@ -46,7 +46,7 @@ export function SampleOrderCard({
   const picture = asset('images/meinv.jpeg');
   return (
     <div className="qv-sample-order__slot">
-      <div className="qv-sample-order">
+      <div className="qv-plain-card qv-sample-order">
         <div className="qv-sample-order__shop">
           <img className="qv-sample-order__avatar" src={picture} alt="" />
           <span className="qv-sample-order__shop-name">{SAMPLE_SHOP_NAME}</span>
@@ -56,7 +56,7 @@ export function SampleOrderCard({
         <div className="qv-sample-order__goods">
           <img className="qv-sample-order__picture" src={picture} alt="" />
           <div className="qv-sample-order__info">
-            <div className="qv-sample-order__title">{SAMPLE_GOODS_TITLE}</div>
+            <div className="qv-clamp qv-sample-order__title">{SAMPLE_GOODS_TITLE}</div>
             <div className="qv-sample-order__line">
               规格：<span className="qv-sample-order__value">{SAMPLE_OPTIONS}</span>
             </div>

@@ -20,7 +20,7 @@ export default function ApplyForARefundPage() {
     <div className="qv-sample-page">
       <AppBar title="申请退款" />
       <div className="qv-sample-scroll qv-refund">
-        <div className="qv-sample-card">
+        <div className="qv-plain-card qv-sample-card">
           {FACTS.map((f) => (
             <div key={f.label} className="qv-refund__row">
               <span className="qv-refund__label">{f.label}</span>
@@ -31,7 +31,7 @@ export default function ApplyForARefundPage() {
             </div>
           ))}
         </div>
-        <div className="qv-sample-card qv-refund__explanation">
+        <div className="qv-plain-card qv-sample-card qv-refund__explanation">
           <div className="qv-refund__heading">申请说明</div>
           <TextArea
             className="qv-refund__input"

@@ -35,7 +35,12 @@ export default function MyCapitalWalletPage() {
           </div>
         </div>
         {ROWS.map((r) => (
-          <div key={r.route} className="qv-wallet__row" role="button" onClick={() => void nav.push(r.route)}>
+          <div
+            key={r.route}
+            className="qv-plain-card qv-wallet__row"
+            role="button"
+            onClick={() => void nav.push(r.route)}
+          >
             <img className="qv-wallet__row-icon" src={asset(r.icon)} alt="" />
             <span className="qv-wallet__row-label">{r.label}</span>
             <img className="qv-sample-arrow" src={asset('images/jiantouyouhui.png')} alt="" />

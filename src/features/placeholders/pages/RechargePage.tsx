@@ -45,7 +45,7 @@ export default function RechargePage() {
             />
           </div>
         </div>
-        <button type="button" className="qv-recharge__button" onClick={closeKeyboard}>
+        <button type="button" className="qv-pill-button qv-recharge__button" onClick={closeKeyboard}>
           充值
         </button>
       </div>

@@ -59,7 +59,7 @@ export function FormCard({
 }) {
   return (
     <div
-      className="qv-qual-card"
+      className="qv-plain-card qv-qual-card"
       onClick={onTap}
       role={onTap ? 'button' : undefined}
       data-testid={testId}
@@ -221,7 +221,7 @@ export function PictureGrid({
             <ImageX url={p.filePathSmall} fit="cover" />
             <button
               type="button"
-              className="qv-qual-grid__delete"
+              className="qv-corner-delete qv-qual-grid__delete"
               aria-label="删除"
               onClick={() => p.fileId !== null && onDelete(p.fileId)}
             >
@@ -249,7 +249,7 @@ export function DescriptionCard({ value, onChange }: { value: string; onChange: 
       <div className="qv-qual-card__title">擅长工艺及从业经历</div>
       <div className="qv-qual-area">
         <textarea
-          className="qv-qual-area__input"
+          className="qv-text-area qv-qual-area__input"
           rows={4}
           value={value}
           maxLength={DESCRIPTION_MAX}
@@ -288,7 +288,12 @@ export function FormFooter({
     <>
       <div className="qv-qual-tip">{tip}</div>
       {button !== null && (
-        <button type="button" className="qv-qual-button" onClick={onTap} aria-busy={busy || undefined}>
+        <button
+          type="button"
+          className="qv-pill-button qv-qual-button"
+          onClick={onTap}
+          aria-busy={busy || undefined}
+        >
           {button}
         </button>
       )}

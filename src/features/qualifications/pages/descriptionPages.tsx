@@ -120,7 +120,7 @@ function DescriptionPage<D>({ variant, approved }: { variant: Variant<D>; approv
             {shown.submitted && <span className="qv-qual-desc__hint">{'  (点击查看详情)'}</span>}
           </div>
           {shown.cards.map((c, i) => (
-            <div className="qv-qual-desc__card" key={i} data-testid="desc-card">
+            <div className="qv-plain-card qv-qual-desc__card" key={i} data-testid="desc-card">
               <div className="qv-qual-desc__heading">
                 <span className="qv-qual-desc__bar" />
                 {c.title}
@@ -132,7 +132,7 @@ function DescriptionPage<D>({ variant, approved }: { variant: Variant<D>; approv
           {variant.tip && <div className="qv-qual-desc__tip">{variant.tip}</div>}
           <div style={{ height: 32 }} />
           {shown.button !== null && (
-            <button type="button" className="qv-qual-button" onClick={goToForm}>
+            <button type="button" className="qv-pill-button qv-qual-button" onClick={goToForm}>
               {shown.button}
             </button>
           )}

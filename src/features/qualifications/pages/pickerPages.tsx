@@ -63,7 +63,7 @@ export function SelectionOfIntangibleCulturalHeritageTypesPage() {
       loaded={model.data !== null}
       testId="kind-picker"
     >
-      <div className="qv-qual-kinds">
+      <div className="qv-plain-card qv-qual-kinds">
         {(model.data ?? []).map((entry, i) => {
           const open = expanded[i] ?? false;
           const parent = entry.children.length > 0;
@@ -151,7 +151,7 @@ export function TypeOfWorkPage() {
             <button
               type="button"
               key={`${d.typeId}-${i}`}
-              className="qv-qual-list__row"
+              className="qv-list-row qv-qual-list__row"
               aria-pressed={ticked}
               onClick={() => toggle(d.typeId)}
             >
@@ -166,7 +166,7 @@ export function TypeOfWorkPage() {
         })}
       </div>
       <div className="qv-qual-list__footer">
-        <button type="button" className="qv-qual-button" onClick={okClick}>
+        <button type="button" className="qv-pill-button qv-qual-button" onClick={okClick}>
           确定
         </button>
       </div>
@@ -207,7 +207,7 @@ function IdentityRows({ onTap }: { onTap: (row: '企业' | '个人') => void }) 
   return (
     <div className="qv-qual-list" style={{ marginTop: 10 }}>
       {(['企业', '个人'] as const).map((row) => (
-        <button type="button" key={row} className="qv-qual-list__row" onClick={() => onTap(row)}>
+        <button type="button" key={row} className="qv-list-row qv-qual-list__row" onClick={() => onTap(row)}>
           <span className="qv-qual-list__label">{row}</span>
           <img className="qv-qual-row__arrow" src={asset('images/jiantouyouhui.png')} alt="" />
         </button>

@@ -64,12 +64,16 @@ export function TheInheritorFailedToPassTheAuditPage() {
   return (
     <ResultPage testId="audit-failed">
       <Badge icon="images/shenheweitongguo.png" word="审核未通过" color={REJECTED} />
-      <div className="qv-qual-result__reason">
+      <div className="qv-plain-card qv-qual-result__reason">
         <div className="qv-qual-result__reason-title">原因</div>
         <div className="qv-qual-result__reason-text">{reason}</div>
       </div>
       <div style={{ height: 60 }} />
-      <button type="button" className="qv-qual-button qv-qual-result__single" onClick={() => nav.pop()}>
+      <button
+        type="button"
+        className="qv-pill-button qv-qual-button qv-qual-result__single"
+        onClick={() => nav.pop()}
+      >
         返回第一页
       </button>
     </ResultPage>
@@ -91,10 +95,10 @@ export function SuccessorAuditResultsPage() {
       <div className="qv-qual-result__lines">去活跃一下让更多人看到你吧~</div>
       <div style={{ height: 201 }} />
       <div className="qv-qual-result__buttons">
-        <button type="button" className="qv-qual-button" onClick={() => toTab(2)}>
+        <button type="button" className="qv-pill-button qv-qual-button" onClick={() => toTab(2)}>
           去发布看看吧
         </button>
-        <button type="button" className="qv-qual-button" onClick={setUpWorkshop}>
+        <button type="button" className="qv-pill-button qv-qual-button" onClick={setUpWorkshop}>
           去成立工作坊
         </button>
       </div>
@@ -110,7 +114,11 @@ export function ArtMasterApprovedPage() {
       <Badge icon="images/chenggong.png" word="审核通过" />
       <div className="qv-qual-result__lines">去活跃一下让更多人看到你吧~</div>
       <div style={{ height: 201 }} />
-      <button type="button" className="qv-qual-button qv-qual-result__single" onClick={() => toTab(1)}>
+      <button
+        type="button"
+        className="qv-pill-button qv-qual-button qv-qual-result__single"
+        onClick={() => toTab(1)}
+      >
         去任务里逛逛吧
       </button>
     </ResultPage>

@@ -57,7 +57,12 @@ export function ArrowRow({
   return (
     <>
       <div style={{ height: gap }} />
-      <button type="button" className="qv-settings__row" style={{ height: px(42) }} onClick={onTap}>
+      <button
+        type="button"
+        className="qv-plain-card qv-settings__row"
+        style={{ height: px(42) }}
+        onClick={onTap}
+      >
         {icon ? <img className="qv-settings__row-icon" src={asset(icon)} alt="" /> : null}
         <span className="qv-settings__row-label" style={{ color: colors.text }}>
           {label}
@@ -97,7 +102,7 @@ export function FormButton({ text, onTap }: { text: string; onTap: () => void })
   return (
     <button
       type="button"
-      className="qv-settings__button"
+      className="qv-pill-button qv-settings__button"
       style={{ background: colors.main, height: px(44) }}
       onClick={onTap}
     >

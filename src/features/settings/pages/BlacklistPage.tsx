@@ -46,7 +46,7 @@ export default function BlacklistPage() {
             data={list.items}
             computeItemKey={(_, item) => list.keyOf(item)}
             itemContent={(_, row) => (
-              <div className="qv-blacklist__row" data-testid="blocked-row">
+              <div className="qv-plain-card qv-blacklist__row" data-testid="blocked-row">
                 <ImageX
                   className="qv-blacklist__avatar"
                   url={row.blockedUserAvatar}

@@ -149,7 +149,7 @@ export default function EditingMaterialsPage() {
               />
             </button>
             <p className="qv-profile__hint">点击更换头像</p>
-            <div className="qv-profile__card">
+            <div className="qv-plain-card qv-profile__card">
               <Row label="昵称：">
                 <input
                   className="qv-profile__input"
@@ -193,10 +193,10 @@ export default function EditingMaterialsPage() {
                 {user.areaName ?? ''}
               </Row>
             </div>
-            <div className="qv-profile__card qv-profile__card--remark">
+            <div className="qv-plain-card qv-profile__card qv-profile__card--remark">
               <div className="qv-profile__label">个人简介：</div>
               <textarea
-                className="qv-profile__remark"
+                className="qv-text-area qv-profile__remark"
                 aria-label="个人简介"
                 placeholder="这不嗷嗷叫的介绍自己一下？"
                 rows={5}

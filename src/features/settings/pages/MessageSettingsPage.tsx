@@ -34,7 +34,7 @@ export default function MessageSettingsPage() {
         {MESSAGE_ROWS.map(({ field, text, note }) => (
           <div
             key={field}
-            className={`qv-message-settings__row${note ? ' qv-message-settings__row--two' : ''}`}
+            className={`qv-plain-card qv-message-settings__row${note ? ' qv-message-settings__row--two' : ''}`}
           >
             <div className="qv-message-settings__texts">
               <div className="qv-message-settings__text">{text}</div>

@@ -209,7 +209,7 @@ export default function RealNameAuthentication() {
     <SettingsPage title="实名认证" testId="real-name">
       {record ? (
         <div className="qv-realname" data-state={record.authStatus ?? ''}>
-          <div className="qv-realname__card">
+          <div className="qv-plain-card qv-realname__card">
             <label className="qv-realname__row">
               <Required />
               <span className="qv-realname__label">真实姓名：</span>
@@ -264,7 +264,7 @@ export default function RealNameAuthentication() {
               />
             </div>
           </div>
-          <div className="qv-realname__card qv-realname__photos">
+          <div className="qv-plain-card qv-realname__card qv-realname__photos">
             <div className="qv-realname__title">
               <Required />
               请上传身份证照片：
@@ -287,7 +287,7 @@ export default function RealNameAuthentication() {
           <p className="qv-realname__tip">提示:信息填写的越完善越能帮助您尽快通过申请哦~</p>
           <button
             type="button"
-            className="qv-realname__button"
+            className="qv-pill-button qv-realname__button"
             style={
               look.filled
                 ? { background: colors.main, color: '#fff' }

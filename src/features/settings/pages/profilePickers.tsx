@@ -36,7 +36,7 @@ function PickerPage({
         </div>
         <button
           type="button"
-          className="qv-settings__button qv-profile-picker__save"
+          className="qv-pill-button qv-settings__button qv-profile-picker__save"
           style={{ background: colors.main }}
           onClick={onSave}
         >

@@ -82,7 +82,7 @@ function RegionList({
             <button
               key={i}
               type="button"
-              className="qv-region__row"
+              className="qv-list-row qv-region__row"
               // A second tap of the burst finds the next page on top and does nothing.
               onClick={() => (route && !route.isCurrent ? undefined : onTap(i))}
             >

@@ -99,7 +99,7 @@ export function _buildActionItem(label: string, icon: AssetPath, onTap: () => vo
     <ShadowWidget key={label} verticalMargin={5} horizontalMargin={15} onTap={onTap}>
       <div className="qv-action-item" aria-label={label}>
         <img className="qv-action-item__icon" src={asset(icon)} alt="" />
-        <span className="qv-action-item__label">{label}</span>
+        <span className="qv-clamp qv-action-item__label">{label}</span>
         <img className="qv-action-item__next" src={asset('images/common/navigate_next.png')} alt="" />
       </div>
     </ShadowWidget>

@@ -83,7 +83,7 @@ export default function ArtCoinRechargePage() {
             );
           })}
         </div>
-        <div className="qv-recharge-card qv-recharge-card--other">
+        <div className="qv-plain-card qv-recharge-card qv-recharge-card--other">
           <span className="qv-recharge-card__other-label">其它数量：</span>
           <DigitsInput
             className="qv-recharge-card__input qv-recharge-card__input--other"

@@ -29,7 +29,7 @@ export default function BalanceRechargePage() {
     <div className="qv-wallet-page">
       <AppBar title="充值" />
       <div className="qv-wallet-page__body">
-        <div className="qv-recharge-card">
+        <div className="qv-plain-card qv-recharge-card">
           <div className="qv-recharge-card__heading" style={{ color: argb(0xff3b3b3e) }}>
             充值金额
           </div>

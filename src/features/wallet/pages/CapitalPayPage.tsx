@@ -307,13 +307,17 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
   );
 
   const _buildBottom = () => (
-    <div className="qv-cashier__bottom">
-      <span className="qv-cashier__amount" style={{ color: AMOUNT_COLOR }} data-testid="cashier-amount">
+    <div className="qv-bottom-bar qv-cashier__bottom">
+      <span
+        className="qv-bottom-bar__amount qv-cashier__amount"
+        style={{ color: AMOUNT_COLOR }}
+        data-testid="cashier-amount"
+      >
         {state.amountText}
       </span>
       <button
         type="button"
-        className="qv-cashier__pay"
+        className="qv-bottom-bar__submit qv-cashier__pay"
         style={{ background: colors.main }}
         onClick={() => void state._gotoPay()}
       >
