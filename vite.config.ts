@@ -6,11 +6,50 @@ import { BROWSER_TOKEN_KEY, FIRST_PAGE_HINT_KEY, type FirstPage } from './src/ap
 import { assertWeChatReleaseSettings, isReleaseBuild, weChatSettingsOf } from './src/app/wechatSettings.ts';
 
 /**
+ * The app runs on Preact's React-compatible layer: the app's own code and every package that
+ * imports React (antd-mobile and its rc-* helpers, react-virtuoso, @react-spring, @use-gesture)
+ * get `preact/compat` under React's module names. JSX goes through compat's runtime, which loads
+ * compat's hooks into Preact before the first element is made. The names match exactly, and any
+ * other entry point of react or react-dom (`react-dom/server`, say) fails the build rather than
+ * bring the real React in beside Preact. The types stay React's (@types/react).
+ */
+export const REACT_ON_PREACT: Record<string, string> = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+};
+
+/** `REACT_ON_PREACT` and `extra` as exact-match aliases, and the guard against any other React module. */
+export function reactOnPreact(extra: Record<string, string> = {}): Plugin {
+  const names = { ...REACT_ON_PREACT, ...extra };
+  return {
+    name: 'korvath-react-on-preact',
+    enforce: 'pre',
+    config: () => ({
+      resolve: {
+        alias: Object.entries(names).map(([name, replacement]) => ({
+          find: new RegExp(`^${name}$`),
+          replacement,
+        })),
+      },
+    }),
+    resolveId(id, importer) {
+      if (/^(react|react-dom|scheduler)(\/|$)/.test(id))
+        this.error(
+          `${id} (imported by ${importer ?? 'the entry'}) has no Preact counterpart in REACT_ON_PREACT`,
+        );
+    },
+  };
+}
+
+/**
  * The first page is one of two lazily loaded routes: the main screen with its home tab and the
  * home tab's art-show list, or the login home. Each one's modules are merged into a chunk of its
  * own (see `firstPageChunkGroups`), and listing a page's chunks as modulepreloads lets the browser
- * fetch and compile them alongside the entry instead of after it has run. Chunks both pages need
- * are plain modulepreload links; the others are listed per page (`qv-first-pages`), and a small
+ * fetch and compile them alongside the entry instead of after it has run. The modules both pages
+ * need go into the entry; each page's own chunk is listed per page (`qv-first-pages`), and a small
  * script in the head preloads the list of the page the start will show: the one the last start
  * noted (src/app/firstPageHint.ts), or without a note the main screen when a browser has a token
  * stored. The style sheets both need are linked; the script links the others of the page it
@@ -78,10 +117,12 @@ const PLANNING_ENV = 'KORVATH_PLANNING_CHUNKS';
  * every file costs the start-up the main thread's work of a request and a module of its own. So
  * the build runs twice: first without writing, to learn which modules Rolldown puts in the entry and
  * in each first page's chunks, then with code-splitting groups that keep the entry as it was and
- * put the modules only the main screen's first page needs into one chunk, those only the login
- * home needs into another, and those both need into a third. Pages loaded later that share those
- * modules import the merged chunk (already loaded, or loaded once). Returns nothing in the planning
- * build itself.
+ * put the modules only the main screen's first page needs into one chunk and those only the login
+ * home needs into another. Those both need (the app bar, the form rows: about 1 kB gzip on Preact)
+ * join the entry, which every start loads and runs before the first page anyway: a chunk of their
+ * own was one file more to fetch and link before the first render. Pages loaded later that share
+ * those modules import the merged chunk (already loaded, or loaded once). Returns nothing in the
+ * planning build itself.
  */
 async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOptions['codeSplitting']> {
   if (process.env[PLANNING_ENV]) return undefined;
@@ -109,11 +150,10 @@ async function firstPageChunkGroups(mode: string): Promise<Rolldown.OutputOption
     index: new Set(entry.moduleIds),
     home: new Set(),
     login: new Set(),
-    first: new Set(),
   };
   const put = (group: string, chunk: Rolldown.OutputChunk) =>
     chunk.moduleIds.forEach((id) => groups[group].add(id));
-  main.forEach((c) => put(login.includes(c) ? 'first' : 'home', c));
+  main.forEach((c) => put(login.includes(c) ? 'index' : 'home', c));
   login.forEach((c) => main.includes(c) || put('login', c));
   return {
     groups: Object.entries(groups).map(([name, ids], i) => ({
@@ -243,7 +283,13 @@ export default defineConfig(async ({ command, mode }) => {
 });
 
 const config = async (command: string, mode: string) => ({
-  plugins: [react(), preloadFirstPages(FIRST_PAGE_MODULES), compileHints()],
+  plugins: [
+    reactOnPreact(),
+    // React's fast refresh needs React's renderer; under Preact an edited module reloads the page.
+    react({ refreshExclude: /./ }),
+    preloadFirstPages(FIRST_PAGE_MODULES),
+    compileHints(),
+  ],
   base: './',
   build: {
     target: 'es2020',

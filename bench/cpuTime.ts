@@ -1,6 +1,7 @@
 /**
- * Start-up in main-thread CPU time: the renderer main thread's thread time (trace events' "tdur")
- * from the document's parse until the first page is ready (and, signed in, until the first 艺秀
+ * Start-up in main-thread CPU time: the renderer main thread's thread time (trace events' "tdur"
+ * of its tasks and of the microtask checkpoints between them) from the document's parse until the
+ * first page is ready (and, signed in, until the first 艺秀
  * card), for the bare page and the app signed out and signed in, cold loads round-robin, CPU not
  * slowed. Thread time is what the page itself costs; unlike wall-clock time a busy machine barely
  * inflates it, so builds can be compared on a shared machine.
@@ -10,16 +11,29 @@
 import path from 'node:path';
 import { TOKEN_STORAGE_KEY } from '../e2e/lib/journey';
 import { issueToken } from '../e2e/lib/mock';
-import { OUT_DIR, coldPage, median, seedLocalStorage, serveBuild, startBrowser } from './lib';
+import {
+  MAIN_THREAD_WORK,
+  OUT_DIR,
+  coldPage,
+  median,
+  seedLocalStorage,
+  serveBuild,
+  startBrowser,
+  type TraceEvent,
+} from './lib';
 import { BARE_DIR, READY_RULES, SCENARIOS, probeScript, type Scenario } from './run';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  tdur?: number;
+/** The events not inside an earlier one (a checkpoint run within a task counts with the task). */
+function topLevel(events: TraceEvent[]): TraceEvent[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    out.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
 }
 
 const runsAt = process.argv.indexOf('--runs');
@@ -55,7 +69,7 @@ async function load(scenario: Scenario): Promise<void> {
   const main = events.filter((e) => e.pid === ready.pid && e.tid === ready.tid);
   const parse = main.filter((e) => e.name === 'ParseHTML').sort((a, b) => a.ts - b.ts)[0];
   const from = (parse?.ts ?? 0) - 200_000;
-  const tasks = main.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.tdur);
+  const tasks = topLevel(main.filter((e) => e.ph === 'X' && MAIN_THREAD_WORK.has(e.name) && e.tdur));
   const cpuUntil = (ts: number) =>
     tasks.filter((e) => e.ts >= from && e.ts < ts).reduce((n, e) => n + (e.tdur ?? 0), 0) / 1000;
   const r = (results[scenario] ??= { page: [], row: [] });

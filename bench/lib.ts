@@ -408,6 +408,118 @@ export async function readLoafProbe(page: Page): Promise<LoafReport> {
   };
 }
 
+// ---------------------------------------------------------------------------------------------------
+// The renderer main thread's work per frame
+
+/** One task of the renderer's main thread, in the page's clock (performance.now(), ms). */
+interface Task {
+  start: number;
+  end: number;
+  /** The thread's own CPU time in it (ms): what a busy machine does not stretch. */
+  cpu: number;
+}
+
+/** A trace event as Chromium's tracing reports it (times in µs). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+}
+
+/**
+ * The main thread's work: its tasks, and the microtask checkpoints that Chromium's trace records
+ * after a task rather than inside it (where Preact renders: its render queue is drained from a
+ * resolved promise).
+ */
+export const MAIN_THREAD_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+const TRACE_MARK = 'bench-main-thread';
+
+/**
+ * Records the tasks of the page's renderer main thread (a trace of CDP's "toplevel" category)
+ * until `stop`, which answers them in the page's own clock, so that they line up with the frame
+ * times the page's probe records. The thread is the one that records the page's mark.
+ */
+export async function traceMainThread(page: Page, cdp: CDPSession): Promise<{ stop(): Promise<Task[]> }> {
+  type Event = TraceEvent;
+  // Every thread's tasks, as [pid, tid, ts, dur, tdur] (µs): compact, a long pass has many.
+  const tasks: number[][] = [];
+  const marks: Event[] = [];
+  const onData = (d: { value: unknown[] }) => {
+    for (const e of d.value as Event[]) {
+      if (e.ph === 'X' && MAIN_THREAD_WORK.has(e.name)) tasks.push([e.pid, e.tid, e.ts, e.dur ?? 0, e.tdur ?? 0]);
+      else if (e.name === TRACE_MARK) marks.push(e);
+    }
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  const markedAt = (await page.evaluate(
+    `performance.mark(${JSON.stringify(TRACE_MARK)}).startTime`,
+  )) as number;
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', onData);
+      const mark = marks[0];
+      if (!mark) throw new Error('the trace holds no mark of the page');
+      // Trace time (µs) to the page's clock (ms).
+      const offset = mark.ts / 1000 - markedAt;
+      return tasks
+        .filter(([pid, tid]) => pid === mark.pid && tid === mark.tid)
+        .map(([, , ts, dur, tdur]) => ({
+          start: ts / 1000 - offset,
+          end: (ts + dur) / 1000 - offset,
+          cpu: tdur / 1000,
+        }))
+        .sort((a, b) => a.start - b.start || b.end - a.end);
+    },
+  };
+}
+
+/**
+ * The main thread's work within each interval between the frame start times `frames` (ms): `busy`
+ * the time its tasks took, `cpu` its own CPU time in them (a task across an interval's edge counts
+ * in proportion). Under CDP's CPU slowdown the thread is held back between its slices of work, so
+ * `cpu` is the work at full speed; `busy` also grows with the machine's other load.
+ */
+export function busyPerFrame(frames: number[], tasks: Task[]): { busy: number[]; cpu: number[] } {
+  const busy: number[] = [];
+  const cpu: number[] = [];
+  let first = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const [from, to] = [frames[i - 1], frames[i]];
+    while (first < tasks.length && tasks[first].end <= from) first++;
+    let sum = 0;
+    let own = 0;
+    let covered = from;
+    for (let k = first; k < tasks.length && tasks[k].start < to; k++) {
+      const t = tasks[k];
+      // Nested tasks count once.
+      const start = Math.max(t.start, covered);
+      const end = Math.min(t.end, to);
+      if (end > start) {
+        sum += end - start;
+        own += t.end > t.start ? (t.cpu * (end - start)) / (t.end - t.start) : 0;
+        covered = end;
+      }
+    }
+    busy.push(sum);
+    cpu.push(own);
+  }
+  return { busy, cpu };
+}
+
+/** The median and the 95th percentile of `values`. */
+export function medianAndP95(values: number[]): { median: number; p95: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: median(sorted), p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN };
+}
+
 /**
  * The same swipes on a plain page of 1,000 static rows at the same CPU slowdown: what this browser
  * and machine give without any app code, to read the list's late frames against. `rowStyle` shapes
@@ -417,7 +529,8 @@ export async function referenceFrames(
   bench: BenchBrowser,
   cpu: number,
   rowStyle = 'height:160px;margin:8px;background:#fff;border-radius:8px',
-): Promise<FrameReport> {
+  opts: { busy?: boolean } = {},
+): Promise<FrameReport & { busy?: { busy: number[]; cpu: number[] } }> {
   const { page, cdp, close } = await coldPage(bench.browser, { cpu: 1 });
   try {
     await page.setContent(
@@ -427,12 +540,15 @@ export async function referenceFrames(
       ).join('')}</div>`,
     );
     await throttleCpu(cdp, cpu);
+    const trace = opts.busy ? await traceMainThread(page, cdp) : null;
     await page.evaluate(frameProbe('#s', '.r'));
     for (let i = 0; i < 60; i++) {
       await touchSwipe(cdp, 180, 560, 110);
       await pause(100);
     }
-    return await readFrameProbe(page);
+    const frames = trace ? await probedFrames(page) : [];
+    const report = await readFrameProbe(page);
+    return trace ? { ...report, busy: busyPerFrame(frames, await trace.stop()) } : report;
   } finally {
     await close();
   }
@@ -631,7 +747,9 @@ export async function swipeToEnd(
       lastTop = s.top;
       if (still >= 3) return i;
       if (stuck >= 10)
-        throw new Error(`the list stops ${s.height - s.client - s.top} px short of its end (row ${s.lastRow})`);
+        throw new Error(
+          `the list stops ${s.height - s.client - s.top} px short of its end (row ${s.lastRow})`,
+        );
       await touchSwipe(cdp, x, low, low - SWIPE_PX, steps);
       // Let the fling settle before the next swipe reads the position.
       await pause(100);

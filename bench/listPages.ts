@@ -24,8 +24,16 @@
  * frames above 16.7 ms plus 2 ms of vsync jitter) over the whole pass and as the median of its
  * seven equal parts (a burst of load from elsewhere on the machine spoils one part, not the
  * figure), the 95th percentile and worst interval, the swipes and seconds it took, and the machine's
- * load. With --runs N the figures are medians over N passes. Budgets: at most 4 screens of rows in
- * the DOM, frames over 16.7 ms ≤ 3 %. Results also go to bench/out/listPages.json. The exit status
+ * load. Beside them, a figure the compositor does not set: the renderer main thread's busy time in
+ * each interval between two animation frames (its tasks from a trace of the pass, "toplevel"
+ * category, summed per interval), as median and 95th percentile, for the list and for the plain
+ * page (headless chromium without a GPU often draws at 30 frames a second whatever the page does,
+ * so late frames alone cannot judge a list here): the thread's own CPU time in its tasks (Chromium
+ * slows the thread down in its own time, so this is the work at the slowdown), which the machine's
+ * other load does not stretch and on which the budget is read, and beside it the time the tasks
+ * took. With --runs N the figures are medians over N
+ * passes. Budgets: at most 4 screens of rows in the DOM, main-thread work ≤ 10 ms a frame at the
+ * 95th percentile, frames over 16.7 ms ≤ 3 %. Results also go to bench/out/listPages.json. The exit status
  * is 0 whatever the figures.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -56,8 +64,10 @@ import {
   TOP_PAGE,
   buildDemo,
   frameProbe,
+  busyPerFrame,
   lateShares,
   listState,
+  medianAndP95,
   machineLoad,
   median,
   parseArgs,
@@ -72,6 +82,7 @@ import {
   table,
   throttleCpu,
   touchSwipe,
+  traceMainThread,
   verdict,
   waitForSettledPage,
   within,
@@ -84,6 +95,8 @@ const ME = 10001;
 let ROWS = 1000;
 const TARGET_LATE = 0.03;
 const TARGET_SCREENS = 4;
+/** The renderer main thread's work in a frame, 95th percentile (ms): a 60 Hz frame has 16.7 ms. */
+const TARGET_BUSY_P95 = 10;
 const PARTS = 7;
 
 /** One long list of the app. */
@@ -331,7 +344,10 @@ const LISTS: ListPage[] = [
     open: async (page) => {
       await mainScreen(page);
       await page.locator('.qv-main__fab').click();
-      await page.locator(`${TOP_PAGE} [data-testid="release"]`).getByRole('button', { name: '发活动', exact: true }).click();
+      await page
+        .locator(`${TOP_PAGE} [data-testid="release"]`)
+        .getByRole('button', { name: '发活动', exact: true })
+        .click();
       await page.locator(`${TOP_PAGE}[data-route="ReleaseActivity"] [data-testid="poster-area"]`).click();
       await page.getByRole('menuitem', { name: '海报模块', exact: true }).click();
     },
@@ -389,6 +405,8 @@ const LISTS: ListPage[] = [
 
 interface Pass {
   frames: FrameReport;
+  /** The main thread per frame interval. */
+  mainThread: MainThread;
   /** Late share of each of PARTS equal stretches of the pass. */
   parts: number[];
   swipes: number;
@@ -410,6 +428,7 @@ async function scrollPass(bench: BenchBrowser, api: MockApi, list: ListPage, cpu
     await page.locator(`${list.scroller} ${ROW}`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(800);
     await throttleCpu(cdp, cpu);
+    const trace = await traceMainThread(page, cdp);
     await page.evaluate(frameProbe(list.scroller, ROW));
     const started = Date.now();
     const swipes = await within(
@@ -418,13 +437,16 @@ async function scrollPass(bench: BenchBrowser, api: MockApi, list: ListPage, cpu
       () => 'scrolling took too long',
     );
     const seconds = (Date.now() - started) / 1000;
-    const parts = lateShares(await probedFrames(page), PARTS);
+    const frameStarts = await probedFrames(page);
+    const parts = lateShares(frameStarts, PARTS);
     const frames = await readFrameProbe(page);
+    const mainThread = mainThreadFigures(busyPerFrame(frameStarts, await trace.stop()));
     await throttleCpu(cdp, 1);
     const end = await listState(page, list.scroller);
     if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
     return {
       frames,
+      mainThread,
       parts,
       swipes,
       seconds,
@@ -450,8 +472,10 @@ interface ListResult {
   lateByParts: number;
   p95: number;
   worst: number;
-  /** The plain page's late share measured right after the list, and the load then. */
+  mainThread: MainThread;
+  /** The plain page's late share and main thread measured right after the list, and the load then. */
   plainLate?: number;
+  plainMainThread?: MainThread;
   load?: string;
 }
 
@@ -470,10 +494,29 @@ function summarise(list: ListPage, passes: Pass[]): ListResult {
     lateByParts: med((p) => median(p.parts)),
     p95: med((p) => p.frames.p95),
     worst: med((p) => p.frames.worst),
+    mainThread: {
+      busy: { median: med((p) => p.mainThread.busy.median), p95: med((p) => p.mainThread.busy.p95) },
+      work: { median: med((p) => p.mainThread.work.median), p95: med((p) => p.mainThread.work.p95) },
+    },
   };
 }
 
 const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+type Spread = { median: number; p95: number };
+/**
+ * The main thread in a frame interval (ms): `busy` the time its tasks took; `work` its own CPU time
+ * in them, the work at the slowdown, which the machine's other load does not stretch (the budget is
+ * read on it).
+ */
+interface MainThread {
+  busy: Spread;
+  work: Spread;
+}
+const mainThreadFigures = (f: { busy: number[]; cpu: number[] }): MainThread => ({
+  busy: medianAndP95(f.busy),
+  work: medianAndP95(f.cpu),
+});
+const spread = (b: Spread | undefined) => (b ? `${b.median.toFixed(1)} / ${b.p95.toFixed(1)} ms` : '');
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
@@ -495,7 +538,7 @@ async function main(): Promise<void> {
     console.log(
       `${bench.name}, CPU ÷${args.cpu}: ${lists.length} lists, ${args.runs} pass(es) each (${machineLoad()}) …`,
     );
-    const plain: FrameReport[] = [];
+    const plain: (FrameReport & { busy?: { busy: number[]; cpu: number[] } })[] = [];
     const results: ListResult[] = [];
     const failed: [string, string][] = [];
     for (const list of lists) {
@@ -511,7 +554,8 @@ async function main(): Promise<void> {
         if (!p) break;
         passes.push(p);
         console.log(
-          `  ${list.name}: ${p.rowsLoaded} rows, ${p.frames.rows} in the DOM, late ${pct(p.frames.late / p.frames.frames)} ` +
+          `  ${list.name}: ${p.rowsLoaded} rows, ${p.frames.rows} in the DOM, main thread a frame ${spread(p.mainThread.work)} (busy ${spread(p.mainThread.busy)}), ` +
+            `late ${pct(p.frames.late / p.frames.frames)} ` +
             `(parts ${p.parts.map((v) => (v * 100).toFixed(0)).join(' ')}), ${p.seconds.toFixed(0)} s; ${p.load}`,
         );
       }
@@ -519,10 +563,13 @@ async function main(): Promise<void> {
       const result = summarise(list, passes);
       results.push(result);
       // The plain page between the lists, so that it sees the same stretch of the machine's load.
-      const reference = await referenceFrames(bench, args.cpu);
+      const reference = await referenceFrames(bench, args.cpu, undefined, { busy: true });
       plain.push(reference);
       result.plainLate = reference.late / reference.frames;
-      result.load = machineLoad().split(' / ')[0].replace(/^load /, '');
+      result.plainMainThread = mainThreadFigures(reference.busy ?? { busy: [], cpu: [] });
+      result.load = machineLoad()
+        .split(' / ')[0]
+        .replace(/^load /, '');
     }
     const plainLate = median(plain.map((f) => f.late / f.frames));
     const rows = results.map((r) => [
@@ -534,9 +581,16 @@ async function main(): Promise<void> {
       pct(r.lateByParts),
       r.plainLate === undefined ? '' : pct(r.plainLate),
       `${r.p95.toFixed(0)} / ${r.worst.toFixed(0)} ms`,
+      spread(r.mainThread.work),
+      spread(r.mainThread.busy),
+      spread(r.plainMainThread?.work),
       r.load ?? '',
-      `${verdict(r.screens, TARGET_SCREENS)} / ${verdict(r.lateByParts, TARGET_LATE)}`,
+      `${verdict(r.screens, TARGET_SCREENS)} / ${verdict(r.mainThread.work.p95, TARGET_BUSY_P95)} / ${verdict(r.lateByParts, TARGET_LATE)}`,
     ]);
+    const plainMainThread = mainThreadFigures({
+      busy: plain.flatMap((f) => f.busy?.busy ?? []),
+      cpu: plain.flatMap((f) => f.busy?.cpu ?? []),
+    });
     rows.push([
       'plain page, 1,000 static rows',
       '1000',
@@ -546,13 +600,16 @@ async function main(): Promise<void> {
       '',
       '',
       `${median(plain.map((f) => f.p95)).toFixed(0)} / ${median(plain.map((f) => f.worst)).toFixed(0)} ms`,
+      spread(plainMainThread.work),
+      spread(plainMainThread.busy),
+      '',
       '',
       '',
     ]);
     const text = [
       '',
       `Korvath list pages — ${bench.name}, 375x667 @2x, CPU ÷${args.cpu}, each list swiped through by touch, ${args.runs} pass(es)`,
-      `(frames over ${LATE_MS.toFixed(1)} ms; budgets: ≤ ${TARGET_SCREENS} screens of rows in the DOM, ≤ ${pct(TARGET_LATE)} late frames; ${machineLoad()})`,
+      `(frames over ${LATE_MS.toFixed(1)} ms; budgets: ≤ ${TARGET_SCREENS} screens of rows in the DOM, main thread ≤ ${TARGET_BUSY_P95} ms a frame at p95, ≤ ${pct(TARGET_LATE)} late frames; ${machineLoad()})`,
       '',
       table(
         [
@@ -564,8 +621,11 @@ async function main(): Promise<void> {
           `late, median of ${PARTS} parts`,
           'plain page, right after',
           'p95 / worst',
+          'main thread a frame (median / p95)',
+          'its tasks’ time',
+          'plain page, right after',
           'load (1 min)',
-          'DOM / frames',
+          'DOM / main thread / frames',
         ],
         rows,
       ),
@@ -576,7 +636,18 @@ async function main(): Promise<void> {
     await writeFile(
       path.join(OUT_DIR, 'listPages.json'),
       JSON.stringify(
-        { at: new Date().toISOString(), browser: bench.name, ...args, rows: ROWS, results, plain, failed },
+        {
+          at: new Date().toISOString(),
+          browser: bench.name,
+          ...args,
+          rows: ROWS,
+          results,
+          plain: plain.map(({ busy, ...f }) => ({
+            ...f,
+            mainThread: mainThreadFigures(busy ?? { busy: [], cpu: [] }),
+          })),
+          failed,
+        },
         null,
         2,
       ) + '\n',

@@ -27,8 +27,8 @@
  * JS (gzip of the built files) and the pictures (bytes as served) whose download ended in each step,
  * and the main thread's busy time in each step (the long animation frames that Chromium reports,
  * PerformanceObserver "long-animation-frame", and the long tasks outside them).
- * Budgets: initial JS ≤ 170 kB gzip; first page ready ≤ 1.6x the bare page, signed out and signed
- * in; first 艺秀 row ≤ 1.5x the signed-in first page. Each is printed as PASS or OVER. The exit
+ * Budgets (the app on Preact): initial JS ≤ 100 kB gzip; first page ready ≤ 1.2x the bare page
+ * signed out and ≤ 1.3x signed in; first 艺秀 row ≤ 1.5x the signed-in first page. Each is printed as PASS or OVER. The exit
  * status is 0 either way (non-zero only when the benchmark itself fails). Results also go to
  * bench/out/startup.json.
  *
@@ -76,8 +76,8 @@ export const APP_DIR = path.join(OUT_DIR, 'app');
 export const BARE_DIR = path.join(OUT_DIR, 'bare');
 const BARE_CONFIG = path.relative(ROOT, path.join(BENCH_DIR, 'bare', 'vite.config.ts'));
 
-const BUDGET_INITIAL_JS_GZIP = 170_000;
-const BUDGET_READY_VS_BARE = 1.6;
+const BUDGET_INITIAL_JS_GZIP = 100_000;
+const BUDGET_READY_VS_BARE: Record<'signed out' | 'signed in', number> = { 'signed out': 1.2, 'signed in': 1.3 };
 const BUDGET_ROW_VS_FIRST_PAGE = 1.5;
 const LOAD_TIMEOUT_MS = 30_000;
 
@@ -490,8 +490,8 @@ function report(
     ...(['signed out', 'signed in'] as const).map((s) => ({
       name: `first page ready, ${s}`,
       value: `${ratio(results[s].ready, bare.ready)} bare`,
-      limit: `≤ ${BUDGET_READY_VS_BARE}x bare`,
-      verdict: verdict(results[s].ready / bare.ready, BUDGET_READY_VS_BARE),
+      limit: `≤ ${BUDGET_READY_VS_BARE[s]}x bare`,
+      verdict: verdict(results[s].ready / bare.ready, BUDGET_READY_VS_BARE[s]),
     })),
     {
       name: 'first 艺秀 row',

@@ -132,6 +132,7 @@ export const SHOTS: Shot[] = [
   { name: 'feed-art-shot', signedIn: true, open: route('ArtShotDetailsPage', (a) => contentOf(a, '3')) },
   { name: 'lists-collection', signedIn: true, open: route('MyCollectionPage') },
   { name: 'lists-personal-space', signedIn: true, open: route('PersonalSpacePage') },
+  { name: 'lists-praised', signedIn: true, open: route('PraisedPage') },
   { name: 'me-user-home', signedIn: true, open: route('UserHomePage', () => 10006) },
   { name: 'me-fans', signedIn: true, open: route('MyFansPage') },
   { name: 'orders-tabs', signedIn: true, open: route('OrderTabPage', () => 0) },
@@ -301,12 +302,15 @@ async function shoot(appDir: string, outDir: string, filters: string[]): Promise
   return failed ? 1 : 0;
 }
 
-/** Compares two pictures in the browser's canvas; answers the count of differing pixels and a picture of them. */
+/**
+ * Compares two pictures in the browser's canvas; answers the count of differing pixels, the box
+ * around them ("x,y WxH" in device pixels) and a picture of them.
+ */
 async function diffPictures(
   page: Page,
   a: Buffer,
   b: Buffer,
-): Promise<{ differ: number; size: string; png?: Buffer }> {
+): Promise<{ differ: number; size: string; box: string; png?: Buffer }> {
   const result = await page.evaluate(
     async ([srcA, srcB]) => {
       const load = (src: string) =>
@@ -331,25 +335,32 @@ async function diffPictures(
       const db = pixels(ib);
       const out = new ImageData(w, h);
       let differ = 0;
+      let [x0, y0, x1, y1] = [w, h, -1, -1];
       for (let i = 0; i < da.data.length; i += 4) {
         const same =
           da.data[i] === db.data[i] &&
           da.data[i + 1] === db.data[i + 1] &&
           da.data[i + 2] === db.data[i + 2] &&
           da.data[i + 3] === db.data[i + 3];
-        if (!same) differ++;
+        if (!same) {
+          differ++;
+          const x = (i / 4) % w;
+          const y = Math.floor(i / 4 / w);
+          [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+        }
         out.data[i] = same ? 255 - (255 - db.data[i]) / 4 : 255;
         out.data[i + 1] = same ? 255 - (255 - db.data[i + 1]) / 4 : 0;
         out.data[i + 2] = same ? 255 - (255 - db.data[i + 2]) / 4 : 0;
         out.data[i + 3] = 255;
       }
       const size = `${ia.width}x${ia.height} / ${ib.width}x${ib.height}`;
-      if (!differ && ia.width === ib.width && ia.height === ib.height) return { differ, size };
+      const box = differ ? `${x0},${y0} ${x1 - x0 + 1}x${y1 - y0 + 1}` : '';
+      if (!differ && ia.width === ib.width && ia.height === ib.height) return { differ, size, box };
       const c = document.createElement('canvas');
       c.width = w;
       c.height = h;
       c.getContext('2d')!.putImageData(out, 0, 0);
-      return { differ, size, png: c.toDataURL('image/png') };
+      return { differ, size, box, png: c.toDataURL('image/png') };
     },
     [
       `data:image/png;base64,${a.toString('base64')}`,
@@ -359,6 +370,7 @@ async function diffPictures(
   return {
     differ: result.differ,
     size: result.size,
+    box: result.box,
     png: result.png ? Buffer.from(result.png.split(',')[1], 'base64') : undefined,
   };
 }
@@ -387,7 +399,9 @@ async function compare(dirA: string, dirB: string, diffDir: string): Promise<num
       bad++;
       await mkdir(diffDir, { recursive: true });
       await writeFile(path.join(diffDir, name), d.png);
-      console.log(`${name}: ${d.differ} pixels differ (${d.size}), see ${path.join(diffDir, name)}`);
+      console.log(
+        `${name}: ${d.differ} pixels differ (${d.size}) within ${d.box}, see ${path.join(diffDir, name)}`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,3 +1,4 @@
+import './app/runtime';
 import { createRoot } from 'react-dom/client';
 import { MyApp, initialRouteName } from './app/MyApp';
 import { QvRouter } from './app/router/QvRouter';
@@ -53,10 +54,12 @@ async function main(): Promise<void> {
   // The first page is loaded before the first render, so it shows without a loading placeholder.
   await QvRouter.preload(initialRouteName()).catch(() => undefined);
 
+  // Start-up is done and the first render begins. (Marked before the render call: Preact renders
+  // within it, React in a task of its own after it.)
+  performance.mark('qv-app-started');
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (platformName() === 'web') installBrowserBack();
   configLoading();
-  performance.mark('qv-app-started');
 }
 
 void main();

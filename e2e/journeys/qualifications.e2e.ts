@@ -784,3 +784,46 @@ journey(
     await expectVisible(textToast(t.page, '登录已过期，请重新登录'));
   },
 );
+
+journey('each description page loads again when its form is left by the back arrow', async (t) => {
+  const forms = [
+    [
+      'ApplicationDescriptionOfInheritorPage',
+      '下一步',
+      'InheritorQualificationInformationPage',
+      '/app-profile/user/auth/heir/desc',
+    ],
+    [
+      'ApplicationForArtClubPage',
+      '下一步',
+      'QualificationInformationOfArtCafePage',
+      '/app-profile/user/auth/artka/desc',
+    ],
+    [
+      'ApplicationDescriptionOfArtMasterPage',
+      '下一步',
+      'TypesOfArtMastersPage',
+      '/app-profile/user/auth/artist/desc',
+    ],
+    ['WorkshopDescriptionPage', '去开通', 'WorkshopSetupPage', '/app-shop/shop/auth/desc'],
+  ] as const;
+  await t.openApp({ signedIn: { userId: NOTHING_SUBMITTED } });
+  await waitForTopRoute(t.page, '/');
+  for (const [desc, button, form, path] of forms) {
+    t.step(desc);
+    const described = await push(t, desc);
+    await eventually(async () =>
+      expectEqual((await apiRequests(t.api, path)).length, 1, 'loaded on opening'),
+    );
+    await described.getByRole('button', { name: button }).click();
+    await waitForTopRoute(t.page, form);
+    await t.page.waitForTimeout(300);
+    // A finger's tap on the arrow.
+    await top(t.page).locator('.adm-nav-bar-back').tap();
+    await waitForTopRoute(t.page, desc);
+    await eventually(async () =>
+      expectEqual((await apiRequests(t.api, path)).length, 2, 'loaded again on the way back'),
+    );
+    await back(t, '/');
+  }
+});

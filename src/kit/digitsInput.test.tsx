@@ -48,13 +48,13 @@ describe('DigitsInput', () => {
     render(<Field onChange={onChange} />);
     const input = screen.getByLabelText('金额') as HTMLInputElement;
     expect(input.inputMode).toBe('numeric');
-    fireEvent.change(input, { target: { value: '3a5' } });
+    fireEvent.input(input, { target: { value: '3a5' } });
     expect(input.value).toBe('35');
     fireEvent.click(screen.getByText('全部'));
     expect(input.value).toBe('1288.5');
-    fireEvent.change(input, { target: { value: '1288.5x' } });
+    fireEvent.input(input, { target: { value: '1288.5x' } });
     expect(input.value).toBe('1288.5');
-    fireEvent.change(input, { target: { value: '1288.51' } });
+    fireEvent.input(input, { target: { value: '1288.51' } });
     expect(input.value).toBe('1288.51');
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(['35', '1288.51']);
   });
@@ -63,9 +63,9 @@ describe('DigitsInput', () => {
     const onChange = vi.fn();
     render(<Field onChange={onChange} maxLength={3} />);
     const input = screen.getByLabelText('金额') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '1234' } });
+    fireEvent.input(input, { target: { value: '1234' } });
     expect(input.value).toBe('123');
-    fireEvent.change(input, { target: { value: '1239' } });
+    fireEvent.input(input, { target: { value: '1239' } });
     expect(input.value).toBe('123');
     expect(onChange).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ describe('InputFormField', () => {
     const { rerender } = render(<InputFormField label="收件人：" text="李青" onChanged={onChanged} />);
     const input = screen.getByLabelText('收件人：') as HTMLInputElement;
     expect(input.value).toBe('李青');
-    fireEvent.change(input, { target: { value: '李青青' } });
+    fireEvent.input(input, { target: { value: '李青青' } });
     expect(onChanged).toHaveBeenLastCalledWith('李青青');
     rerender(<InputFormField label="收件人：" text="王五" onChanged={onChanged} />);
     expect(input.value).toBe('李青青');
@@ -23,7 +23,7 @@ describe('InputFormField', () => {
     render(<InputFormField label="账号：" digitsOnly onChanged={onChanged} />);
     const input = screen.getByLabelText('账号：') as HTMLInputElement;
     expect(input.inputMode).toBe('numeric');
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     expect(input.value).toBe(kept);
     if (typed !== '') expect(onChanged).toHaveBeenLastCalledWith(kept);
     expect(digitsOf(typed)).toBe(kept);
@@ -35,7 +35,7 @@ describe('InputFormField', () => {
       <InputFormField label="快递单号：" hint="请填写你的快递单号" onChanged={onChanged} />,
     );
     const input = screen.getByPlaceholderText('请填写你的快递单号') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: 'SF-12 ab' } });
+    fireEvent.input(input, { target: { value: 'SF-12 ab' } });
     expect(onChanged).toHaveBeenLastCalledWith('SF-12 ab');
     rerender(<InputFormField label="快递单号：" enabled={false} />);
     expect(input.disabled).toBe(true);

@@ -2,6 +2,8 @@ import { afterEach } from 'vitest';
 
 // Test environment patches for jsdom (skipped in files that run in the node environment).
 if (typeof window !== 'undefined') {
+  // What the app's runtime adds to Preact's compat layer, before anything renders.
+  await import('../app/runtime');
   // Rendered trees are unmounted after every test (vitest runs without globals).
   const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
