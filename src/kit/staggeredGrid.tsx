@@ -310,6 +310,15 @@ function sameBand(a: Band, b: Band): boolean {
   );
 }
 
+interface StaggeredBandProps<T> {
+  row: BandRow<T>;
+  keyOf: (item: T) => Key;
+  renderTile: (item: T, index: number) => ReactNode;
+  onMeasured: (sizes: [Key, number][]) => void;
+  left: (column: number) => string;
+  width: string;
+}
+
 /** One band of tiles; drawn again only when its row, its tiles' builder or the grid's geometry change. */
 const StaggeredBand = memo(function StaggeredBand<T>({
   row,
@@ -318,14 +327,7 @@ const StaggeredBand = memo(function StaggeredBand<T>({
   onMeasured,
   left,
   width,
-}: {
-  row: BandRow<T>;
-  keyOf: (item: T) => Key;
-  renderTile: (item: T, index: number) => ReactNode;
-  onMeasured: (sizes: [Key, number][]) => void;
-  left: (column: number) => string;
-  width: string;
-}) {
+}: StaggeredBandProps<T>) {
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const { band, items } = row;
   useLayoutEffect(() => {
@@ -354,11 +356,4 @@ const StaggeredBand = memo(function StaggeredBand<T>({
       ))}
     </div>
   );
-}) as <T>(props: {
-  row: BandRow<T>;
-  keyOf: (item: T) => Key;
-  renderTile: (item: T, index: number) => ReactNode;
-  onMeasured: (sizes: [Key, number][]) => void;
-  left: (column: number) => string;
-  width: string;
-}) => ReactNode;
+}) as <T>(props: StaggeredBandProps<T>) => ReactNode;

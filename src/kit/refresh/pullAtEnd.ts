@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { RefreshController } from './controller';
 import { appFooter } from './footer';
+import { listenToTouches } from './touches';
 
 /** Resistance of the pull at the end of the list. */
 const PULL_FRICTION = 0.5;
@@ -32,15 +33,6 @@ export function usePullAtEnd(el: HTMLElement | null, controller: RefreshControll
       if (armed) controller.rearm();
       armed = false;
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd }, { passiveMove: true });
   }, [el, controller, enabled]);
 }

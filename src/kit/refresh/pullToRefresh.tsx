@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { listenToTouches } from './touches';
 
 /** The header's states: pulled, pulled past the threshold, refreshing, refreshed. */
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -152,16 +153,7 @@ export function PullToRefresh({
       if (statusRef.current === 'canRelease') void refresh.current();
       else void settle(0);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd }, { passiveMove: false });
   }, [setHeight, settle]);
 
   return (

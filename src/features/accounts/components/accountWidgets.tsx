@@ -3,6 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { argb } from '../../../app/color';
 import { w } from '../../../app/sizeFit';
 import { AppBar } from '../../../kit/AppBar';
+import { TextInput } from '../../../kit/textInput';
 import type { SmsCountdown } from '../smsCountdown';
 import '../accounts.css';
 
@@ -161,19 +162,16 @@ interface PasswordFieldProps {
 /** A masked one-line password field; its text can be pasted in but neither copied nor cut. */
 export function PasswordField({ value, onChange, placeholder, label, autoComplete }: PasswordFieldProps) {
   return (
-    <input
+    <TextInput
       className="qv-account__input"
-      type="password"
-      autoComplete={autoComplete}
-      autoCorrect="off"
-      autoCapitalize="off"
-      spellCheck={false}
-      aria-label={label}
+      label={label}
       placeholder={placeholder}
       value={value}
+      onChange={onChange}
+      masked
+      autoComplete={autoComplete}
       onCopy={noCopy}
       onCut={noCopy}
-      onChange={(e) => onChange(e.target.value)}
     />
   );
 }

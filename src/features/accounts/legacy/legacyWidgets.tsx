@@ -6,6 +6,7 @@ import { px } from '../../../app/sizeFit';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../kit/AppBar';
 import { CountdownLabel } from '../../../kit/countdownText';
+import { TextInput } from '../../../kit/textInput';
 import { useragreementAndPrivacyPolicy, type LegacyCountdown, type PhoneFieldState } from './legacySignIn';
 import './legacy.css';
 
@@ -81,18 +82,15 @@ export function LegacyField({
 }: InputProps) {
   return (
     <div className="qv-legacy__field">
-      <input
+      <TextInput
         className="qv-legacy__input"
-        type={masked ? 'password' : 'text'}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        aria-label={label}
+        label={label}
         placeholder={placeholder}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
+        masked={masked}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
       />
       {trailing}
     </div>

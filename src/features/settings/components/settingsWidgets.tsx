@@ -9,6 +9,7 @@ import {
   type SmsCodeCountdown,
   type SmsCodeRequest,
 } from '../../../kit/smsCodeCountdown';
+import { TextInput } from '../../../kit/textInput';
 import '../settings.css';
 
 // The screen elements the settings pages share.
@@ -137,18 +138,15 @@ export function FormInput({
   return (
     <div className="qv-settings__field">
       <div className="qv-settings__field-row">
-        <input
+        <TextInput
           className="qv-settings__input"
-          type={masked ? 'password' : 'text'}
-          inputMode={numeric ? 'numeric' : 'text'}
-          autoComplete={autoComplete}
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          aria-label={label}
+          label={label}
           placeholder={placeholder}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={onChange}
+          masked={masked}
+          inputMode={numeric ? 'numeric' : 'text'}
+          autoComplete={autoComplete}
         />
         {trailing}
       </div>

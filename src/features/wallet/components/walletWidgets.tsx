@@ -68,6 +68,17 @@ export function SideButton({ label, onTap, middle }: { label: string; onTap: () 
   );
 }
 
+/** The tick at the end of a way-to-pay row: filled when the row is the chosen one. */
+export function PayMark({ selected }: { selected: boolean }) {
+  return (
+    <img
+      className="qv-cashier__mark"
+      src={asset(selected ? 'images/pay/pay_selected.png' : 'images/pay/pay_select.png')}
+      alt=""
+    />
+  );
+}
+
 /** The full-width button under a money form: 40 high, main colour, corner radius 5, white 15 text. */
 export function MainButton({
   label,

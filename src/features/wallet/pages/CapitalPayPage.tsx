@@ -19,6 +19,7 @@ import { QvShowToast } from '../../../kit/toast';
 import { ALIPAY_SUCCESS, aliPay } from '../../../platform/alipay';
 import { WECHAT_ERR_OK, weChat, weChatResponses, type WeChatPayRequest } from '../../../platform/wechat';
 import { WECHAT_PAY_PACKAGE, isWeChatPayResponse, sendWeChatPay } from '../../../platform/wechatPay';
+import { PayMark } from '../components/walletWidgets';
 import { PAY_ALIPAY, PAY_ART_COIN, PAY_WECHAT, PayAmount, cashierPayTypes, type PayType } from '../models';
 import '../wallet.css';
 
@@ -297,11 +298,7 @@ export default function CapitalPayPage(props: CapitalPayPageProps) {
         <span className="qv-cashier__name" style={{ fontSize: sp(13), color: NAME_COLOR }}>
           {payType.name}
         </span>
-        <img
-          className="qv-cashier__mark"
-          src={asset(payType.selected ? 'images/pay/pay_selected.png' : 'images/pay/pay_select.png')}
-          alt=""
-        />
+        <PayMark selected={payType.selected} />
       </div>
     </ShadowWidget>
   );

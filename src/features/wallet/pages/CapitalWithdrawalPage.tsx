@@ -24,7 +24,7 @@ import {
   type PayType,
 } from '../models';
 import { useCloseSelf, useOpen, useStillOpen } from '../walletPage';
-import { MainButton, YuanAmountRow } from '../components/walletWidgets';
+import { MainButton, PayMark, YuanAmountRow } from '../components/walletWidgets';
 import '../wallet.css';
 
 export const WITHDRAW_INFO_PATH = '/app-profile/withdraw/info';
@@ -130,11 +130,7 @@ export default function CapitalWithdrawalPage() {
               >
                 <img className="qv-cashier__icon" src={asset(t.icon)} alt="" style={{ width: 25 }} />
                 <span className="qv-cashier__name">{t.name}</span>
-                <img
-                  className="qv-cashier__mark"
-                  src={asset(t.selected ? 'images/pay/pay_selected.png' : 'images/pay/pay_select.png')}
-                  alt=""
-                />
+                <PayMark selected={t.selected} />
               </div>
             ))}
           </div>
