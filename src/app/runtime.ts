@@ -24,6 +24,9 @@ import { Component, options, type VNode } from 'preact';
  *    portal the way up is the DOM's, where React's is the component tree's; no touch handler of
  *    the app sits above an element that opens a portal.)
  *
+ * A smaller one: React writes `spellCheck={false}` as the attribute; Preact would drop it (see the
+ * vnode hook below).
+ *
  * 3. When effects run. React runs a render's `useEffect`s in a task of their own right after the
  *    render is committed, so they usually run before the browser draws the next frame. Preact
  *    waits for that frame to be drawn first, which puts every step that starts in an effect (a
@@ -209,6 +212,10 @@ options.vnode = (vnode: VNode) => {
   if (typeof type !== 'string') return;
   const props = vnode.props as Props;
   keepTouchHandlers(props);
+  // React writes `spellCheck={false}` as the attribute spellcheck="false". Preact looks for a
+  // property of that exact name, finds none (the DOM's is `spellcheck`), and removes the attribute
+  // for a false value: spell checking would stay on. As text it is written as the attribute.
+  if (typeof props.spellCheck === 'boolean') props.spellCheck = String(props.spellCheck);
   if (isTextField(type, props) && props.value != null) {
     const key = 'oninput' in props || !('oninputCapture' in props) ? 'oninput' : 'oninputCapture';
     props[key] = controlled(props[key] as Handler | undefined);

@@ -27,13 +27,11 @@ describe('TextInput', () => {
     ],
   ])('%s: exactly these attributes', (_, props, own) => {
     const { container } = render(<TextInput {...BASE} autoComplete="off" {...props} />);
-    expect(attributesOf(container.querySelector('input')!)).toEqual({
-      class: 'c',
-      placeholder: '请输入',
-      value: 'ab',
-      ...FIXED,
-      ...own,
-    });
+    const input = container.querySelector('input')!;
+    // The value is the field's own (React also mirrors it as an attribute, Preact does not).
+    const { value, ...attributes } = attributesOf(input);
+    expect(attributes).toEqual({ class: 'c', placeholder: '请输入', ...FIXED, ...own });
+    expect([input.value, value ?? 'ab']).toEqual(['ab', 'ab']);
   });
 
   it('hands on every edit whole, and refuses copy and cut only where told to', () => {
@@ -63,8 +61,8 @@ describe('TextInput', () => {
     }
     render(<Form />);
     const [a, b] = [screen.getByLabelText('甲'), screen.getByLabelText('乙')];
-    fireEvent.change(a, { target: { value: 'Ab 1_２' } });
-    fireEvent.change(b, { target: { value: 'x y' } });
+    fireEvent.input(a, { target: { value: 'Ab 1_２' } });
+    fireEvent.input(b, { target: { value: 'x y' } });
     expect(edits).toEqual(['Ab 1_２', 'x y']);
     expect(a).toHaveProperty('value', 'Ab 1_２');
 
