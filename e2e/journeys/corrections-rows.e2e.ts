@@ -5,6 +5,7 @@ import {
   expectTrue,
   expectVisible,
   journey,
+  pushWithArgs,
   top,
   waitForTopRoute,
   type JourneyContext,
@@ -24,22 +25,15 @@ const LONG_NICKNAME = '景德镇青花瓷手工艺术工作坊旗舰店';
 const UNBROKEN_NICKNAME = 'QINGCIXIAOZHU024';
 const ME = 10001;
 
-interface QvHooks {
-  __qv: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown>; pop(): boolean };
-  };
-}
-
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as QvHooks).__qv.navigator.push(n as string, a), [
-    name,
-    args,
-  ] as const);
+  await pushWithArgs(page, name, args);
   await waitForTopRoute(page, name);
 }
 
 async function pop(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as QvHooks).__qv.navigator.pop());
+  await page.evaluate(() =>
+    (window as unknown as { __qv: { navigator: { pop(): boolean } } }).__qv.navigator.pop(),
+  );
 }
 
 async function openSignedIn(t: JourneyContext): Promise<void> {

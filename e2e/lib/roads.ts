@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { MockApi } from '../../mock-api/server';
 import { EXPIRED_MSG } from '../../mock-api/envelope';
+import { seededRandom } from '../../mock-api/helpers';
 import { DEMO_PASSWORD, pathMatches } from '../../mock-api/state';
 import { Texts } from '../../src/app/texts';
 import { routeStack, top, waitForTopRoute } from './app';
@@ -144,18 +145,6 @@ export interface RoadCase {
 const CONSENTED = { UseAgreePrivacyKey: 'true' };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A small seeded generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function hash(text: string): number {
   let h = 2166136261;
   for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619);
@@ -175,7 +164,7 @@ export function allCases(road: Road): RoadCase[] {
  * from where the member comes back); then `extra` more pairs drawn from the rest.
  */
 export function sampleCases(road: Road, seed: number, extra = 0): RoadCase[] {
-  const next = random(seed ^ hash(road.name));
+  const next = seededRandom(seed ^ hash(road.name));
   const order = [...ROAD_FAULTS].sort(() => next() - 0.5);
   const chosen = new Map<string, RoadCase>();
   const key = (c: RoadCase) => `${c.step}/${c.request}/${c.fault}`;
