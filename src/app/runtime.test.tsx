@@ -171,3 +171,81 @@ describe('effects', () => {
     container.remove();
   });
 });
+
+describe('elements of past renders', () => {
+  /** The DOM nodes no longer in the document that can be reached from `start` through plain objects and arrays. */
+  function detachedNodesFrom(start: unknown): Node[] {
+    const found: Node[] = [];
+    const seen = new Set<unknown>();
+    const walk = (value: unknown) => {
+      if (!value || typeof value !== 'object' || seen.has(value)) return;
+      seen.add(value);
+      if (value instanceof Node) {
+        if (!value.isConnected) found.push(value);
+        return;
+      }
+      for (const key of Object.keys(value)) walk((value as Record<string, unknown>)[key]);
+    };
+    walk(start);
+    return found;
+  }
+
+  it('an element kept from an earlier render does not keep the nodes it was drawn to', () => {
+    let kept: unknown = null;
+    function List({ rows }: { rows: string[] }) {
+      const empty = (
+        <div className="empty">
+          <span>空</span>
+        </div>
+      );
+      // As a callback memoised on the first render keeps that render's props and elements.
+      const first = useRef(empty);
+      kept = first.current;
+      return rows.length ? (
+        <ul>
+          {rows.map((r) => (
+            <li key={r}>{r}</li>
+          ))}
+        </ul>
+      ) : (
+        empty
+      );
+    }
+    const { rerender, container } = render(<List rows={[]} />);
+    const shown = container.querySelector('.empty')!;
+    rerender(<List rows={[]} />);
+    expect(container.querySelector('.empty')).toBe(shown);
+    rerender(<List rows={['甲', '乙']} />);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['甲', '乙']);
+    expect(shown.isConnected).toBe(false);
+    expect(detachedNodesFrom(kept)).toEqual([]);
+  });
+
+  it('an element given again and again is drawn each time and keeps nothing of a render gone', () => {
+    const head = <p className="head">头</p>;
+    function Page({ n }: { n: number }) {
+      return (
+        <div>
+          {n < 3 ? (
+            <section style={{ paddingTop: n }}>
+              {head}
+              {head}
+            </section>
+          ) : null}
+        </div>
+      );
+    }
+    const { rerender, container } = render(<Page n={0} />);
+    const section = container.querySelector('section')!;
+    rerender(<Page n={1} />);
+    rerender(<Page n={2} />);
+    expect(container.querySelector('section')).toBe(section);
+    expect(section.style.paddingTop).toBe('2px');
+    expect(screen.getAllByText('头')).toHaveLength(2);
+    rerender(<Page n={3} />);
+    expect(section.isConnected).toBe(false);
+    expect(detachedNodesFrom(head)).toEqual([]);
+    rerender(<Page n={0} />);
+    expect(screen.getAllByText('头')).toHaveLength(2);
+  });
+});

@@ -32,12 +32,28 @@ import { Component, options, type VNode } from 'preact';
  *    waits for that frame to be drawn first, which puts every step that starts in an effect (a
  *    request, a measurement, a state change that shows the content) a frame later than on React.
  *    Here they run in a task right after the commit, as on React.
+ *
+ * 4. Element objects of past renders. A JSX element is a plain description in React; Preact draws
+ *    with the element object itself and leaves on it the node it drew, its children and its parent
+ *    (the objects of that render). When a later render replaces it, the object keeps those links,
+ *    so anything that still holds an old element (a closure or a memo kept from an earlier render,
+ *    a store's snapshot of a header) keeps the nodes of that render alive after they have left the
+ *    page. Here, once a render is committed, the element objects it replaced let go of them.
  */
 
 type Handler = (event: Event) => unknown;
 type Props = Record<string, unknown>;
-/** Preact's VNode with the DOM node it rendered (a field Preact's own add-ons read as `__e`). */
-type RenderedVNode = VNode<Props> & { __e?: Element | null };
+/**
+ * Preact's VNode with what a render leaves on it, under the names Preact's own add-ons read: the
+ * DOM node it drew (`__e`), its parent (`__`), its children (`__k`) and, for a component (a
+ * Fragment too), the component instance (`__c`).
+ */
+type RenderedVNode = VNode<Props> & {
+  __e?: Element | null;
+  __?: RenderedVNode | null;
+  __k?: (RenderedVNode | null)[] | null;
+  __c?: object | null;
+};
 
 // ---------------------------------------------------------------------------------------------------
 // 1. Controlled text fields
@@ -202,6 +218,33 @@ function nextTask(): (callback: () => void) => void {
 options.requestAnimationFrame = nextTask();
 
 // ---------------------------------------------------------------------------------------------------
+// 4. Element objects of past renders
+
+/**
+ * The element each component instance and each DOM node was last drawn from. Both outlive their
+ * renders, so when a new element is drawn for one, the one before is no longer in the tree.
+ */
+const drawnFrom = new WeakMap<object, RenderedVNode>();
+/** Elements replaced in the render under way; let go once it is committed (until then Preact may read them). */
+let replaced: RenderedVNode[] = [];
+
+function noteDrawn(vnode: RenderedVNode): void {
+  const holder = typeof vnode.type === 'function' ? vnode.__c : typeof vnode.type === 'string' ? vnode.__e : null;
+  if (!holder) return;
+  const before = drawnFrom.get(holder);
+  if (before === vnode) return;
+  if (before) replaced.push(before);
+  drawnFrom.set(holder, vnode);
+}
+
+function letGoOfReplaced(): void {
+  // Only the links a render left: the type, props and key stay as the element's holder made them,
+  // and Preact still sees the object as drawn once (it draws a copy if it is given it again).
+  for (const vnode of replaced) vnode.__e = vnode.__ = vnode.__k = vnode.__c = null;
+  replaced = [];
+}
+
+// ---------------------------------------------------------------------------------------------------
 // The hooks into Preact
 
 const previousVNode = options.vnode;
@@ -225,6 +268,7 @@ options.vnode = (vnode: VNode) => {
 const previousDiffed = options.diffed;
 options.diffed = (vnode: VNode) => {
   previousDiffed?.(vnode);
+  noteDrawn(vnode as RenderedVNode);
   const { type } = vnode;
   if (typeof type !== 'string') return;
   const el = (vnode as RenderedVNode).__e;
@@ -237,4 +281,13 @@ options.diffed = (vnode: VNode) => {
     if (props.value != null) renderedValue.set(el, String(props.value));
     else renderedValue.delete(el);
   }
+};
+
+/** Preact's hook for a committed render, under the name its own add-ons use (`_commit`). */
+type CommitHook = (root: VNode, queue: Component[]) => void;
+const hooks = options as typeof options & { __c?: CommitHook };
+const previousCommit = hooks.__c;
+hooks.__c = (root, queue) => {
+  previousCommit?.(root, queue);
+  letGoOfReplaced();
 };
