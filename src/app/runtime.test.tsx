@@ -248,4 +248,33 @@ describe('elements of past renders', () => {
     rerender(<Page n={0} />);
     expect(screen.getAllByText('头')).toHaveLength(2);
   });
+
+  it('an element given again still places what its children draw later between their siblings', () => {
+    let show: (on: boolean) => void = () => undefined;
+    function Later() {
+      const [on, setOn] = useState(false);
+      show = setOn;
+      return on ? <b>二</b> : null;
+    }
+    // Preact keeps the children of an element given again as they were; they still name the
+    // element first drawn as their parent, and place their nodes through it.
+    const box = (
+      <div className="box">
+        <i>一</i>
+        <Later />
+        <u>三</u>
+      </div>
+    );
+    function Page({ n }: { n: number }) {
+      return <section data-n={n}>{box}</section>;
+    }
+    const { rerender, container } = render(<Page n={0} />);
+    rerender(<Page n={1} />);
+    act(() => show(true));
+    expect(container.querySelector('.box')!.innerHTML).toBe('<i>一</i><b>二</b><u>三</u>');
+    act(() => show(false));
+    rerender(<Page n={2} />);
+    act(() => show(true));
+    expect(container.querySelector('.box')!.innerHTML).toBe('<i>一</i><b>二</b><u>三</u>');
+  });
 });

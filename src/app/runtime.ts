@@ -38,22 +38,17 @@ import { Component, options, type VNode } from 'preact';
  *    (the objects of that render). When a later render replaces it, the object keeps those links,
  *    so anything that still holds an old element (a closure or a memo kept from an earlier render,
  *    a store's snapshot of a header) keeps the nodes of that render alive after they have left the
- *    page. Here, once a render is committed, the element objects it replaced let go of them.
+ *    page. Here, once a render is committed, the element objects it replaced let go of their nodes.
  */
 
 type Handler = (event: Event) => unknown;
 type Props = Record<string, unknown>;
 /**
  * Preact's VNode with what a render leaves on it, under the names Preact's own add-ons read: the
- * DOM node it drew (`__e`), its parent (`__`), its children (`__k`) and, for a component (a
- * Fragment too), the component instance (`__c`).
+ * DOM node it drew (`__e`; a component's is its first) and, for a component (a Fragment too), the
+ * component instance (`__c`).
  */
-type RenderedVNode = VNode<Props> & {
-  __e?: Element | null;
-  __?: RenderedVNode | null;
-  __k?: (RenderedVNode | null)[] | null;
-  __c?: object | null;
-};
+type RenderedVNode = VNode<Props> & { __e?: Element | null; __c?: object | null };
 
 // ---------------------------------------------------------------------------------------------------
 // 1. Controlled text fields
@@ -229,7 +224,8 @@ const drawnFrom = new WeakMap<object, RenderedVNode>();
 let replaced: RenderedVNode[] = [];
 
 function noteDrawn(vnode: RenderedVNode): void {
-  const holder = typeof vnode.type === 'function' ? vnode.__c : typeof vnode.type === 'string' ? vnode.__e : null;
+  // Components (a Fragment too) by their instance; elements and texts by their node.
+  const holder = typeof vnode.type === 'function' ? vnode.__c : vnode.__e;
   if (!holder) return;
   const before = drawnFrom.get(holder);
   if (before === vnode) return;
@@ -237,10 +233,15 @@ function noteDrawn(vnode: RenderedVNode): void {
   drawnFrom.set(holder, vnode);
 }
 
+/**
+ * Only the node goes. The parent and children links stay: when Preact keeps an element's children
+ * as they were (an element given again), those children still name the replaced element as their
+ * parent and go through its children to place their nodes, and an error or a suspended page goes
+ * up through it to the boundary that takes it. Every replaced element lets go of its node, so
+ * what those links still reach holds none of a render gone.
+ */
 function letGoOfReplaced(): void {
-  // Only the links a render left: the type, props and key stay as the element's holder made them,
-  // and Preact still sees the object as drawn once (it draws a copy if it is given it again).
-  for (const vnode of replaced) vnode.__e = vnode.__ = vnode.__k = vnode.__c = null;
+  for (const vnode of replaced) vnode.__e = null;
   replaced = [];
 }
 
