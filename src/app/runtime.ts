@@ -216,21 +216,24 @@ options.requestAnimationFrame = nextTask();
 // 4. Element objects of past renders
 
 /**
- * The element each component instance and each DOM node was last drawn from. Both outlive their
- * renders, so when a new element is drawn for one, the one before is no longer in the tree.
+ * Where a component instance or a DOM node keeps the element it was last drawn from. Both outlive
+ * their renders, so when a new element is drawn for one, the one before is no longer in the tree.
+ * (A property of the holder, as React keeps its own on each node: a lookup table of weak keys
+ * costs more at this rate, one look per element drawn.)
  */
-const drawnFrom = new WeakMap<object, RenderedVNode>();
+const DRAWN = Symbol('drawn');
+type Holder = { [DRAWN]?: RenderedVNode };
 /** Elements replaced in the render under way; let go once it is committed (until then Preact may read them). */
 let replaced: RenderedVNode[] = [];
 
 function noteDrawn(vnode: RenderedVNode): void {
   // Components (a Fragment too) by their instance; elements and texts by their node.
-  const holder = typeof vnode.type === 'function' ? vnode.__c : vnode.__e;
+  const holder = (typeof vnode.type === 'function' ? vnode.__c : vnode.__e) as Holder | null | undefined;
   if (!holder) return;
-  const before = drawnFrom.get(holder);
+  const before = holder[DRAWN];
   if (before === vnode) return;
   if (before) replaced.push(before);
-  drawnFrom.set(holder, vnode);
+  holder[DRAWN] = vnode;
 }
 
 /**
