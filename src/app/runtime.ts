@@ -218,8 +218,7 @@ options.requestAnimationFrame = nextTask();
 /**
  * Where a component instance or a DOM node keeps the element it was last drawn from. Both outlive
  * their renders, so when a new element is drawn for one, the one before is no longer in the tree.
- * (A property of the holder, as React keeps its own on each node: a lookup table of weak keys
- * costs more at this rate, one look per element drawn.)
+ * (A property of the holder, as React keeps its own on each node.)
  */
 const DRAWN = Symbol('drawn');
 type Holder = { [DRAWN]?: RenderedVNode };
